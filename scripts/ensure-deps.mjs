@@ -1,0 +1,43 @@
+// Installs the packages when they are missing or older than the lock file, so
+// that `npm start`, `npm test` and `npm run build` work alone on a fresh clone.
+// Only node built-ins: this runs before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync, utimesSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const lockFile = join(root, 'package-lock.json');
+// npm writes its own copy of the lock into node_modules as the last step of an
+// install, so it is missing after an interrupted install and older than
+// package-lock.json after a pull that changed the dependencies. The folder's
+// own time is no guide: npm creates it before it writes package-lock.json.
+const installedMarker = join(root, 'node_modules', '.package-lock.json');
+
+function staleReason() {
+  if (!existsSync(join(root, 'node_modules'))) return 'node_modules is missing';
+  if (!existsSync(installedMarker)) return 'the last install did not finish';
+  if (existsSync(lockFile) && statSync(installedMarker).mtimeMs < statSync(lockFile).mtimeMs) {
+    return 'package-lock.json changed since the last install';
+  }
+  return null;
+}
+
+const reason = staleReason();
+if (reason !== null) {
+  console.log(`ensure-deps: ${reason}; running npm ci`);
+  // Inside an npm script npm_execpath names the npm that is running us; reuse it.
+  const npmCli = process.env.npm_execpath;
+  const result = npmCli && npmCli.endsWith('.js')
+    ? spawnSync(process.execPath, [npmCli, 'ci'], { cwd: root, stdio: 'inherit' })
+    : spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  if (result.error) {
+    console.error(`ensure-deps: could not run npm ci: ${result.error.message}`);
+    process.exit(1);
+  }
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  // Guard against a lock file stamped after the marker (clock skew, npm
+  // rewriting it): without this every later run would reinstall.
+  const now = new Date();
+  if (existsSync(installedMarker)) utimesSync(installedMarker, now, now);
+}

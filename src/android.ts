@@ -1,0 +1,192 @@
+/**
+ * The one access point to the native host. `Android` is bound once, at
+ * start-up, to the app's `WebAppInterface` or, when the page runs alone in a
+ * browser, to a fallback that answers from a built-in text table.
+ */
+
+/** Operations of the native host. Answers are typed `unknown` where the host
+ * is only trusted to send a text: callers read them through the guards below. */
+export interface HostBridge {
+  obtenerLenguaje(): unknown;
+  obtenerString(clave: string): unknown;
+  obtenerPrograma(): unknown;
+  obtenerNombrePrograma(): unknown;
+  guardarPrograma(nombreArchivo: string, xml: string): unknown;
+  finalizarActividad(): unknown;
+  initBluetooth(): unknown;
+  mostrarDispositivos(): unknown;
+  elegirDispositivo(nombre: string): unknown;
+  escribirNvs(espacio: string, clave: string, valor: string): unknown;
+  mandarCodigo(lineas: string[]): unknown;
+  calibrar(color: string): unknown;
+  ejecutar(): unknown;
+}
+
+export const FALLBACK_ERROR = 'Solo se puede ejecutar desde dispositivos Android';
+
+/** Texts of the stand-alone fallback. Keys absent here answer the empty text. */
+export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
+  menu_guardar: 'SAVE',
+  menu_ejecutar: 'RUN',
+  menu_inicio: 'HOME',
+  texto_nivel: 'LEVEL',
+  estado_actual: 'CURRENT STATE',
+  categoria_sensores: 'SENSORS',
+  categoria_movimiento: 'MOVEMENT',
+  categoria_tiempo: 'TIME',
+  categoria_luces: 'LIGHTS',
+  categoria_sonido: 'SOUND',
+  categoria_logica: 'LOGIC',
+  categoria_estado: 'STATE',
+  saltear: 'SKIP',
+  calibrar: 'CALIBRATE',
+  nombre_programa: 'PROGRAM NAME',
+  error_nombre_muy_largo: 'PROGRAM NAME MUST BE SHORTER THAN 40 CHARACTERS',
+  error_falta_nombre: 'ERROR: YOU MUST WRITE A NAME',
+  error_guardar_programa: 'ERROR: UNABLE TO SAVE THE PROGRAM',
+  desea_salir_sin_guardar: 'DO YOU WANT TO EXIT WITHOUT SAVING?',
+  se_recomienda_calibrar: 'IT IS RECOMMENDED TO CALIBRATE THE COLOR SENSOR BEFORE BEGINNING.',
+  calibracion_exitosa: 'SUCCESSFUL CALIBRATION!',
+  listo_para_ejecutar: 'ARE YOU READY TO RUN THE PROGRAM?',
+  error_nivel_3_a_2: 'BEFORE GOING TO LEVEL 2 YOU MUST DELETE THE STATE BLOCKS!',
+  error_nivel_3_a_1: 'BEFORE GOING TO LEVEL 1 YOU MUST DELETE THE STATE AND LOGIC BLOCKS!',
+  error_nivel_2_a_1: 'BEFORE GOING TO LEVEL 1 YOU MUST DELETE THE LOGIC BLOCKS!',
+  no_puede_acciones_dentro_bloque_logico: 'UNABLE TO PLACE ACTIONS INSIDE A LOGIC BLOCK',
+
+  blue: 'BLUE',
+  red: 'RED',
+  yellow: 'YELLOW',
+  green: 'GREEN',
+  purple: 'PURPLE',
+  orange: 'ORANGE',
+  white: 'WHITE',
+
+  estado_seleccionado: 'SELECTED STATE',
+  estado_inicial: 'INITIAL',
+  estado_panda: 'PANDA',
+  estado_vaca: 'COW',
+  estado_gato: 'CAT',
+  estado_aguila: 'EAGLE',
+  estado_mono: 'MONKEY',
+  estado_cerdo: 'PIG',
+  estado_conejo: 'RABBIT',
+  estado_girafa: 'GIRAFFE',
+  estado_morsa: 'WALRUS',
+  estado_vibora: 'SNAKE',
+  estado_perro: 'DOG',
+
+  ir_hacia: 'GO',
+  adelante: 'FORWARD',
+  derecha: 'RIGHT',
+  atras: 'BACK',
+  izquierda: 'LEFT',
+  seleccione_direccion_movimiento: 'SELECT THE DIRECTION',
+  seleccione_tipo_movimiento: 'SELECT THE TYPE OF MOVEMENT',
+  continuo: 'CONTINUOUS',
+  por_pasos: 'BY STEPS',
+  seleccione_tipo_giro: 'SELECT THE TYPE OF TURN',
+  gira: 'TURN',
+  grados: 'DEGREES',
+  horario: 'CLOCKWISE',
+  antihorario: 'ANTICLOCKWISE',
+  por_grados: 'BY DEGREES',
+
+  velocidad: 'SPEED',
+  velocidad_lenta: 'SLOW',
+  velocidad_media: 'AVERAGE',
+  velocidad_rapida: 'FAST',
+
+  distancia_corta: 'SHORT',
+  distancia_media: 'MEDIUM',
+  distancia_larga: 'LONG',
+
+  apagado: 'OFF',
+  luces_delanteras: 'FRONT LIGHTS',
+  luces_derechas: 'RIGHT LIGHTS',
+  luces_traseras: 'BACK LIGHTS',
+  luces_izquierdas: 'LEFT LIGHTS',
+
+  se_levanta_del_suelo: 'LIFTED OF THE FLOOR',
+  girar_sobre_si_mismo: 'TURN AROUND',
+  detener_movimientos: 'STOP',
+  apagar_luces: 'TURN OFF THE LIGHTS',
+  texto_sonido_feliz: 'HAPPY SOUND',
+  texto_sonido_triste: 'SAD SOUND',
+  texto_sonido_enojado: 'ANGRY SOUND',
+  texto_sonido_asustado: 'SCARED SOUND',
+  y: 'AND',
+  o: 'OR',
+  no: 'NOT',
+
+  NOMBRE_BLOQUE_ACCION_SONIDO_FELIZ: 'SONIDO FELIZ',
+  NOMBRE_BLOQUE_ACCION_SONIDO_TRISTE: 'SONIDO TRISTE',
+  NOMBRE_BLOQUE_ACCION_SONIDO_ENOJADO: 'SONIDO ENOJADO',
+  NOMBRE_BLOQUE_ACCION_SONIDO_ASUSTADO: 'SONIDO ASUSTADO',
+};
+
+/** The stand-alone host: texts from the table, every other operation fails
+ * with the fallback error text (written to the log as well). */
+export function crearFallback(log: (msg: string) => void = (m) => console.log(m)): HostBridge {
+  const falla = (): string => {
+    log(FALLBACK_ERROR);
+    return FALLBACK_ERROR;
+  };
+  return {
+    obtenerLenguaje: () => 'en',
+    obtenerString: (clave: string) =>
+      Object.prototype.hasOwnProperty.call(FALLBACK_TEXTS, clave) ? FALLBACK_TEXTS[clave] : '',
+    obtenerPrograma: () => null,
+    obtenerNombrePrograma: falla,
+    guardarPrograma: falla,
+    finalizarActividad: falla,
+    initBluetooth: falla,
+    mostrarDispositivos: falla,
+    elegirDispositivo: falla,
+    escribirNvs: falla,
+    mandarCodigo: falla,
+    calibrar: falla,
+    ejecutar: falla,
+  };
+}
+
+export let Android: HostBridge = crearFallback();
+export let CURRENT_LANGUAGE = 'en';
+
+/** Binds `Android` for the life of the screen and reads the language. */
+export function initAndroid(puente?: HostBridge | null): void {
+  Android = puente ?? crearFallback();
+  const lenguaje = llamarHost(() => Android.obtenerLenguaje());
+  CURRENT_LANGUAGE = typeof lenguaje === 'string' ? lenguaje : 'en';
+}
+
+/** The bridge the page finds: the app's `WebAppInterface`, if any. */
+export function puenteDeLaPagina(win: Window & { WebAppInterface?: HostBridge }): HostBridge | null {
+  return win.WebAppInterface ?? null;
+}
+
+export function esEspanol(): boolean {
+  return CURRENT_LANGUAGE === 'es';
+}
+
+/** Runs one host call; a host that throws answers as if it had said nothing. */
+export function llamarHost(llamada: () => unknown): unknown {
+  try {
+    return llamada();
+  } catch (e) {
+    console.error(e);
+    return undefined;
+  }
+}
+
+/** The host's text for a key; anything that is not a text counts as empty. */
+export function obtenerTexto(clave: string): string {
+  const texto = llamarHost(() => Android.obtenerString(clave));
+  return typeof texto === 'string' ? texto : '';
+}
+
+/** A host answer read as a text; null and undefined become null. */
+export function comoTexto(respuesta: unknown): string | null {
+  if (typeof respuesta === 'string') return respuesta;
+  if (respuesta === null || respuesta === undefined) return null;
+  return String(respuesta);
+}

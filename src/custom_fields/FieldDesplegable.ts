@@ -1,0 +1,75 @@
+import * as Blockly from 'blockly/core';
+import { FieldBase } from './FieldBase';
+
+/** The content of an open drop-down, with the cell that shows the field's text. */
+export interface ContenidoDesplegable {
+  raiz: HTMLElement;
+  textoCelda: HTMLElement;
+}
+
+/** A row of the drop-down: cells side by side over the full width. */
+export function crearFila(...celdas: HTMLElement[]): HTMLElement {
+  const fila = document.createElement('div');
+  fila.className = 'zv-fila';
+  fila.append(...celdas);
+  return fila;
+}
+
+export function crearCeldaTexto(): HTMLElement {
+  const celda = document.createElement('div');
+  celda.className = 'zv-texto';
+  return celda;
+}
+
+/**
+ * A field whose editor is the small drop-down beside the block, filled with
+ * the block's colour. The text cell follows every redraw, even after closing.
+ */
+export abstract class FieldDesplegable<T> extends FieldBase<T> {
+  protected editor_: ContenidoDesplegable | null = null;
+
+  /** Builds the drop-down content, binding each control. */
+  protected abstract dropdownCreate_(): ContenidoDesplegable;
+
+  /** Whether opening writes the field's text into the text cell (some fields build it with the text). */
+  protected escribeTextoAlAbrir_(): boolean {
+    return true;
+  }
+
+  protected override showEditor_(): void {
+    const bloque = this.getSourceBlock();
+    if (!(bloque instanceof Blockly.BlockSvg)) return;
+    this.editor_ = this.dropdownCreate_();
+    if (this.escribeTextoAlAbrir_()) this.renderEditor_();
+    // Emptying the area replaces its content element, so take it afterwards.
+    Blockly.DropDownDiv.clearContent();
+    Blockly.DropDownDiv.getContentDiv().appendChild(this.editor_.raiz);
+    Blockly.DropDownDiv.setColour(bloque.getColour(), bloque.getColourTertiary());
+    Blockly.DropDownDiv.showPositionedByField(this, () => this.dropdownDispose_());
+  }
+
+  /** Writes the field's text into the text cell of the last drop-down. */
+  renderEditor_(): void {
+    if (this.editor_) this.editor_.textoCelda.textContent = this.getText();
+  }
+
+  protected override render_(): void {
+    this.renderEditor_();
+    super.render_();
+  }
+
+  dropdownDispose_(): void {
+    this.liberarEnlaces_();
+  }
+
+  /** The drop-down's frame is invisible and as large as the drawing. */
+  protected override updateSize_(): void {
+    super.updateSize_();
+    if (this.borderRect_) {
+      this.borderRect_.setAttribute('width', String(this.size_.width));
+      this.borderRect_.setAttribute('height', String(this.size_.height));
+      this.borderRect_.style.fillOpacity = '0';
+      this.borderRect_.style.strokeOpacity = '0';
+    }
+  }
+}

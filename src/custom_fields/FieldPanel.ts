@@ -1,0 +1,82 @@
+import * as Blockly from 'blockly/core';
+import { FieldBase } from './FieldBase';
+import { crearBotonOK } from './okButton';
+
+export const ANCHO_PANEL = 460;
+export const ALTO_PANEL = 300;
+
+/**
+ * A field whose editor is the large panel in the middle of the screen. The
+ * panel is built anew at every opening and released at every closing; every
+ * control applies its change at once, so there is no cancel.
+ */
+export abstract class FieldPanel<T> extends FieldBase<T> {
+  /** Builds the whole panel content, binding each control, and returns it. */
+  protected abstract widgetCreate_(): HTMLElement;
+
+  protected override showEditor_(): void {
+    const bloque = this.getSourceBlock();
+    const contenido = this.widgetCreate_();
+    contenido.classList.add('zv-panel');
+    contenido.appendChild(crearBotonOK(this));
+    Blockly.WidgetDiv.show(
+      this,
+      bloque?.RTL ?? false,
+      () => this.cerrarArea_(),
+      bloque?.workspace instanceof Blockly.WorkspaceSvg ? bloque.workspace : null,
+      true,
+    );
+    const area = Blockly.WidgetDiv.getDiv();
+    if (!area) return;
+    area.classList.add('zv-area-panel');
+    centrarArea(area);
+    area.appendChild(contenido);
+    this.alAbrirPanel_();
+  }
+
+  /** A panel content holding the text line of the field; the field's controls go below it. */
+  protected panelConTexto_(): HTMLElement {
+    return this.crearPanelConLinea_().panel;
+  }
+
+  protected crearPanelConLinea_(clase = ''): { panel: HTMLElement; linea: HTMLElement } {
+    const panel = document.createElement('div');
+    if (clase) panel.className = clase;
+    const linea = document.createElement('div');
+    linea.className = 'zv-linea-texto';
+    linea.textContent = this.getText();
+    panel.appendChild(linea);
+    return { panel, linea };
+  }
+
+  /** Hook run once the panel content is on screen. */
+  protected alAbrirPanel_(): void {}
+
+  /** Closing: the block shows the stored value and every binding is released.
+   * Safe to run twice, as it is after OK. */
+  widgetDispose_(): void {
+    this.renderDisplay_(this.getValue());
+    this.liberarEnlaces_();
+    this.refrescarBloque_();
+  }
+
+  private cerrarArea_(): void {
+    this.widgetDispose_();
+    const area = Blockly.WidgetDiv.getDiv();
+    if (area) {
+      // The kit reuses the area for its own menus: give it back as it was.
+      area.classList.remove('zv-area-panel');
+      area.style.width = '';
+      area.style.height = '';
+    }
+  }
+}
+
+/** Places the widget area as a 460 × 300 box centred on the page. */
+function centrarArea(area: HTMLElement): void {
+  const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  area.style.width = `${ANCHO_PANEL}px`;
+  area.style.height = `${ALTO_PANEL}px`;
+  area.style.left = `${window.innerWidth / 2 - ANCHO_PANEL / 2 - padre.left}px`;
+  area.style.top = `${window.innerHeight / 2 - ALTO_PANEL / 2 - padre.top}px`;
+}

@@ -1,0 +1,72 @@
+import * as Blockly from 'blockly/core';
+import { obtenerTexto } from '../../android';
+import { Utils } from '../../utils';
+import { esNumero, mostrarSvg } from '../FieldBase';
+import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from '../FieldDesplegable';
+
+export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
+
+/** A speed given as 0, 1 or 2, or as the digit text a stored program holds; null otherwise. */
+export function normalizarVelocidad(candidato: unknown): number | null {
+  const n = typeof candidato === 'string' && /^[012]$/.test(candidato) ? Number(candidato) : candidato;
+  return n === 0 || n === 1 || n === 2 ? n : null;
+}
+
+/** The level name of a speed ("LENTA"); an out-of-range speed reads as the slowest. */
+export function nivelVelocidad(velocidad: number): (typeof VALORTEXTUAL)[number] {
+  return VALORTEXTUAL[velocidad] ?? VALORTEXTUAL[0];
+}
+
+/** "SPEED SLOW" in the host's words. */
+export function textoVelocidad(velocidad: number): string {
+  return `${obtenerTexto('velocidad')} ${obtenerTexto(`velocidad_${nivelVelocidad(velocidad).toLowerCase()}`)}`;
+}
+
+/** The speed of the robot's movements: slow, medium or fast. */
+export class FieldVelocidad extends FieldDesplegable<number> {
+  static readonly VALORTEXTUAL = VALORTEXTUAL;
+
+  private imagenes: SVGImageElement[] = [];
+
+  static override fromJson(opciones: Blockly.FieldConfig & { value?: number }): FieldVelocidad {
+    return new FieldVelocidad(opciones.value);
+  }
+
+  protected valorPorDefecto_(): number {
+    return 0;
+  }
+
+  protected esValorAceptado_(valor: unknown): valor is number {
+    return esNumero(valor);
+  }
+
+  protected createView_(): void {
+    this.imagenes = VALORTEXTUAL.map((nivel) =>
+      Utils.createImg(this.scaleGroup!, `media/Movimiento/Velocidad/velocidad_${nivel.toLowerCase()}.svg`),
+    );
+  }
+
+  /** A speed proposed as a digit text takes effect when the block is drawn. */
+  renderDisplay_(valor: unknown): void {
+    const propuesta = normalizarVelocidad(valor);
+    if (propuesta !== null && propuesta !== this.getValue()) this.escribirValorDirecto_(propuesta);
+    const actual = this.getValue() ?? 0;
+    this.imagenes.forEach((img, i) => mostrarSvg(img, i === (normalizarVelocidad(actual) ?? 0)));
+  }
+
+  protected textoDelCampo_(): string {
+    return textoVelocidad(this.getValue() ?? 0);
+  }
+
+  protected dropdownCreate_(): ContenidoDesplegable {
+    const celda = crearCeldaTexto();
+    return { raiz: crearFila(celda), textoCelda: celda };
+  }
+
+  /** The stored digit is read straight away, so the speed is right also before drawing. */
+  override fromXml(campo: Element): void {
+    const velocidad = normalizarVelocidad(campo.textContent ?? '');
+    if (velocidad !== null) this.setValue(velocidad);
+    else this.lecturaIncompleta_ = true;
+  }
+}

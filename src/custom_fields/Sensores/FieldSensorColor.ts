@@ -1,0 +1,90 @@
+import * as Blockly from 'blockly/core';
+import { esEspanol } from '../../android';
+import { Colors } from '../../colors';
+import { Utils } from '../../utils';
+import { SIN_VALOR, mostrarSvg } from '../FieldBase';
+import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from '../FieldDesplegable';
+
+/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
+export function textoSensorColor(color: string): string {
+  const nombre = Colors.getColorName(color) ?? '...';
+  return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
+}
+
+/** The card under the sensor: a parallelogram lying flat. */
+const TARJETA: ReadonlyArray<readonly [number, number]> = [
+  [5.5, 44],
+  [18, 36.5],
+  [43, 36.5],
+  [30.5, 44],
+];
+/** The any-colour card is the same card cut into five slanted stripes. */
+const FRANJAS = ['#FBF703', '#FB03F7', '#75FB03', '#FFFFFF', '#FB3F03'];
+
+function puntos(esquinas: ReadonlyArray<readonly [number, number]>): string {
+  return esquinas.map(([x, y]) => `${x},${y}`).join(' ');
+}
+
+/** The colour the colour sensor must see. */
+export class FieldSensorColor extends FieldDesplegable<string> {
+  static readonly DEFAULT_VALUE = SIN_VALOR;
+
+  private imagen: SVGImageElement | null = null;
+  private tarjetaRayada: SVGGElement | null = null;
+  private tarjetaColor: SVGPolygonElement | null = null;
+
+  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldSensorColor {
+    return new FieldSensorColor(opciones.value);
+  }
+
+  protected valorPorDefecto_(): string {
+    return SIN_VALOR;
+  }
+
+  protected esValorAceptado_(valor: unknown): valor is string {
+    return typeof valor === 'string';
+  }
+
+  protected createView_(): void {
+    const g = this.scaleGroup!;
+    this.imagen = Utils.createImg(g, 'media/Sensores/sensor_color.svg');
+    this.tarjetaRayada = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { display: 'none' }, g);
+    FRANJAS.forEach((relleno, i) => {
+      const [abajo, arriba] = [5.5 + 5 * i, 18 + 5 * i];
+      Blockly.utils.dom.createSvgElement(
+        Blockly.utils.Svg.POLYGON,
+        { points: puntos([[abajo, 44], [arriba, 36.5], [arriba + 5, 36.5], [abajo + 5, 44]]), fill: relleno },
+        this.tarjetaRayada!,
+      );
+    });
+    this.tarjetaColor = Blockly.utils.dom.createSvgElement(
+      Blockly.utils.Svg.POLYGON,
+      { points: puntos(TARJETA), display: 'none' },
+      g,
+    );
+  }
+
+  /** A palette colour shows its card; anything else, the striped any-colour card. */
+  renderDisplay_(valor: unknown): void {
+    mostrarSvg(this.imagen, true);
+    const conColor = Colors.esColor(valor);
+    mostrarSvg(this.tarjetaRayada, !conColor);
+    mostrarSvg(this.tarjetaColor, conColor);
+    if (conColor && this.tarjetaColor) this.tarjetaColor.style.fill = Colors.RGBString(valor);
+  }
+
+  protected textoDelCampo_(): string {
+    return textoSensorColor(String(this.getValue()));
+  }
+
+  /** The content is built with its text, so opening does not write it again. */
+  protected override escribeTextoAlAbrir_(): boolean {
+    return false;
+  }
+
+  protected dropdownCreate_(): ContenidoDesplegable {
+    const celda = crearCeldaTexto();
+    celda.textContent = this.getText();
+    return { raiz: crearFila(celda), textoCelda: celda };
+  }
+}

@@ -1,0 +1,97 @@
+import * as Blockly from 'blockly/core';
+import * as En from 'blockly/msg/en';
+import './styles/index.css';
+import './styles/custom_fields.css';
+import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina, type HostBridge } from './android';
+import { Blocks } from './blocks/Blocks';
+import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
+import { crearDefinicionToolbox } from './blocks/toolbox';
+import { Colors } from './colors';
+import { registrarCampos } from './custom_fields/registro';
+import { registrarRenderer } from './customRenderer';
+import { Dialogs } from './dialogs';
+import { Levels, vistaDeLaPagina, type Nivel } from './menu/Levels';
+import { Menu } from './menu/Menu';
+import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
+import { Utils } from './utils';
+import { BlockWorkspace } from './workspace/BlockWorkspace';
+import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
+import { ShowEditor } from './workspace/ShowEditor';
+import { TransformBlocks } from './workspace/TransformBlocks';
+
+declare global {
+  interface Window {
+    WebAppInterface?: HostBridge;
+  }
+}
+
+const canvas = (): Blockly.WorkspaceSvg | null => BlockWorkspace.workspace;
+const mostrarEditorAuto = (e: Blockly.Events.Abstract): void => ShowEditor.mostrarEditorAuto(e);
+
+/** Blocks read from the stored program open no editor; blocks made afterwards do. */
+function onFinishLoading(evento: Blockly.Events.Abstract): void {
+  if (evento.type !== Blockly.Events.FINISHED_LOADING) return;
+  const ws = canvas();
+  ws?.addChangeListener(mostrarEditorAuto);
+  ws?.removeChangeListener(onFinishLoading);
+}
+
+/** Once the page and its pictures are loaded: the stored program and the level. */
+function alTerminarDeCargar(): void {
+  const ws = canvas();
+  if (!ws) return;
+  Utils.removeElementsByClass('blocklyZoom');
+  Utils.removeElementsByClass('blocklyScrollbarHorizontal');
+  Utils.removeElementsByClass('blocklyScrollbarVertical');
+
+  const guardado = llamarHost(() => Android.obtenerPrograma());
+  if (typeof guardado === 'string' && guardado !== '') {
+    ws.addChangeListener(onFinishLoading);
+    const completo = leerDocumento(ws, guardado);
+    const texto = escribirDocumento(ws);
+    ws.scrollCenter();
+    Menu.programaGuardado = texto;
+    Menu.nombreProgramaGuardado = comoTexto(llamarHost(() => Android.obtenerNombrePrograma())) ?? '';
+    if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
+  } else {
+    ws.addChangeListener(mostrarEditorAuto);
+  }
+  Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+}
+
+/** The controls of the page that are not the kit's. */
+function enlazarPagina(): void {
+  const alTocar = (id: string, accion: () => void): void => {
+    document.getElementById(id)?.addEventListener('click', accion);
+  };
+  for (const n of [1, 2, 3] as const) alTocar(`btnNivel${n}`, () => Levels.intentaCambiarNivel(n as Nivel));
+  alTocar('btnMenu', () => Menu.abrirMenu());
+  alTocar('btnCerrarMenu', () => Menu.cerrarMenu());
+}
+
+function iniciar(): void {
+  initAndroid(puenteDeLaPagina(window));
+  Blockly.setLocale(En as unknown as Record<string, string>);
+  registrarRenderer();
+  Colors.setup();
+  registrarCampos();
+
+  ShowEditor.setup(canvas);
+  TransformBlocks.setup({ ws: canvas, nivel: () => Levels.nivelActual });
+  Menu.setup(canvas);
+  BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
+  Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
+  HighlightBlocks.setup(canvas);
+
+  enlazarPagina();
+  ponerTextosDeLaPagina();
+  const toolbox = crearDefinicionToolbox();
+  Blocks.initBlocks(toolbox);
+  BlockWorkspace.initWorkspace(toolbox);
+  construirDialogos();
+
+  if (document.readyState === 'complete') alTerminarDeCargar();
+  else window.addEventListener('load', alTerminarDeCargar, { once: true });
+}
+
+iniciar();

@@ -1,0 +1,110 @@
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+/** Where the installed kit keeps its own media (sprites, cursors, sounds). */
+function kitMediaDir(): string {
+  // The package root holds index.js; its exports map does not list package.json.
+  const entry = createRequire(import.meta.url).resolve('blockly');
+  return join(dirname(entry), 'media');
+}
+
+const KIT_MEDIA_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.cur': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+};
+
+/**
+ * Ships the kit's media next to ours under media/, taken from the installed
+ * package so they are never committed twice. Our own files (public/media/) win
+ * on a name clash, in the dev server as in the build.
+ */
+function kitMedia(): Plugin {
+  const source = kitMediaDir();
+  const ownMedia = join(root, 'public', 'media');
+  const kitFiles = () => readdirSync(source).filter((name) => statSync(join(source, name)).isFile());
+  const shadowed = (name: string) => existsSync(join(ownMedia, name));
+
+  return {
+    name: 'kit-media',
+    configureServer(server) {
+      server.middlewares.use('/media', (req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');
+        const file = join(source, name);
+        if (name.includes('/') || name.includes('\\') || shadowed(name) || !existsSync(file) || !statSync(file).isFile()) {
+          next();
+          return;
+        }
+        res.setHeader('Content-Type', KIT_MEDIA_TYPES[extname(name)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const name of kitFiles()) {
+        if (shadowed(name)) {
+          this.warn(`public/media/${name} replaces the kit's own media file of that name`);
+          continue;
+        }
+        this.emitFile({ type: 'asset', fileName: `media/${name}`, source: readFileSync(join(source, name)) });
+      }
+    },
+  };
+}
+
+/**
+ * A page opened from file:// refuses module scripts and CORS-mode requests
+ * (its origin is "null"), so the built page loads its one bundle as a classic
+ * deferred script and its style sheet as a plain link. Runs after Vite has
+ * injected the tags.
+ */
+function classicScriptTags(): Plugin {
+  return {
+    name: 'classic-script-tags',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html
+          .replace(/<script\b([^>]*)\btype="module"([^>]*)>/g, (_tag, before: string, after: string) => {
+            const attrs = `${before}${after}`.replace(/\s+crossorigin(="[^"]*")?/g, '').trim();
+            return `<script defer ${attrs}>`;
+          })
+          .replace(/<link\b([^>]*)\brel="stylesheet"([^>]*)>/g, (tag) => tag.replace(/\s+crossorigin(="[^"]*")?/g, ''));
+      },
+    },
+  };
+}
+
+export default defineConfig({
+  // Relative paths only: the page is served from any folder or opened as a file.
+  base: './',
+  plugins: [kitMedia(), classicScriptTags()],
+  // A missing picture is a 404 in the dev server too, not the page served in its place.
+  appType: 'mpa',
+  server: {
+    port: 5173,
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // One classic script: no module preloads, no extra chunks to import.
+    modulePreload: false,
+    // Split CSS would be injected by the script in this format; one style sheet file is linked instead.
+    cssCodeSplit: false,
+    // The kit alone is ~700 kB and the page is one bundle on purpose.
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+      },
+    },
+  },
+});
