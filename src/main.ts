@@ -4,16 +4,22 @@ import './styles/index.css';
 import './styles/custom_fields.css';
 import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina, type HostBridge } from './android';
 import { Blocks } from './blocks/Blocks';
+import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
 import { crearDefinicionToolbox } from './blocks/toolbox';
+import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
 import { registrarCampos } from './custom_fields/registro';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
 import { Levels, vistaDeLaPagina, type Nivel } from './menu/Levels';
+import { CalibrateColor } from './menu/CalibrateColor';
 import { Menu } from './menu/Menu';
+import { AndroidInterface } from './robot_feedback/AndroidInterface';
+import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { Utils } from './utils';
+import { BlockHelp } from './workspace/BlockHelp';
 import { BlockWorkspace } from './workspace/BlockWorkspace';
 import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
@@ -48,6 +54,9 @@ function alTerminarDeCargar(): void {
   if (typeof guardado === 'string' && guardado !== '') {
     ws.addChangeListener(onFinishLoading);
     const completo = leerDocumento(ws, guardado);
+    // A document the kit could not read to its end announces no end of loading;
+    // announce it here, or blocks made later would never open their editor.
+    if (!completo) Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
     const texto = escribirDocumento(ws);
     ws.scrollCenter();
     Menu.programaGuardado = texto;
@@ -59,14 +68,39 @@ function alTerminarDeCargar(): void {
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
 }
 
+/**
+ * Runs `accion` on a tap of the control: pressed and released on it. The
+ * release is used rather than the browser's click, which a tap right after a
+ * quick drag never gets (the browser takes that tap as stopping a fling).
+ */
+function alTocar(id: string, accion: () => void): void {
+  const control = document.getElementById(id);
+  if (!control) return;
+  let apretado = false;
+  control.addEventListener('pointerdown', () => {
+    apretado = true;
+  });
+  control.addEventListener('pointercancel', () => {
+    apretado = false;
+  });
+  control.addEventListener('pointerup', (e) => {
+    // A touch stays with the control it pressed: count it only if let go over it.
+    const encima = document.elementFromPoint(e.clientX, e.clientY);
+    if (apretado && encima !== null && control.contains(encima)) accion();
+    apretado = false;
+  });
+}
+
 /** The controls of the page that are not the kit's. */
 function enlazarPagina(): void {
-  const alTocar = (id: string, accion: () => void): void => {
-    document.getElementById(id)?.addEventListener('click', accion);
-  };
   for (const n of [1, 2, 3] as const) alTocar(`btnNivel${n}`, () => Levels.intentaCambiarNivel(n as Nivel));
   alTocar('btnMenu', () => Menu.abrirMenu());
   alTocar('btnCerrarMenu', () => Menu.cerrarMenu());
+  alTocar('menuGuardar', () => void Menu.guardar(false));
+  alTocar('menuEjecutar', () => void Menu.conectar());
+  alTocar('menuInicio', () => void Menu.inicio());
+  alTocar('btnCancelarConexion', () => Menu.cancelarConexion());
+  alTocar('divBtnAyudaOK', () => BlockHelp.closeHelpPopup());
 }
 
 function iniciar(): void {
@@ -75,18 +109,28 @@ function iniciar(): void {
   registrarRenderer();
   Colors.setup();
   registrarCampos();
+  crearZumbeloVPL(HighlightBlocks);
 
+  AndroidInterface.setup(() => void Menu.inicio());
+  CheckCode.setup(canvas);
   ShowEditor.setup(canvas);
   TransformBlocks.setup({ ws: canvas, nivel: () => Levels.nivelActual });
-  Menu.setup(canvas);
+  Menu.setup({
+    ws: canvas,
+    hayErroresCodigo: () => CheckCode.hayErroresCodigo(),
+    generarPrograma,
+    mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
+  });
+  CalibrateColor.setup(canvas);
   BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
   Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
-  HighlightBlocks.setup(canvas);
+  HighlightBlocks.setup(canvas, Blocks);
+  EstadoActual.setup();
 
   enlazarPagina();
   ponerTextosDeLaPagina();
   const toolbox = crearDefinicionToolbox();
-  Blocks.initBlocks(toolbox);
+  Blocks.initBlocks(toolbox, (tipo, color) => BlockHelp.abrirAyuda(tipo, color));
   BlockWorkspace.initWorkspace(toolbox);
   construirDialogos();
 

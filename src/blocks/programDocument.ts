@@ -36,18 +36,115 @@ function analizar(texto: string): { raiz: Element | null; sano: boolean } {
   return { raiz: raiz && raiz.nodeName.toLowerCase() === 'xml' ? raiz : null, sano: errores.length === 0 };
 }
 
-/** Leaves out every block of a type that does not exist, with what it holds. */
+/** The connector rows of a block element: its value inputs and the block below. */
+function conectores(bloque: Element): Element[] {
+  return Array.from(bloque.children).filter((c) => ['value', 'statement', 'next'].includes(c.nodeName.toLowerCase()));
+}
+
+function bloqueDeLaFila(fila: Element): Element | null {
+  return Array.from(fila.children).find((c) => c.nodeName.toLowerCase() === 'block') ?? null;
+}
+
+/** The top-level block element that holds `bloque` (itself when it is one). */
+function superiorDe(raiz: Element, bloque: Element): Element {
+  let el = bloque;
+  while (el.parentElement && el.parentElement !== raiz) el = el.parentElement;
+  return el;
+}
+
+/** How far a block taken out of its place is set from its old top block. */
+const APARTAR = 40;
+
+/** Makes `bloque` a top-level block of the document, a little aside from `cerca`. */
+function soltar(raiz: Element, bloque: Element, cerca: Element): void {
+  const coordenada = (eje: 'x' | 'y'): string => String((Number(cerca.getAttribute(eje)) || 0) + APARTAR);
+  bloque.setAttribute('x', coordenada('x'));
+  bloque.setAttribute('y', coordenada('y'));
+  raiz.appendChild(bloque);
+}
+
+/** Leaves out every block of a type that does not exist; the blocks it holds
+ * stay, as top-level blocks beside it. */
 function quitarTiposDesconocidos(raiz: Element): boolean {
   let quitados = false;
   for (const bloque of Array.from(raiz.getElementsByTagName('block'))) {
     if (!raiz.contains(bloque)) continue;
     const tipo = bloque.getAttribute('type') ?? '';
     if (!Blockly.Blocks[tipo]) {
+      const cerca = superiorDe(raiz, bloque);
+      for (const fila of conectores(bloque)) {
+        const hijo = bloqueDeLaFila(fila);
+        if (hijo) soltar(raiz, hijo, cerca);
+      }
       bloque.remove();
       quitados = true;
     }
   }
   return quitados;
+}
+
+/** Whether the kit builds these top-level blocks; tried on a scratch canvas, so
+ * that a refusal half-way leaves nothing behind on the real one. */
+function seConstruye(raiz: Element): boolean {
+  const prueba = new Blockly.Workspace();
+  Blockly.Events.disable();
+  try {
+    Blockly.Xml.domToWorkspace(raiz, prueba);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    Blockly.Events.enable();
+    prueba.dispose();
+  }
+}
+
+function seConstruyeSolo(superior: Element): boolean {
+  const raiz = Blockly.utils.xml.createElement('xml');
+  raiz.appendChild(superior.cloneNode(true));
+  return seConstruye(raiz);
+}
+
+/** Puts back, from the top down, the connector rows taken from `bloque`. A block
+ * the kit cannot attach there (one without the matching connector) is set
+ * aside as a top-level block instead. */
+function reponer(raiz: Element, superior: Element, bloque: Element, filas: readonly Element[]): void {
+  for (const fila of filas) {
+    const hijo = bloqueDeLaFila(fila);
+    const nietos = hijo ? conectores(hijo) : [];
+    for (const n of nietos) n.remove();
+    bloque.appendChild(fila);
+    if (seConstruyeSolo(superior)) {
+      if (hijo) reponer(raiz, superior, hijo, nietos);
+      continue;
+    }
+    fila.remove();
+    if (hijo) {
+      hijo.append(...nietos);
+      soltar(raiz, hijo, superior);
+    }
+  }
+}
+
+/** Reshapes the document until the kit builds all of it. Returns whether
+ * anything had to change. */
+function separarLoQueNoSeConstruye(raiz: Element): boolean {
+  if (seConstruye(raiz)) return false;
+  // Blocks set aside are appended to the root, and looked at in their turn.
+  for (let i = 0; i < raiz.children.length; i++) {
+    const superior = raiz.children[i];
+    if (superior.nodeName.toLowerCase() !== 'block' || seConstruyeSolo(superior)) continue;
+    const filas = conectores(superior);
+    for (const f of filas) f.remove();
+    if (seConstruyeSolo(superior)) {
+      reponer(raiz, superior, superior, filas);
+    } else {
+      for (const hijo of filas.map(bloqueDeLaFila)) if (hijo) soltar(raiz, hijo, superior);
+      superior.remove();
+      i--;
+    }
+  }
+  return true;
 }
 
 /**
@@ -59,16 +156,20 @@ export function leerDocumento(ws: Blockly.Workspace, texto: string): boolean {
   const { raiz, sano } = analizar(texto);
   if (!raiz) return false;
   const quitados = quitarTiposDesconocidos(raiz);
-  let completo = sano && !quitados;
+  let completo = sano && !quitados && !separarLoQueNoSeConstruye(raiz);
+  let nuevos: string[] = [];
   try {
-    Blockly.Xml.domToWorkspace(raiz, ws);
+    nuevos = Blockly.Xml.domToWorkspace(raiz, ws);
   } catch (e) {
     console.error(e);
     completo = false;
   }
-  for (const bloque of ws.getAllBlocks(false)) {
-    for (const input of bloque.inputList) {
-      for (const campo of input.fieldRow) if (tieneLectura(campo) && campo.lecturaIncompleta()) completo = false;
+  // Only the blocks just read tell whether their stored texts were whole.
+  for (const id of nuevos) {
+    for (const bloque of ws.getBlockById(id)?.getDescendants(false) ?? []) {
+      for (const input of bloque.inputList) {
+        for (const campo of input.fieldRow) if (tieneLectura(campo) && campo.lecturaIncompleta()) completo = false;
+      }
     }
   }
   return completo;

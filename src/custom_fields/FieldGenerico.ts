@@ -62,4 +62,10 @@ export class FieldGenerico extends FieldDesplegable<string> {
     campo.textContent = '';
     return campo;
   }
+
+  /** The kit's copies carry the value itself; otherwise they would take the
+   * empty stored form, as XML text, for the label's value. */
+  override saveState(): string | null {
+    return this.getValue();
+  }
 }

@@ -45,17 +45,23 @@ function reconstruirEstado(bloque: Blockly.Block, conSocket: boolean): void {
   nuevo.appendField(new FieldEstado(valor ?? undefined), nombreCampo);
 }
 
-/** Events head actions only where the level allows; inside a logic block they hold none. */
-function reglaEvento(bloque: Blockly.Block, nivel: number, alertar: (m: string) => void): void {
+/** Events head actions only where the level allows; inside a logic block they
+ * hold none. Returns whether it set a chain aside. */
+function reglaEvento(bloque: Blockly.Block, nivel: number, alertar: (m: string) => void): boolean {
   const acciones = Blocks.obtenerAccionesHijas(bloque);
+  let apartado = false;
   if (Blocks.hijoDeBloqueLogico(bloque)) {
     if (acciones) {
       alertar(mensajeAccionesEnLogica);
       apartar(acciones);
+      apartado = true;
     }
     // What still hangs below would keep the connector: it goes aside too.
     const siguiente = bloque.getNextBlock();
-    if (siguiente) apartar(siguiente);
+    if (siguiente) {
+      apartar(siguiente);
+      apartado = true;
+    }
     if (bloque.nextConnection) bloque.setNextStatement(false);
   } else if (!bloque.nextConnection) {
     bloque.setNextStatement(true);
@@ -66,6 +72,18 @@ function reglaEvento(bloque: Blockly.Block, nivel: number, alertar: (m: string) 
     if (conSalida && !bloque.outputConnection) bloque.setOutput(true);
     if (!conSalida && bloque.outputConnection) bloque.setOutput(false);
   }
+  return apartado;
+}
+
+/** One pass over every block, in the canvas's order. Returns whether a chain was set aside. */
+function aplicarReglas(ws: Blockly.Workspace, nivel: number, alertar: (m: string) => void): boolean {
+  let apartado = false;
+  for (const bloque of ws.getAllBlocks(true)) {
+    if (bloque.isDisposed()) continue;
+    if (Blocks.esBloqueEstado(bloque)) reglaEstado(bloque);
+    else if (Blocks.esBloqueSensor(bloque) || Blocks.esBloqueLogica(bloque)) apartado = reglaEvento(bloque, nivel, alertar) || apartado;
+  }
+  return apartado;
 }
 
 function apartar(bloque: Blockly.Block): void {
@@ -86,10 +104,8 @@ export const TransformBlocks = {
     if (!deps || !ws) return;
     const nivel = deps.nivel();
     const alertar = deps.alertar ?? Dialogs.alerta;
-    for (const bloque of ws.getAllBlocks(true)) {
-      if (bloque.isDisposed()) continue;
-      if (Blocks.esBloqueEstado(bloque)) reglaEstado(bloque);
-      else if (Blocks.esBloqueSensor(bloque) || Blocks.esBloqueLogica(bloque)) reglaEvento(bloque, nivel, alertar);
-    }
+    // An outer event is looked at before the events inside it; when those lose
+    // their actions, the outer one may head none any more: one more pass settles it.
+    if (aplicarReglas(ws, nivel, alertar)) aplicarReglas(ws, nivel, alertar);
   },
 };

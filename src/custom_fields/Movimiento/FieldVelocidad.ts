@@ -17,6 +17,10 @@ export function nivelVelocidad(velocidad: number): (typeof VALORTEXTUAL)[number]
   return VALORTEXTUAL[velocidad] ?? VALORTEXTUAL[0];
 }
 
+export function rutaVelocidad(nivel: (typeof VALORTEXTUAL)[number]): string {
+  return `media/Movimiento/Velocidad/velocidad_${nivel.toLowerCase()}.svg`;
+}
+
 /** "SPEED SLOW" in the host's words. */
 export function textoVelocidad(velocidad: number): string {
   return `${obtenerTexto('velocidad')} ${obtenerTexto(`velocidad_${nivelVelocidad(velocidad).toLowerCase()}`)}`;
@@ -41,9 +45,7 @@ export class FieldVelocidad extends FieldDesplegable<number> {
   }
 
   protected createView_(): void {
-    this.imagenes = VALORTEXTUAL.map((nivel) =>
-      Utils.createImg(this.scaleGroup!, `media/Movimiento/Velocidad/velocidad_${nivel.toLowerCase()}.svg`),
-    );
+    this.imagenes = VALORTEXTUAL.map((nivel) => Utils.createImg(this.scaleGroup!, rutaVelocidad(nivel)));
   }
 
   /** A speed proposed as a digit text takes effect when the block is drawn. */
@@ -61,6 +63,13 @@ export class FieldVelocidad extends FieldDesplegable<number> {
   protected dropdownCreate_(): ContenidoDesplegable {
     const celda = crearCeldaTexto();
     return { raiz: crearFila(celda), textoCelda: celda };
+  }
+
+  /** Written by hand, as `fromXml` is read: the kit copies blocks (toolbox to canvas,
+   * duplicate, undo) through the stored form only when a field defines both. */
+  override toXml(campo: Element): Element {
+    campo.textContent = String(this.getValue());
+    return campo;
   }
 
   /** The stored digit is read straight away, so the speed is right also before drawing. */

@@ -70,6 +70,13 @@ export class FieldTiempo extends FieldDesplegable<number> {
     return { raiz: crearFila(celda), textoCelda: celda };
   }
 
+  /** Written by hand, as `fromXml` is read: the kit copies blocks (toolbox to canvas,
+   * duplicate, undo) through the stored form only when a field defines both. */
+  override toXml(campo: Element): Element {
+    campo.textContent = String(this.getValue());
+    return campo;
+  }
+
   override fromXml(campo: Element): void {
     const segundos = numeroInicial(campo.textContent);
     this.lecturaIncompleta_ = segundos === null;

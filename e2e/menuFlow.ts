@@ -1,0 +1,106 @@
+// What a person does with the side panel, the device list and the
+// calibration dialog, and what the host was asked meanwhile.
+import type { Page } from 'playwright-core';
+import { hostCalls, type HostCall } from './harness';
+import { tapOn, type Via } from './screen';
+
+export type Entrada = 'menuGuardar' | 'menuEjecutar' | 'menuInicio';
+/** Where on an entry the person taps: its icon, its label, or its free right end. */
+export type Parte = 'icono' | 'etiqueta' | 'borde';
+
+/** Host calls without the text look-ups, which every part of the page makes as it likes. */
+export async function llamadas(page: Page): Promise<HostCall[]> {
+  return (await hostCalls(page)).filter((c) => c.op !== 'obtenerString');
+}
+
+/** How many calls have been made so far: the mark from which a test reads the calls of its action. */
+export async function marca(page: Page): Promise<number> {
+  return (await llamadas(page)).length;
+}
+
+/** The calls since a mark, as [operation, ...arguments]. */
+export async function llamadasDesde(page: Page, desde: number): Promise<unknown[][]> {
+  return (await llamadas(page)).slice(desde).map((c) => [c.op, ...c.args]);
+}
+
+/** Waits until the side panel has stopped sliding. */
+export async function panelQuieto(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('menu')?.getAnimations().length === 0);
+}
+
+/**
+ * Opens the side panel with the MENU button and waits until it has slid
+ * open. While it slides shut it still covers the MENU button, so a person
+ * waits for it first.
+ */
+export async function abrirPanel(page: Page, via: Via): Promise<void> {
+  await panelQuieto(page);
+  await tapOn(page, via, '#btnMenu');
+  await page.waitForFunction(() => {
+    const menu = document.getElementById('menu');
+    return !!menu && menu.classList.contains('openMenu') && menu.getAnimations().length === 0;
+  });
+}
+
+/** Opens the panel and taps one of its entries, on the given part. */
+export async function tocarEntrada(page: Page, via: Via, entrada: Entrada, parte: Parte = 'etiqueta'): Promise<void> {
+  await abrirPanel(page, via);
+  if (parte === 'icono') await tapOn(page, via, `#${entrada} img`);
+  else if (parte === 'etiqueta') await tapOn(page, via, `#${entrada} span`);
+  else {
+    const caja = await page.locator(`#${entrada}`).boundingBox();
+    if (!caja) throw new Error(`${entrada} is not displayed`);
+    const en = { x: caja.x + caja.width - 6, y: caja.y + caja.height / 2 };
+    if (via === 'mouse') await page.mouse.click(en.x, en.y);
+    else await tapOn(page, via, `#${entrada}`);
+  }
+}
+
+/** Whether a page region is shown. */
+export function visible(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((i) => document.getElementById(i)?.checkVisibility() ?? false, id);
+}
+
+export interface Capas {
+  fondo: boolean;
+  ruedita: boolean;
+  dispositivos: boolean;
+  calibrar: boolean;
+}
+
+/** Which of the background, spinner, device list and calibration dialog are shown. */
+export function capas(page: Page): Promise<Capas> {
+  return page.evaluate(() => {
+    const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
+    return {
+      fondo: ver('fondo'),
+      ruedita: ver('ruedita'),
+      dispositivos: ver('bluetoothDevicesMenu'),
+      calibrar: ver('mdlCalibrar'),
+    };
+  });
+}
+
+export const NINGUNA: Capas = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
+
+/** The lines of the device list: the heading first, then one per device. */
+export function lineasDeLaLista(page: Page): Promise<string[]> {
+  return page.locator('#bluetoothDevicesList > li').evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
+}
+
+/** Waits for the device list and taps the entry showing `nombre`. */
+export async function tocarDispositivo(page: Page, via: Via, nombre: string): Promise<void> {
+  await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+  const indice = (await lineasDeLaLista(page)).indexOf(nombre);
+  if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);
+  await tapOn(page, via, `#bluetoothDevicesList > li:nth-child(${indice + 1})`);
+}
+
+/** Waits until the host has been asked `op` (`veces` times in all). */
+export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1): Promise<void> {
+  await page.waitForFunction(
+    ([o, n]) =>
+      ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
+    [op, veces] as const,
+  );
+}

@@ -1,0 +1,259 @@
+// RUN as a child uses it: the RUN entry of the side panel, the device list
+// and the messages, with every host call read back in order.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, screenshot, serveDist, type DistServer, type HostAnswer, type HostOp, type Screen } from './harness';
+import {
+  NINGUNA,
+  capas,
+  esperarLlamada,
+  lineasDeLaLista,
+  llamadasDesde,
+  marca,
+  tocarDispositivo,
+  tocarEntrada,
+} from './menuFlow';
+import { canvasBlocks, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
+
+let browser: Browser;
+let server: DistServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+const TITULO = 'Seleccione un dispositivo';
+const SIN_DISPOSITIVOS = 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo';
+const SIN_RESPUESTA = 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
+
+const SIN_COLORES = programa(
+  '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ACCION_DETENERSE"/></next></block>',
+);
+const LINEAS_SIN_COLORES = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', 'DETENERSE()', 'end'];
+const CON_ESTADO = programa(
+  '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
+);
+const LINEAS_CON_ESTADO = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', "SWITCH_ESTADO('GATO')", 'end'];
+
+function abrir(
+  stored: string | null,
+  answers: Partial<Record<HostOp, HostAnswer | HostAnswer[]>> = {},
+  via: Via = 'mouse',
+): Promise<Screen> {
+  return startScreen(browser, {
+    hasTouch: via === 'touch',
+    host: { answers: { obtenerPrograma: stored, mostrarDispositivos: 'ZUMBELO-1;ZUMBELO-2', ...answers } },
+  });
+}
+
+/** What the state panel shows: null while hidden, else the picture's path. */
+function estadoMostrado(screen: Screen): Promise<string | null> {
+  return screen.page.evaluate(() => {
+    const panel = document.getElementById('estadoContainer');
+    if (!panel?.checkVisibility()) return null;
+    return document.querySelector('#estado image')?.getAttribute('href') ?? '';
+  });
+}
+
+async function esperarAlerta(screen: Screen, n = 1): Promise<void> {
+  await expect.poll(() => screen.dialogs.seen.length).toBeGreaterThanOrEqual(n);
+}
+
+describe('RUN', () => {
+  it.each<Via>(['mouse', 'touch'])('by %s: lists the devices, and the chosen one gets the program and starts it', async (via) => {
+    const screen = await abrir(SIN_COLORES, {}, via);
+    const { page, dialogs } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, via, 'menuEjecutar', 'icono');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'ZUMBELO-1', 'ZUMBELO-2']);
+      expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, dispositivos: true });
+      if (via === 'mouse') await screenshot(page, 'run-device-list');
+
+      await tocarDispositivo(page, via, 'ZUMBELO-2');
+      await esperarLlamada(page, 'ejecutar');
+      await expect.poll(() => capas(page)).toEqual(NINGUNA);
+      expect(await llamadasDesde(page, desde)).toEqual([
+        ['initBluetooth'],
+        ['mostrarDispositivos'],
+        ['elegirDispositivo', 'ZUMBELO-2'],
+        ['escribirNvs', 'color', 'vpl_colors', ''],
+        ['mandarCodigo', LINEAS_SIN_COLORES],
+        ['ejecutar'],
+      ]);
+      expect(dialogs.seen).toEqual([]);
+      expect(await estadoMostrado(screen)).toBeNull();
+      expect(screen.errors).toEqual([]);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('a program with states shows the initial state once started', async () => {
+    const screen = await abrir(CON_ESTADO);
+    const { page } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
+      await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
+      expect(await llamadasDesde(page, desde)).toEqual([
+        ['initBluetooth'],
+        ['mostrarDispositivos'],
+        ['elegirDispositivo', 'ZUMBELO-1'],
+        ['escribirNvs', 'color', 'vpl_colors', ''],
+        ['mandarCodigo', LINEAS_CON_ESTADO],
+        ['ejecutar'],
+      ]);
+      expect(await capas(page)).toEqual(NINGUNA);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  const TODO: HostOp[] = ['initBluetooth', 'mostrarDispositivos', 'elegirDispositivo', 'escribirNvs', 'mandarCodigo', 'ejecutar'];
+  const FALLAS: { op: HostOp; respuesta: HostAnswer; mensaje: string; hasta: number }[] = [
+    { op: 'mostrarDispositivos', respuesta: '', mensaje: SIN_DISPOSITIVOS, hasta: 2 },
+    { op: 'mostrarDispositivos', respuesta: null, mensaje: SIN_DISPOSITIVOS, hasta: 2 },
+    { op: 'escribirNvs', respuesta: 'NO SE PUDO <b>ESCRIBIR</b>', mensaje: 'NO SE PUDO <b>ESCRIBIR</b>', hasta: 4 },
+    { op: 'escribirNvs', respuesta: null, mensaje: SIN_RESPUESTA, hasta: 4 },
+    { op: 'mandarCodigo', respuesta: 'ROBOT OCUPADO', mensaje: 'ROBOT OCUPADO', hasta: 5 },
+    { op: 'mandarCodigo', respuesta: false, mensaje: SIN_RESPUESTA, hasta: 5 },
+    { op: 'ejecutar', respuesta: 'BATERÍA BAJA', mensaje: 'BATERÍA BAJA', hasta: 6 },
+    { op: 'ejecutar', respuesta: null, mensaje: SIN_RESPUESTA, hasta: 6 },
+  ];
+
+  it.each(FALLAS)('$op answering $respuesta stops the run with its message, nothing left dimmed', async ({ op, respuesta, mensaje, hasta }) => {
+    const screen = await abrir(CON_ESTADO, { [op]: respuesta });
+    const { page, dialogs } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      if (hasta > 2) await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
+      await esperarAlerta(screen);
+      expect(dialogs.seen).toEqual([{ type: 'alert', message: mensaje, defaultValue: '' }]);
+      expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, hasta));
+      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await estadoMostrado(screen)).toBeNull();
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('a device answer without ";" is one device', async () => {
+    const screen = await abrir(SIN_COLORES, { mostrarDispositivos: 'ROBOT DE LA CLASE' });
+    const { page } = screen;
+    try {
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'ROBOT DE LA CLASE']);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('device names with markup are shown and handed back as plain text', async () => {
+    const trampa = '<img src=x onerror="window.__inyectado=1">';
+    const screen = await abrir(SIN_COLORES, { mostrarDispositivos: `${trampa};<b>NEGRITA</b>` });
+    const { page } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await lineasDeLaLista(page)).toEqual([TITULO, trampa, '<b>NEGRITA</b>']);
+      expect(await page.locator('#bluetoothDevicesList img, #bluetoothDevicesList b').count()).toBe(0);
+      await screenshot(page, 'run-device-list-markup');
+      await tocarDispositivo(page, 'mouse', trampa);
+      await esperarLlamada(page, 'ejecutar');
+      expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', trampa]);
+      expect(await page.evaluate(() => '__inyectado' in window)).toBe(false);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('CANCELAR closes the list and the background and asks nothing more', async () => {
+    const screen = await abrir(SIN_COLORES);
+    const { page } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await tapOn(page, 'mouse', '#btnCancelarConexion');
+      expect(await capas(page)).toEqual(NINGUNA);
+      await page.waitForTimeout(200);
+      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
+      // RUN works again afterwards.
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, 2).concat(TODO.slice(0, 2)));
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('a program that fails the checks asks the host for nothing but initBluetooth', async () => {
+    const screen = await abrir(null);
+    const { page, dialogs } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await esperarAlerta(screen);
+      expect(dialogs.seen).toEqual([
+        { type: 'alert', message: 'PARA EJECUTAR PRIMERO DEBE CREAR UN PROGRAMA CON BLOQUES', defaultValue: '' },
+      ]);
+      await page.waitForTimeout(700);
+      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth']]);
+      expect(await capas(page)).toEqual(NINGUNA);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('a double tap on RUN runs it once', async () => {
+    const screen = await abrir(SIN_COLORES);
+    const { page } = screen;
+    try {
+      const desde = await marca(page);
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      // The panel is still sliding shut, so the second tap lands on RUN again.
+      const caja = await page.locator('#menuEjecutar span').boundingBox();
+      if (caja) await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await page.waitForTimeout(700);
+      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
+      expect(await page.locator('#bluetoothDevicesList > li').count()).toBe(3);
+    } finally {
+      await screen.context.close();
+    }
+  });
+
+  it('stand-alone, the one entry is the fallback text, and choosing it shows that text', async () => {
+    const screen = await startScreen(browser, { host: null });
+    const { page, dialogs } = screen;
+    try {
+      // Stand-alone there is no stored program: the child puts one together.
+      const evento = await dragFromToolbox(page, 'mouse', 'cat_sensores', 'SENSOR_LEVANTADO', { x: 400, y: 150 });
+      if (!evento) throw new Error('the sensor block did not stay on the canvas');
+      const accion = await dragFromToolbox(page, 'mouse', 'cat_movimiento', 'ACCION_DETENERSE', await nextConnector(page, evento));
+      expect((await canvasBlocks(page)).find((b) => b.id === accion)?.parentId).toBe(evento);
+
+      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'Solo se puede ejecutar desde dispositivos Android']);
+      await tocarDispositivo(page, 'mouse', 'Solo se puede ejecutar desde dispositivos Android');
+      await esperarAlerta(screen);
+      expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([
+        ['alert', 'Solo se puede ejecutar desde dispositivos Android'],
+      ]);
+      expect(await capas(page)).toEqual(NINGUNA);
+    } finally {
+      await screen.context.close();
+    }
+  });
+});

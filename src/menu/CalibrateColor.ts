@@ -1,0 +1,132 @@
+import * as Blockly from 'blockly/core';
+import { Android, esEspanol, obtenerTexto } from '../android';
+import { Colors } from '../colors';
+import { Dialogs } from '../dialogs';
+import { Utils } from '../utils';
+import { coloresDelPrograma, mostrarRuedita, resultadoHost } from './runShared';
+
+/** Runs after the last colour; completed is true when no colour was left. */
+export type PasoFinal = (completado: boolean) => void;
+
+const RUTA_SENSOR = 'media/Sensores/sensor_color.svg';
+/** The card, lying flat under the sensor as on the block. */
+const TARJETA = 'm 12 88 l 25 -15 l 50 0 l -25 15';
+
+let obtenerWs: () => Blockly.Workspace | null = () => null;
+let coloresACalibrar: string[] = [];
+let colorActual = '';
+let pasoFinal: PasoFinal | null = null;
+/** True from a CALIBRATE tap until the host answers: the dialog takes no tap meanwhile. */
+let calibrando = false;
+/** The dialog is shown (from the first colour offered until it closes). */
+let abierta = false;
+
+function elemento(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function instruccion(nombre: string): string {
+  return esEspanol()
+    ? `COLOQUE EL ROBOT ENCIMA DEL COLOR ${nombre}, LUEGO PRESIONE EL BOTÓN CALIBRAR`
+    : `PUT THE ROBOT OVER THE ${nombre} COLOR, THEN PRESS CALIBRATE`;
+}
+
+/** The light grey box with the sensor over a card of the colour. */
+export function dibujoDelColor(color: string): HTMLElement {
+  const caja = document.createElement('div');
+  caja.className = 'zv-caja-calibrar';
+  const { createSvgElement, XLINK_NS } = Blockly.utils.dom;
+  const { Svg } = Blockly.utils;
+  const dibujo = createSvgElement(Svg.SVG, { width: 200, height: 200, viewBox: '0 0 200 200' }, caja);
+  const grupo = createSvgElement(Svg.G, { transform: 'translate(10,20) scale(3.46)' }, dibujo);
+  const sensor = createSvgElement(Svg.IMAGE, { width: 45, height: 45, x: 0, y: 0 }, grupo);
+  sensor.setAttributeNS(XLINK_NS, 'xlink:href', RUTA_SENSOR);
+  sensor.setAttribute('href', RUTA_SENSOR);
+  createSvgElement(
+    Svg.PATH,
+    {
+      id: 'calibrado_tarjetaColor',
+      d: TARJETA,
+      fill: Colors.RGBString(color),
+      transform: 'scale(0.5), translate(-1)',
+    },
+    grupo,
+  );
+  return caja;
+}
+
+function mostrarCalibrando(visible: boolean): void {
+  calibrando = visible;
+  mostrarRuedita(visible);
+  // Under the background while the host works, so it looks dimmed and takes no tap.
+  elemento('mdlCalibrar')?.classList.toggle('zv-calibrando', visible);
+}
+
+function cerrarDialogo(): void {
+  abierta = false;
+  Utils.mostrarElemento(elemento('mdlCalibrar'), false);
+  Utils.ocultarFondo();
+}
+
+function siguienteColor(): void {
+  if (calibrando) return;
+  colorActual = coloresACalibrar.pop() ?? '';
+  if (colorActual === '') {
+    cerrarDialogo();
+    const paso = pasoFinal;
+    pasoFinal = null;
+    paso?.(true);
+    return;
+  }
+  const texto = elemento('textoCalibracionColor');
+  if (texto) texto.textContent = instruccion(obtenerTexto(colorActual));
+  elemento('divSensorColor')?.replaceChildren(dibujoDelColor(colorActual));
+  abierta = true;
+  Utils.mostrarFondo();
+  Utils.mostrarElemento(elemento('mdlCalibrar'), true);
+}
+
+async function calibrarColor(): Promise<void> {
+  if (calibrando || colorActual === '') return;
+  mostrarCalibrando(true);
+  await Utils.sleep(100);
+  const resultado = resultadoHost(() => Android.calibrar(colorActual));
+  if (resultado === '') {
+    mostrarCalibrando(false);
+    siguienteColor();
+    return;
+  }
+  // The run is abandoned: no further colour, no completion step.
+  cerrarDialogo();
+  mostrarCalibrando(false);
+  coloresACalibrar = [];
+  colorActual = '';
+  pasoFinal = null;
+  Dialogs.alerta(resultado);
+}
+
+/** Walks the child through the program's colours, one dialog per colour. */
+export const CalibrateColor = {
+  setup(workspace: () => Blockly.Workspace | null): void {
+    obtenerWs = workspace;
+  },
+
+  iniciarCalibracion(completar?: PasoFinal): void {
+    // Properties, not listeners: each start replaces both actions.
+    const saltear = elemento('btnSaltear');
+    const calibrar = elemento('btnCalibrar');
+    if (saltear) saltear.onclick = () => siguienteColor();
+    if (calibrar) calibrar.onclick = () => void calibrarColor();
+    pasoFinal = completar ?? null;
+    coloresACalibrar = coloresDelPrograma(obtenerWs());
+    siguienteColor();
+  },
+
+  get colorActual(): string {
+    return colorActual;
+  },
+
+  get abierta(): boolean {
+    return abierta;
+  },
+};

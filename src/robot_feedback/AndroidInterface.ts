@@ -1,0 +1,72 @@
+import { Dialogs } from '../dialogs';
+import { EstadoActual } from './EstadoActual';
+import { HighlightBlocks } from './HighlightBlocks';
+
+/** The callbacks the native host makes into the page. */
+export interface CallbacksDelHost {
+  notificarResaltado(numero: unknown): void;
+  notificarEstado(estado: unknown): void;
+  zumbeloDesconectado(): void;
+  salir(): void;
+}
+
+declare global {
+  interface Window {
+    AndroidInterface?: CallbacksDelHost;
+  }
+}
+
+/** Fixed in Spanish for every language. */
+export const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
+
+// The Android bridge may hand numbers over as texts; only a plain decimal text
+// counts ('' or '0x1' would otherwise pass through Number()).
+const TEXTO_NUMERICO = /^-?\d+(\.\d+)?$/;
+
+/** A highlight number from the host, or null when the argument is no number at all. */
+export function comoNumero(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
+  if (typeof valor === 'string' && TEXTO_NUMERICO.test(valor.trim())) return Number(valor.trim());
+  return null;
+}
+
+function ignorado(callback: string, valor: unknown): void {
+  console.warn(`AndroidInterface.${callback}: argument ignored`, valor);
+}
+
+/** A callback never throws into the host: a fault is logged and the page goes on. */
+function protegido<A extends unknown[]>(callback: string, fn: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    try {
+      fn(...args);
+    } catch (e) {
+      console.error(`AndroidInterface.${callback}`, e);
+    }
+  };
+}
+
+/** Receives the host's reports while the robot runs, and its request to close. */
+export const AndroidInterface = {
+  /** Installs the callbacks as `window.AndroidInterface`; `salir` runs HOME. */
+  setup(salir: () => void): CallbacksDelHost {
+    const callbacks: CallbacksDelHost = {
+      notificarResaltado: protegido('notificarResaltado', (valor: unknown) => {
+        const numero = comoNumero(valor);
+        if (numero === null) ignorado('notificarResaltado', valor);
+        else HighlightBlocks.resaltarBloquesDesde(numero);
+      }),
+      notificarEstado: protegido('notificarEstado', (valor: unknown) => {
+        if (typeof valor === 'string') EstadoActual.actualizarEstado(valor);
+        else ignorado('notificarEstado', valor);
+      }),
+      zumbeloDesconectado: protegido('zumbeloDesconectado', () => {
+        Dialogs.alerta(MENSAJE_DESCONECTADO);
+        HighlightBlocks.reset();
+        EstadoActual.ocultar();
+      }),
+      salir: protegido('salir', () => salir()),
+    };
+    window.AndroidInterface = callbacks;
+    return callbacks;
+  },
+};

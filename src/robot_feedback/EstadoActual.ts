@@ -1,0 +1,152 @@
+import { ESTADOS, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
+import { Utils } from '../utils';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const LADO_CAJA = 100;
+const LADO_DIBUJO = 45;
+const ESCALA = 1.6;
+const CORRIMIENTO = { x: 11, y: 30 };
+const FONDO = '#e6e6e6';
+
+let estaDragueando = false;
+/** A state reported during a drag, shown at the touch end; '' when none. */
+let estadoGuardado: Estado | '' = '';
+let inicializado = false;
+let enlaces: AbortController | null = null;
+
+/** Where the finger and the panel were when the drag began. */
+let arrastre: { dedo: number; x: number; y: number; izquierda: number; arriba: number } | null = null;
+
+function panel(): HTMLElement | null {
+  return document.getElementById('estadoContainer');
+}
+
+/** One of the twelve states in any letter case, or null. Only letters ever
+ * reach a picture path, so a host text can never point outside the state pictures. */
+function comoEstado(nombre: string): Estado | null {
+  const mayusculas = nombre.trim().toUpperCase();
+  return (ESTADOS as readonly string[]).includes(mayusculas) ? (mayusculas as Estado) : null;
+}
+
+function svg<K extends keyof SVGElementTagNameMap>(
+  nombre: K,
+  atributos: Record<string, string | number>,
+  padre?: Element,
+): SVGElementTagNameMap[K] {
+  const el = document.createElementNS(SVG_NS, nombre);
+  for (const [clave, valor] of Object.entries(atributos)) el.setAttribute(clave, String(valor));
+  padre?.appendChild(el);
+  return el;
+}
+
+/** The state's picture on its grey ground, replacing what the box held. */
+function dibujar(estado: Estado): void {
+  const caja = document.getElementById('estado');
+  const contenedor = panel();
+  if (!caja || !contenedor) return;
+  const dibujo = svg('svg', { width: LADO_CAJA, height: LADO_CAJA, viewBox: `0 0 ${LADO_CAJA} ${LADO_CAJA}` });
+  svg('rect', { width: LADO_CAJA, height: LADO_CAJA, fill: FONDO }, dibujo);
+  const grupo = svg('g', { transform: `translate(${CORRIMIENTO.x}, ${CORRIMIENTO.y}) scale(${ESCALA})` }, dibujo);
+  svg('image', { width: LADO_DIBUJO, height: LADO_DIBUJO, href: rutaEstado(estado) }, grupo);
+  caja.replaceChildren(dibujo);
+  Utils.mostrarElemento(contenedor, true);
+}
+
+function dedoDelArrastre(e: TouchEvent): Touch | null {
+  if (!arrastre) return null;
+  for (const t of Array.from(e.touches)) if (t.identifier === arrastre.dedo) return t;
+  return null;
+}
+
+function alTocar(e: TouchEvent): void {
+  const el = panel();
+  const t = e.changedTouches[0];
+  estaDragueando = true;
+  if (!el || !t || arrastre) return;
+  arrastre = { dedo: t.identifier, x: t.pageX, y: t.pageY, izquierda: el.offsetLeft, arriba: el.offsetTop };
+}
+
+function alMover(e: TouchEvent): void {
+  estaDragueando = true;
+  // The page must not scroll or zoom under the finger.
+  e.preventDefault();
+  const el = panel();
+  const t = dedoDelArrastre(e);
+  if (!el || !t || !arrastre) return;
+  el.style.left = `${arrastre.izquierda + t.pageX - arrastre.x}px`;
+  el.style.top = `${arrastre.arriba + t.pageY - arrastre.y}px`;
+}
+
+/** The drag ends when the finger that began it lifts (or the system takes the touch). */
+function alSoltar(e: TouchEvent): void {
+  if (arrastre && dedoDelArrastre(e)) return;
+  arrastre = null;
+  estaDragueando = false;
+  if (estadoGuardado !== '') {
+    const estado = estadoGuardado;
+    estadoGuardado = '';
+    dibujar(estado);
+  }
+}
+
+function instalarToques(): void {
+  const el = panel();
+  if (!el) return;
+  enlaces = new AbortController();
+  const { signal } = enlaces;
+  el.addEventListener('touchstart', alTocar, { signal, passive: true });
+  el.addEventListener('touchmove', alMover, { signal, passive: false });
+  el.addEventListener('touchend', alSoltar, { signal });
+  el.addEventListener('touchcancel', alSoltar, { signal });
+  inicializado = true;
+}
+
+/** The robot's current state as a picture in a panel the child can drag away. */
+export const EstadoActual = {
+  setup(): void {
+    enlaces?.abort();
+    enlaces = null;
+    inicializado = false;
+    estaDragueando = false;
+    estadoGuardado = '';
+    arrastre = null;
+  },
+
+  /**
+   * Shows a state (any letter case). A name that is not one of the twelve
+   * states changes nothing. During a drag the state is held until the touch
+   * end, so the panel never changes under the finger.
+   */
+  actualizarEstado(nombre: string): void {
+    const estado = comoEstado(nombre);
+    if (!estado) {
+      console.warn(`Unknown robot state ignored: ${JSON.stringify(nombre)}`);
+      return;
+    }
+    if (!inicializado) instalarToques();
+    if (estaDragueando) {
+      estadoGuardado = estado;
+      return;
+    }
+    dibujar(estado);
+  },
+
+  /** Hides the panel and drops a state held for the end of a drag: it belongs
+   * to the program that was running. */
+  ocultar(): void {
+    estadoGuardado = '';
+    Utils.mostrarElemento(panel(), false);
+  },
+
+  get estaDragueando(): boolean {
+    return estaDragueando;
+  },
+
+  get estadoGuardado(): string {
+    return estadoGuardado;
+  },
+
+  get inicializado(): boolean {
+    return inicializado;
+  },
+};

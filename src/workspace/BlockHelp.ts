@@ -1,0 +1,99 @@
+import * as Blockly from 'blockly/core';
+import { obtenerTexto } from '../android';
+import { entradaAyuda, type EntradaAyuda, type TextoRico } from '../blocks/helpEntries';
+import { Utils } from '../utils';
+
+const SEIS_HEX = /^[0-9a-f]{6}$/i;
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** Draws rich text into `destino` with DOM nodes only: host texts stay text. */
+function escribir(destino: HTMLElement | null, texto: string | TextoRico): void {
+  if (!destino) return;
+  if (typeof texto === 'string') {
+    destino.textContent = texto;
+    return;
+  }
+  const nodos = texto.map((pieza): Node => {
+    if ('salto' in pieza) return document.createElement('br');
+    if ('negrita' in pieza) {
+      const negrita = document.createElement('b');
+      negrita.textContent = pieza.negrita;
+      return negrita;
+    }
+    return document.createTextNode('clave' in pieza ? obtenerTexto(pieza.clave) : pieza.texto);
+  });
+  destino.replaceChildren(...nodos);
+}
+
+/** Hides the extras, so that a window never shows another block's picture or player. */
+function ocultarExtras(): void {
+  for (const id of ['imagenAyudaHorizontalBloque', 'divAyudaVerticalBloque', 'sonidoBloque']) {
+    Utils.mostrarElemento(el(id), false);
+  }
+}
+
+function mostrarSonido(ruta: string): void {
+  const reproductor = el<HTMLAudioElement>('sonidoBloque');
+  const fuente = el<HTMLSourceElement>('sonido_source');
+  if (!reproductor || !fuente) return;
+  fuente.src = ruta;
+  // Loads the new source; it only plays when the child presses play.
+  reproductor.load();
+  Utils.mostrarElemento(reproductor, true);
+}
+
+function mostrarImagenes(entrada: EntradaAyuda): void {
+  const horizontal = entrada.imagenHorizontal;
+  const imagenH = el<HTMLImageElement>('imagenAyudaHorizontalBloque');
+  if (horizontal && imagenH) {
+    imagenH.src = horizontal.ruta;
+    Object.assign(imagenH.style, {
+      width: `${horizontal.ancho}px`,
+      height: `${horizontal.alto}px`,
+      left: `${horizontal.izquierda}px`,
+      top: `${horizontal.bajada}px`,
+    });
+    Utils.mostrarElemento(imagenH, true);
+  }
+  const vertical = entrada.imagenVertical;
+  const imagenV = el<HTMLImageElement>('imagenAyudaVerticalBloque');
+  if (vertical && imagenV) {
+    imagenV.src = vertical.ruta;
+    escribir(el('textoAyudaVerticalBloque'), vertical.ejemplo);
+    Utils.mostrarElemento(el('divAyudaVerticalBloque'), true);
+  }
+}
+
+/** The help pop-up of the blocks, over a darkened screen. */
+export const BlockHelp = {
+  /** Fills the title and text, frames the window in "#" + `colour` and shows it. */
+  mostrarAyudaBloque(titulo: string | TextoRico, texto: string | TextoRico, colour: string): void {
+    const ventana = el('blockHelpPopup');
+    escribir(el('tituloAyudaBloque'), titulo);
+    escribir(el('textoAyudaBloque'), texto);
+    if (ventana && SEIS_HEX.test(colour)) ventana.style.borderColor = `#${colour}`;
+    Utils.mostrarElemento(el('blockHelpOverlay'), true);
+    Utils.mostrarElemento(ventana, true);
+  },
+
+  /** The help hook of the blocks: opens the entry of a block type in its category colour. */
+  abrirAyuda(tipo: string, colour: string): void {
+    const entrada = entradaAyuda(tipo);
+    if (!entrada) return;
+    ocultarExtras();
+    if (entrada.sonido) mostrarSonido(entrada.sonido);
+    BlockHelp.mostrarAyudaBloque(entrada.titulo, entrada.texto, colour);
+    mostrarImagenes(entrada);
+  },
+
+  /** The OK button's action, the pop-up's only way to close: the block menu
+   * the kit opened with the help goes too. A sound that is playing goes on. */
+  closeHelpPopup(): void {
+    Blockly.WidgetDiv.hide();
+    for (const id of ['blockHelpPopup', 'blockHelpOverlay']) Utils.mostrarElemento(el(id), false);
+    ocultarExtras();
+  },
+};

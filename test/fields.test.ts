@@ -1,0 +1,504 @@
+// Value logic of the thirteen field classes, on a headless canvas: defaults,
+// acceptance, text forms written and read, display texts and the palette.
+// What changes when a block is first drawn is in fields.view.test.ts.
+
+import * as Blockly from 'blockly/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { initAndroid, type HostBridge } from '../src/android';
+import { TIPOS_DE_BLOQUE } from '../src/blocks/Blocks';
+import { Colors } from '../src/colors';
+import { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
+import { FieldGenerico } from '../src/custom_fields/FieldGenerico';
+import { FieldLucesPorArcos } from '../src/custom_fields/Luces/FieldLucesPorArcos';
+import { FieldPrenderLuces } from '../src/custom_fields/Luces/FieldPrenderLuces';
+import { FieldDesplazamiento } from '../src/custom_fields/Movimiento/FieldDesplazamiento';
+import { FieldDesplazamientoPasos } from '../src/custom_fields/Movimiento/FieldDesplazamientoPasos';
+import { FieldDesplazamientoUnificado } from '../src/custom_fields/Movimiento/FieldDesplazamientoUnificado';
+import { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
+import { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
+import { FieldVelocidad } from '../src/custom_fields/Movimiento/FieldVelocidad';
+import { CAMPOS_REGISTRADOS } from '../src/custom_fields/registro';
+import { FieldSensorColor } from '../src/custom_fields/Sensores/FieldSensorColor';
+import { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
+import { FieldTiempo } from '../src/custom_fields/Tiempo/FieldTiempo';
+import { cargar, crearCanvas, hostDePrueba } from './helpers/canvas';
+
+/** The framework members the on-block view draws from. */
+interface EstadoDeVista {
+  displayValue_: unknown;
+  isValueInvalid_: boolean;
+}
+
+/** A host whose texts show their key, in the given language. */
+function hostConTextos(lenguaje: string): HostBridge {
+  return hostDePrueba({ obtenerLenguaje: () => lenguaje, obtenerString: (clave: string) => `‹${clave}›` });
+}
+
+let ws: Blockly.Workspace;
+
+beforeEach(() => {
+  ws = crearCanvas(hostConTextos('en'));
+});
+
+function campoDe<F extends Blockly.Field>(b: Blockly.Block): F {
+  return b.getField(b.type) as F;
+}
+
+/** The text of the block's `field` element in the stored program; null when there is none. */
+function textoEscrito(b: Blockly.Block): string | null {
+  const dom = Blockly.Xml.blockToDom(b, true) as Element;
+  const campo = Array.from(dom.children).find((c) => c.tagName.toLowerCase() === 'field');
+  return campo ? campo.textContent : null;
+}
+
+function escaparXml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** A block of the type read from a stored program whose field holds `texto`. */
+function leido(tipo: string, texto: string): Blockly.Block {
+  const id = `b${ws.getAllBlocks(false).length}`;
+  cargar(ws, `<block type="${tipo}" id="${id}"><field name="${tipo}">${escaparXml(texto)}</field></block>`);
+  return ws.getBlockById(id)!;
+}
+
+describe('registered field classes', () => {
+  const CLASES: ReadonlyArray<readonly [string, abstract new (...a: never[]) => Blockly.Field]> = [
+    ['field_generico', FieldGenerico],
+    ['field_desplazamiento_unificado', FieldDesplazamientoUnificado],
+    ['field_desplazamiento_pasos', FieldDesplazamientoPasos],
+    ['field_desplazamiento', FieldDesplazamiento],
+    ['field_girar_unificado', FieldGirarUnificado],
+    ['field_girar_grados', FieldGirarGrados],
+    ['field_velocidad', FieldVelocidad],
+    ['field_tiempo', FieldTiempo],
+    ['field_luces_por_arcos', FieldLucesPorArcos],
+    ['field_prender_luces', FieldPrenderLuces],
+    ['field_sensor_color', FieldSensorColor],
+    ['field_sensor_distancia', FieldSensorDistancia],
+    ['field_estado', FieldEstado],
+  ];
+
+  it('are the thirteen classes under their registry names', () => {
+    expect(new Map(CAMPOS_REGISTRADOS)).toEqual(new Map(CLASES));
+  });
+
+  it.each(CLASES.filter(([n]) => n !== 'field_generico'))('%s is made by the registry and is stored with the program', (nombre, clase) => {
+    const campo = Blockly.fieldRegistry.fromJson({ type: nombre });
+    expect(campo).toBeInstanceOf(clase);
+    expect(campo!.SERIALIZABLE).toBe(true);
+  });
+});
+
+describe('named constants', () => {
+  it.each([
+    [FieldLucesPorArcos, { DEFAULT_VALUE: 'APAGADO', COLOR_APAGADO: '#6d6d6d' }],
+    [FieldSensorDistancia, { DEFAULT_VALUE: 'SIN_VALOR', CORTA: 'CORTA', MEDIA: 'MEDIA', LARGA: 'LARGA' }],
+    [FieldGirarGrados, { DEFAULT_VALUE: 'SIN_VALOR', HORARIO: 'HORARIO', ANTIHORARIO: 'ANTIHORARIO' }],
+    [FieldGirarUnificado, { DEFAULT_VALUE: 'SIN_VALOR', HORARIO: 'HORARIO', ANTIHORARIO: 'ANTIHORARIO' }],
+    [FieldDesplazamientoPasos, { DEFAULT_VALUE_DIRECCION: 'SIN_VALOR', ADELANTE: 'ADELANTE', DERECHA: 'DERECHA', ATRAS: 'ATRAS', IZQUIERDA: 'IZQUIERDA' }],
+    [FieldDesplazamientoUnificado, { DEFAULT_VALUE_DIRECCION: 'SIN_VALOR', ADELANTE: 'ADELANTE', DERECHA: 'DERECHA', ATRAS: 'ATRAS', IZQUIERDA: 'IZQUIERDA' }],
+    [FieldVelocidad, { VALORTEXTUAL: ['LENTA', 'MEDIA', 'RAPIDA'] }],
+    [FieldTiempo, { DEFAULT_VALUE: -1 }],
+    [FieldSensorColor, { DEFAULT_VALUE: 'SIN_VALOR' }],
+    [FieldPrenderLuces, { DEFAULT_VALUE: 'SIN_VALOR' }],
+    [FieldEstado, { DEFAULT_VALUE: 'INICIAL' }],
+  ])('%o', (clase, constantes) => {
+    for (const [nombre, valor] of Object.entries(constantes)) expect((clase as unknown as Record<string, unknown>)[nombre], nombre).toEqual(valor);
+  });
+});
+
+describe('a new block', () => {
+  // Headless, before any drawing: the distance sensor and the degree turn still hold their marks.
+  it.each([
+    ['SENSOR_COLOR', 'SIN_VALOR', 'SIN_VALOR'],
+    ['SENSOR_DISTANCIA', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }, 'SIN_VALOR;SIN_VALOR'],
+    ['SENSOR_LEVANTADO', null, ''],
+    ['ACCION_DESPLAZAMIENTO', 'SIN_VALOR', 'SIN_VALOR'],
+    ['ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'SIN_VALOR', PASOS: 1 }, 'SIN_VALOR;1'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 0 }, 'SIN_VALOR;0'],
+    ['ACCION_GIRAR', null, ''],
+    ['ACCION_GIRAR_GRADOS', { GRADOS: 'SIN_VALOR', SENTIDO: 'SIN_VALOR' }, 'SIN_VALOR;SIN_VALOR'],
+    ['ACCION_GIRAR_UNIFICADO', { GRADOS: '0', SENTIDO: 'ANTIHORARIO' }, '0;ANTIHORARIO'],
+    ['ACCION_VELOCIDAD', 0, '0'],
+    ['ACCION_DETENERSE', null, ''],
+    ['ACCION_LUCES_POR_ARCOS', { ADELANTE: 'APAGADO', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'APAGADO' }, 'APAGADO;APAGADO;APAGADO;APAGADO'],
+    ['ACCION_PRENDER_LUCES', 'SIN_VALOR', 'SIN_VALOR'],
+    ['ACCION_APAGAR_LUCES', null, ''],
+    ['ACCION_TIEMPO', -1, '-1'],
+    ['ACCION_SONIDO_FELIZ', null, ''],
+    ['ACCION_SONIDO_TRISTE', null, ''],
+    ['ACCION_SONIDO_ENOJADO', null, ''],
+    ['ACCION_SONIDO_ASUSTADO', null, ''],
+    ['LOGICA_AND_OR', 'and', 'and'],
+    ['LOGICA_NOT', undefined, null],
+    ['ESTADO', 'INICIAL', 'INICIAL'],
+  ])('%s holds %j and writes %j', (tipo, valor, texto) => {
+    const b = ws.newBlock(tipo);
+    if (valor !== undefined) expect(b.getFieldValue(tipo)).toEqual(valor);
+    expect(textoEscrito(b)).toBe(texto);
+  });
+
+  it('unified fields start without a chosen mode; the lights start with no arc selected', () => {
+    expect((ws.newBlock('ACCION_DESPLAZAMIENTO_UNIFICADO').getField('ACCION_DESPLAZAMIENTO_UNIFICADO') as FieldDesplazamientoUnificado).TIPO).toBe('SIN_TIPO');
+    expect((ws.newBlock('ACCION_GIRAR_UNIFICADO').getField('ACCION_GIRAR_UNIFICADO') as FieldGirarUnificado).TIPO).toBe('SIN_TIPO');
+    expect((ws.newBlock('ACCION_LUCES_POR_ARCOS').getField('ACCION_LUCES_POR_ARCOS') as FieldLucesPorArcos).arcoSeleccionado).toBeNull();
+  });
+
+  it('a field constructed with a value keeps it', () => {
+    expect(new FieldTiempo(7).getValue()).toBe(7);
+    expect(new FieldEstado('PANDA').getValue()).toBe('PANDA');
+    expect(new FieldGirarUnificado({ GRADOS: '90', SENTIDO: 'HORARIO' }).getValue()).toEqual({ GRADOS: '90', SENTIDO: 'HORARIO' });
+  });
+});
+
+describe('acceptance of a proposed value', () => {
+  const registro = (r: Record<string, unknown>): Record<string, unknown> => r;
+  const TABLA: ReadonlyArray<readonly [string, readonly unknown[], readonly unknown[]]> = [
+    ['SENSOR_COLOR', ['red', 'magenta', '', 'SIN_VALOR'], [3, true, {}, ['red']]],
+    ['ACCION_DESPLAZAMIENTO', ['ATRAS', 'SALTAR'], [2, {}]],
+    ['ACCION_PRENDER_LUCES', ['blue', 'violeta'], [0, ['blue']]],
+    ['ESTADO', ['PANDA', 'DRAGON'], [5, { ESTADO: 'PANDA' }]],
+    ['SENSOR_LEVANTADO', ['x', ''], [1, {}]],
+    [
+      'SENSOR_DISTANCIA',
+      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' })],
+      [registro({ SENSOR: 3, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
+    ],
+    [
+      'ACCION_DESPLAZAMIENTO_PASOS',
+      [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 })],
+      [registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
+    ],
+    [
+      'ACCION_DESPLAZAMIENTO_UNIFICADO',
+      [registro({ DIRECCION: 'ADELANTE', PASOS: 0 }), registro({ DIRECCION: 'DERECHA', PASOS: 9 })],
+      [registro({ DIRECCION: 'ADELANTE', PASOS: '0' }), registro({ DIRECCION: 'ADELANTE' }), 5],
+    ],
+    [
+      'ACCION_GIRAR_GRADOS',
+      [registro({ GRADOS: '180', SENTIDO: 'HORARIO' }), registro({ GRADOS: '45', SENTIDO: 'X' })],
+      [registro({ GRADOS: 180, SENTIDO: 'HORARIO' }), registro({ GRADOS: '90' }), '90;HORARIO'],
+    ],
+    [
+      'ACCION_GIRAR_UNIFICADO',
+      [registro({ GRADOS: '90', SENTIDO: 'HORARIO' }), registro({ GRADOS: '0', SENTIDO: 'ANTIHORARIO' })],
+      [registro({ GRADOS: 0, SENTIDO: 'HORARIO' }), registro({ SENTIDO: 'HORARIO' }), 'HORARIO'],
+    ],
+    ['ACCION_VELOCIDAD', [0, 1, 2, 7, -3], ['1', 'RAPIDA', {}]],
+    ['ACCION_TIEMPO', [5, -1, 100, 1], ['5', {}]],
+    [
+      'ACCION_LUCES_POR_ARCOS',
+      [registro({ ADELANTE: 'red', DERECHA: 'APAGADO', ATRAS: 'blue', IZQUIERDA: 'x' })],
+      [
+        registro({ ADELANTE: 'red', DERECHA: 'APAGADO', ATRAS: 'blue' }),
+        registro({ ADELANTE: 'red', DERECHA: 1, ATRAS: 'blue', IZQUIERDA: 'red' }),
+        'red;red;red;red',
+      ],
+    ],
+  ];
+
+  it.each(TABLA)('%s accepts and rejects by kind; a rejected value leaves the stored one', (tipo, aceptados, rechazados) => {
+    const campo = campoDe<Blockly.Field>(ws.newBlock(tipo));
+    const vista = campo as unknown as EstadoDeVista;
+    for (const valor of aceptados) {
+      campo.setValue(valor);
+      expect(campo.getValue(), `accepts ${JSON.stringify(valor)}`).toEqual(valor);
+      expect(vista.isValueInvalid_).toBe(false);
+      expect(vista.displayValue_).toEqual(valor);
+    }
+    const guardado = campo.getValue();
+    const escrito = textoEscrito(campo.getSourceBlock()!);
+    for (const valor of rechazados) {
+      campo.setValue(valor);
+      expect(campo.getValue(), `rejects ${JSON.stringify(valor)}`).toEqual(guardado);
+      expect(vista.isValueInvalid_).toBe(true);
+      expect(vista.displayValue_).toEqual(valor);
+      expect(textoEscrito(campo.getSourceBlock()!)).toBe(escrito);
+    }
+    campo.setValue(aceptados[0]);
+    expect(vista.isValueInvalid_).toBe(false);
+    expect(vista.displayValue_).toEqual(aceptados[0]);
+  });
+
+  it('the and/or choice accepts only its two options', () => {
+    const campo = ws.newBlock('LOGICA_AND_OR').getField('LOGICA_AND_OR')!;
+    campo.setValue('or');
+    expect(campo.getValue()).toBe('or');
+    for (const valor of ['xor', 'OR', '']) {
+      campo.setValue(valor);
+      expect(campo.getValue()).toBe('or');
+    }
+  });
+});
+
+describe('reading a field text form', () => {
+  const APAGADAS = { ADELANTE: 'APAGADO', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'APAGADO' };
+  it.each([
+    // the whole text, any text
+    ['SENSOR_COLOR', 'red', 'red'],
+    ['SENSOR_COLOR', 'magenta', 'magenta'],
+    ['ACCION_DESPLAZAMIENTO', 'ATRAS', 'ATRAS'],
+    ['ACCION_DESPLAZAMIENTO', 'SALTAR', 'SALTAR'],
+    ['ACCION_PRENDER_LUCES', 'white', 'white'],
+    ['ESTADO', 'MORSA', 'MORSA'],
+    ['ESTADO', 'DRAGON', 'DRAGON'],
+    ['ESTADO', 'a<b&c', 'a<b&c'],
+    // the and/or choice: only its options
+    ['LOGICA_AND_OR', 'or', 'or'],
+    ['LOGICA_AND_OR', 'xor', 'and'],
+    ['LOGICA_AND_OR', 'OR', 'and'],
+    // speed: a digit 0 to 2, anything else leaves 0
+    ['ACCION_VELOCIDAD', '2', 2],
+    ['ACCION_VELOCIDAD', '1', 1],
+    ['ACCION_VELOCIDAD', '0', 0],
+    ['ACCION_VELOCIDAD', '7', 0],
+    ['ACCION_VELOCIDAD', 'RAPIDA', 0],
+    ['ACCION_VELOCIDAD', '2x', 0],
+    // time: the leading whole number
+    ['ACCION_TIEMPO', '5', 5],
+    ['ACCION_TIEMPO', '-1', -1],
+    ['ACCION_TIEMPO', '12abc', 12],
+    ['ACCION_TIEMPO', '3.5', 3],
+    ['ACCION_TIEMPO', '007', 7],
+    // two members cut at ";": without a second piece the default stays
+    ['SENSOR_DISTANCIA', '3;CORTA', { SENSOR: '3', DISTANCIA: 'CORTA' }],
+    ['SENSOR_DISTANCIA', '3;CORTA;LARGA', { SENSOR: '3', DISTANCIA: 'CORTA' }],
+    ['SENSOR_DISTANCIA', '7;LEJOS', { SENSOR: '7', DISTANCIA: 'LEJOS' }],
+    ['SENSOR_DISTANCIA', '3', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }],
+    ['SENSOR_DISTANCIA', '', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }],
+    ['ACCION_GIRAR_GRADOS', '180;ANTIHORARIO', { GRADOS: '180', SENTIDO: 'ANTIHORARIO' }],
+    ['ACCION_GIRAR_GRADOS', '90', { GRADOS: 'SIN_VALOR', SENTIDO: 'SIN_VALOR' }],
+    ['ACCION_GIRAR_UNIFICADO', '180;HORARIO', { GRADOS: '180', SENTIDO: 'HORARIO' }],
+    ['ACCION_GIRAR_UNIFICADO', '90', { GRADOS: '0', SENTIDO: 'ANTIHORARIO' }],
+    ['ACCION_GIRAR_UNIFICADO', '45;IZQUIERDA;x', { GRADOS: '45', SENTIDO: 'IZQUIERDA' }],
+    ['ACCION_GIRAR_UNIFICADO', ';', { GRADOS: '', SENTIDO: '' }],
+    // four arcs: fewer than four pieces leave all off
+    ['ACCION_LUCES_POR_ARCOS', 'red;APAGADO;APAGADO;blue;green', { ADELANTE: 'red', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'blue' }],
+    ['ACCION_LUCES_POR_ARCOS', 'red;blue', APAGADAS],
+    ['ACCION_LUCES_POR_ARCOS', 'red;blue;green', APAGADAS],
+    ['ACCION_LUCES_POR_ARCOS', 'rosa;red;red;red', { ADELANTE: 'rosa', DERECHA: 'red', ATRAS: 'red', IZQUIERDA: 'red' }],
+    // movement: straight into the record, the count kept as read
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3', { DIRECCION: 'ATRAS', PASOS: '3' }],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;0', { DIRECCION: 'ADELANTE', PASOS: '0' }],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'SIN_VALOR;0', { DIRECCION: 'SIN_VALOR', PASOS: '0' }],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'VOLAR;5', { DIRECCION: 'VOLAR', PASOS: '5' }],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;9', { DIRECCION: 'DERECHA', PASOS: '9' }],
+  ])('%s reads "%s" as %j', (tipo, texto, valor) => {
+    expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
+  });
+
+  it.each([
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3'],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'IZQUIERDA;07'],
+    ['ACCION_GIRAR_GRADOS', '180;HORARIO'],
+    ['ACCION_LUCES_POR_ARCOS', 'rosa;red;APAGADO;white'],
+    ['SENSOR_DISTANCIA', '6;LARGA'],
+    ['ACCION_TIEMPO', '-1'],
+    ['ACCION_TIEMPO', '61'],
+    ['ACCION_VELOCIDAD', '2'],
+    ['SENSOR_COLOR', 'orange'],
+    ['ESTADO', 'VIBORA'],
+    ['LOGICA_AND_OR', 'or'],
+  ])('%s read as "%s" is written back unchanged', (tipo, texto) => {
+    expect(textoEscrito(leido(tipo, texto))).toBe(texto);
+  });
+
+  it('a label block reads its text but still writes nothing', () => {
+    const b = leido('ACCION_DETENERSE', 'algo');
+    expect(textoEscrito(b)).toBe('');
+    expect((b.getField('ACCION_DETENERSE') as FieldGenerico).getText()).toBe('‹detener_movimientos›');
+  });
+
+  it.each([
+    ['ACCION_TIEMPO', 'pronto', -1],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS', { DIRECCION: 'ATRAS', PASOS: 0 }],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'ATRAS;muchos', { DIRECCION: 'ATRAS', PASOS: 1 }],
+  ])('a damaged %s text "%s" leaves a usable value %j', (tipo, texto, valor) => {
+    expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
+  });
+});
+
+describe('copying a block', () => {
+  // The kit copies blocks (toolbox to canvas, duplicate, paste, undo) through its own
+  // saved state; every field must come back as it was.
+  const VALORES: ReadonlyArray<readonly [string, string]> = [
+    ['SENSOR_COLOR', 'red'],
+    ['SENSOR_DISTANCIA', '3;CORTA'],
+    ['ACCION_DESPLAZAMIENTO', 'ATRAS'],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'IZQUIERDA;4'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;2'],
+    ['ACCION_GIRAR_GRADOS', '180;ANTIHORARIO'],
+    ['ACCION_GIRAR_UNIFICADO', '90;HORARIO'],
+    ['ACCION_VELOCIDAD', '2'],
+    ['ACCION_LUCES_POR_ARCOS', 'red;APAGADO;blue;white'],
+    ['ACCION_PRENDER_LUCES', 'green'],
+    ['ACCION_TIEMPO', '4'],
+    ['ESTADO', 'GATO'],
+    ['LOGICA_AND_OR', 'or'],
+  ];
+
+  /** A value with its step count as a number: a copy, like a stored program, gives the count back as text. */
+  function comparable(valor: unknown): unknown {
+    if (typeof valor === 'object' && valor !== null && 'PASOS' in valor) return { ...valor, PASOS: Number(valor.PASOS) };
+    return valor;
+  }
+
+  function copiar(original: Blockly.Block): Blockly.Block {
+    return Blockly.serialization.blocks.append(Blockly.serialization.blocks.save(original)!, ws);
+  }
+
+  it.each(TIPOS_DE_BLOQUE)('a new %s copies with its value', (tipo) => {
+    const original = ws.newBlock(tipo);
+    const copia = copiar(original);
+    expect(comparable(copia.getFieldValue(tipo))).toEqual(comparable(original.getFieldValue(tipo)));
+    expect(textoEscrito(copia)).toBe(textoEscrito(original));
+  });
+
+  it.each(VALORES)('%s read as "%s" copies with its value', (tipo, texto) => {
+    const original = leido(tipo, texto);
+    const copia = copiar(original);
+    expect(copia.getFieldValue(tipo)).toEqual(original.getFieldValue(tipo));
+    expect(textoEscrito(copia)).toBe(texto);
+  });
+
+  it('a label block read from a stored program copies with the text it read', () => {
+    expect(copiar(leido('ACCION_GIRAR', '')).getFieldValue('ACCION_GIRAR')).toBe('');
+  });
+});
+
+describe('display texts', () => {
+  type Preparar = (campo: Blockly.Field) => void;
+  const tipo = (t: string): Preparar => (campo) => {
+    (campo as unknown as { TIPO: string }).TIPO = t;
+  };
+  const arco = (a: string | null): Preparar => (campo) => {
+    (campo as FieldLucesPorArcos).arcoSeleccionado = a as FieldLucesPorArcos['arcoSeleccionado'];
+  };
+  const nada: Preparar = () => {};
+  const LUCES = { ADELANTE: 'red', DERECHA: 'green', ATRAS: 'APAGADO', IZQUIERDA: 'blue' };
+
+  // [block type, value, preparation, Spanish text, English text]
+  const TABLA: ReadonlyArray<readonly [string, unknown, Preparar, string, string]> = [
+    ['SENSOR_COLOR', 'SIN_VALOR', nada, 'DETECTA COLOR ...', 'DETECTS ... COLOR'],
+    ['SENSOR_COLOR', 'red', nada, 'DETECTA COLOR ‹red›', 'DETECTS ‹red› COLOR'],
+    ['SENSOR_DISTANCIA', { SENSOR: '3', DISTANCIA: 'CORTA' }, nada, 'SENSOR 3 VE OBJETO A DISTANCIA ‹distancia_corta›', 'SENSOR 3 DETECTS OBJECT ‹distancia_corta› DISTANCE'],
+    ['SENSOR_DISTANCIA', { SENSOR: '6', DISTANCIA: 'LARGA' }, nada, 'SENSOR 6 VE OBJETO A DISTANCIA ‹distancia_larga›', 'SENSOR 6 DETECTS OBJECT ‹distancia_larga› DISTANCE'],
+    ['ACCION_DESPLAZAMIENTO', 'SIN_VALOR', nada, '‹seleccione_direccion_movimiento›', '‹seleccione_direccion_movimiento›'],
+    ['ACCION_DESPLAZAMIENTO', 'IZQUIERDA', nada, '‹ir_hacia› ‹izquierda›', '‹ir_hacia› ‹izquierda›'],
+    ['ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'ATRAS', PASOS: 3 }, nada, 'DAR 3 PASOS HACIA ‹atras›', 'GO 3 STEPS ‹atras›'],
+    ['ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'SIN_VALOR', PASOS: 1 }, nada, 'DAR 1 PASOS HACIA ...', 'GO 1 STEPS ...'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ATRAS', PASOS: 3 }, nada, '‹seleccione_tipo_movimiento›', '‹seleccione_tipo_movimiento›'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 0 }, tipo('CONTINUO'), '‹seleccione_direccion_movimiento›', '‹seleccione_direccion_movimiento›'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'DERECHA', PASOS: 0 }, tipo('CONTINUO'), '‹ir_hacia› ‹derecha›', '‹ir_hacia› ‹derecha›'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 2 }, tipo('PASOS'), 'DAR 2 PASOS HACIA ...', 'GO 2 STEPS ...'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ADELANTE', PASOS: 9 }, tipo('PASOS'), 'DAR 9 PASOS HACIA ‹adelante›', 'GO 9 STEPS ‹adelante›'],
+    ['ACCION_GIRAR_GRADOS', { GRADOS: '180', SENTIDO: 'HORARIO' }, nada, '‹gira› 180 ‹grados› ‹horario›', '‹gira› 180 ‹grados› ‹horario›'],
+    ['ACCION_GIRAR_UNIFICADO', { GRADOS: '90', SENTIDO: 'HORARIO' }, nada, '‹seleccione_tipo_giro›', '‹seleccione_tipo_giro›'],
+    ['ACCION_GIRAR_UNIFICADO', { GRADOS: '0', SENTIDO: 'HORARIO' }, tipo('CONTINUO'), '‹gira› ‹horario›', '‹gira› ‹horario›'],
+    ['ACCION_GIRAR_UNIFICADO', { GRADOS: '90', SENTIDO: 'ANTIHORARIO' }, tipo('GRADOS'), '‹gira› 90 ‹grados› ‹antihorario›', '‹gira› 90 ‹grados› ‹antihorario›'],
+    ['ACCION_VELOCIDAD', 0, nada, '‹velocidad› ‹velocidad_lenta›', '‹velocidad› ‹velocidad_lenta›'],
+    ['ACCION_VELOCIDAD', 1, nada, '‹velocidad› ‹velocidad_media›', '‹velocidad› ‹velocidad_media›'],
+    ['ACCION_VELOCIDAD', 2, nada, '‹velocidad› ‹velocidad_rapida›', '‹velocidad› ‹velocidad_rapida›'],
+    ['ACCION_TIEMPO', -1, nada, 'PASAN 1 SEGUNDOS', '1 SECONDS PASS'],
+    ['ACCION_TIEMPO', 12, nada, 'PASAN 12 SEGUNDOS', '12 SECONDS PASS'],
+    ['ACCION_LUCES_POR_ARCOS', LUCES, arco(null), '‹todas› ‹red›', '‹todas› ‹red›'],
+    ['ACCION_LUCES_POR_ARCOS', { ...LUCES, ADELANTE: 'APAGADO' }, arco(null), '‹todas› ‹apagado›', '‹todas› ‹apagado›'],
+    ['ACCION_LUCES_POR_ARCOS', LUCES, arco('ADELANTE'), '‹luces_delanteras› ‹red›', '‹luces_delanteras› ‹red›'],
+    ['ACCION_LUCES_POR_ARCOS', LUCES, arco('DERECHA'), '‹luces_derechas› ‹green›', '‹luces_derechas› ‹green›'],
+    ['ACCION_LUCES_POR_ARCOS', LUCES, arco('ATRAS'), '‹luces_traseras› ‹apagado›', '‹luces_traseras› ‹apagado›'],
+    ['ACCION_LUCES_POR_ARCOS', LUCES, arco('IZQUIERDA'), '‹luces_izquierdas› ‹blue›', '‹luces_izquierdas› ‹blue›'],
+    ['ACCION_PRENDER_LUCES', 'SIN_VALOR', nada, 'PRENDER LUCES COLOR ...', 'TURN ON ... LIGHTS'],
+    ['ACCION_PRENDER_LUCES', 'orange', nada, 'PRENDER LUCES ‹orange›', 'TURN ON ‹orange› LIGHTS'],
+    ['ESTADO', 'INICIAL', nada, '‹estado_seleccionado›: ‹estado_inicial›', '‹estado_seleccionado›: ‹estado_inicial›'],
+    ['ESTADO', 'CONEJO', nada, '‹estado_seleccionado›: ‹estado_conejo›', '‹estado_seleccionado›: ‹estado_conejo›'],
+    ['ESTADO', 'DRAGON', nada, '‹estado_seleccionado›: ‹estado_dragon›', '‹estado_seleccionado›: ‹estado_dragon›'],
+    ['SENSOR_LEVANTADO', null, nada, '‹se_levanta_del_suelo›', '‹se_levanta_del_suelo›'],
+    ['ACCION_SONIDO_TRISTE', null, nada, '‹texto_sonido_triste›', '‹texto_sonido_triste›'],
+  ];
+
+  it.each(['es', 'en', 'pt'])('in language "%s"', (lenguaje) => {
+    ws = crearCanvas(hostConTextos(lenguaje));
+    for (const [t, valor, preparar, es, otro] of TABLA) {
+      const campo = campoDe<Blockly.Field>(ws.newBlock(t));
+      if (valor !== null) campo.setValue(valor);
+      preparar(campo);
+      expect(campo.getText(), `${t} ${JSON.stringify(valor)}`).toBe(lenguaje === 'es' ? es : otro);
+    }
+  });
+
+  it('the stand-alone host reads "SELECTED STATE: INITIAL" and leaves out the word for all arcs', () => {
+    ws = crearCanvas(hostDePrueba());
+    expect(ws.newBlock('ESTADO').getField('ESTADO')!.getText()).toBe('SELECTED STATE: INITIAL');
+    expect(ws.newBlock('ACCION_LUCES_POR_ARCOS').getField('ACCION_LUCES_POR_ARCOS')!.getText()).toBe(' OFF');
+  });
+
+  it('a step count read from a stored program shows as read', () => {
+    ws = crearCanvas(hostConTextos('es'));
+    const campo = leido('ACCION_DESPLAZAMIENTO_PASOS', 'ATRAS;3').getField('ACCION_DESPLAZAMIENTO_PASOS')!;
+    expect(campo.getText()).toBe('DAR 3 PASOS HACIA ‹atras›');
+    const unificado = leido('ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;0').getField('ACCION_DESPLAZAMIENTO_UNIFICADO') as FieldDesplazamientoUnificado;
+    unificado.TIPO = 'CONTINUO';
+    expect(unificado.getText()).toBe('‹ir_hacia› ‹atras›');
+  });
+
+  it('the texts follow the host at every reading', () => {
+    const campo = ws.newBlock('ACCION_VELOCIDAD').getField('ACCION_VELOCIDAD')!;
+    initAndroid(hostDePrueba({ obtenerString: (clave: string) => `[${clave}]` }));
+    expect(campo.getText()).toBe('[velocidad] [velocidad_lenta]');
+  });
+});
+
+describe('the unchosen wait', () => {
+  it('reads as one second while it still holds -1', () => {
+    // The kit reads the text of every field whenever it draws a block, so reading
+    // it must not change the value: only opening the editor does (see the view tests).
+    const campo = ws.newBlock('ACCION_TIEMPO').getField('ACCION_TIEMPO')!;
+    expect(campo.getText()).toBe('1 SECONDS PASS');
+    expect(campo.getValue()).toBe(-1);
+    expect(textoEscrito(campo.getSourceBlock()!)).toBe('-1');
+  });
+
+  it('a wait written as "-1" reads back as -1', () => {
+    const b = ws.newBlock('ACCION_TIEMPO');
+    const copia = leido('ACCION_TIEMPO', textoEscrito(b)!);
+    expect(copia.getFieldValue('ACCION_TIEMPO')).toBe(-1);
+  });
+});
+
+describe('Colors', () => {
+  const PALETA: ReadonlyArray<readonly [string, readonly [number, number, number], string]> = [
+    ['blue', [0, 0, 255], 'rgb(0,0,255)'],
+    ['red', [255, 0, 0], 'rgb(255,0,0)'],
+    ['yellow', [255, 255, 0], 'rgb(255,255,0)'],
+    ['green', [0, 255, 0], 'rgb(0,255,0)'],
+    ['purple', [128, 0, 128], 'rgb(128,0,128)'],
+    ['orange', [255, 165, 0], 'rgb(255,165,0)'],
+    ['white', [255, 255, 255], 'rgb(255,255,255)'],
+  ];
+
+  it('lists the seven colours in order, named by the host', () => {
+    expect(Colors.colores).toEqual(PALETA.map(([valor]) => ({ valor, nombre: `‹${valor}›` })));
+  });
+
+  it.each(PALETA)('%s is %j, %s', (valor, rgb, texto) => {
+    expect(Colors.RGB(valor)).toEqual(rgb);
+    expect(Colors.RGBString(valor)).toBe(texto);
+    expect(Colors.getColorName(valor)).toBe(`‹${valor}›`);
+    expect(Colors.esColor(valor)).toBe(true);
+  });
+
+  it.each(['APAGADO', 'SIN_VALOR', 'Red', 'rojo', '', 'toString', 'constructor', undefined, null, 3])('%j is no palette colour', (valor) => {
+    expect(Colors.RGB(valor)).toBeUndefined();
+    expect(Colors.RGBString(valor)).toBe('');
+    expect(Colors.getColorName(valor)).toBeUndefined();
+    expect(Colors.esColor(valor)).toBe(false);
+  });
+
+  it('fetches the names once, when it is set up', () => {
+    initAndroid(hostDePrueba({ obtenerString: () => 'otro' }));
+    expect(Colors.getColorName('red')).toBe('‹red›');
+    Colors.setup();
+    expect(Colors.getColorName('red')).toBe('otro');
+  });
+});
