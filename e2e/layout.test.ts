@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
-import { canvasBlocks, programa, settle, startScreen, tap, tapField, tapOn, widgetArea, type Via } from './screen';
+import { canvasBlocks, drag, programa, settle, startScreen, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 let server: DistServer;
@@ -237,6 +237,8 @@ describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
       expect(ocultos).toEqual([]);
 
       await checkSizes(page, pantalla);
+      // The kit's zoom buttons and scrollbars are gone from the page.
+      expect(await page.locator('.blocklyZoom, .blocklyScrollbarHorizontal, .blocklyScrollbarVertical').count()).toBe(0);
       // The canvas host lies exactly over the canvas area, and nothing makes the page scroll.
       expect(await box(page, '#blocklyDiv')).toEqual(await box(page, '#blocklyArea'));
       expect(await box(page, '#blocklyArea')).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
@@ -289,6 +291,9 @@ describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
         width: 80,
         height: 80,
       });
+      // A tapped picture is not left tinted by the browser (it would look chosen), nor the panel framed.
+      expect(await css(page, '.blocklyWidgetDiv .zv-marco-estado', '-webkit-tap-highlight-color')).toBe('rgba(0, 0, 0, 0)');
+      expect(await css(page, '.blocklyWidgetDiv', 'outline-style')).toBe('none');
       await screenshot(page, `layout-${pantalla.nombre}-state-editor`);
     });
   });
@@ -349,6 +354,21 @@ describe('turning the phone', () => {
       // Whatever became of the editor, the block still shows its animal.
       expect((await canvasBlocks(page)).find((b) => b.id === estado.id)!.images).toEqual(['media/Estado/estado_panda.svg']);
       await screenshot(page, 'layout-phone-turned');
+    });
+  });
+});
+
+describe('without scrollbars', () => {
+  it('a finger drag on the empty canvas still moves the whole program', async () => {
+    const pantalla = PRINCIPALES[0]!;
+    await withScreen(optionsOf(pantalla), async ({ page }) => {
+      const antes = await canvasBlocks(page);
+      await drag(page, 'touch', { x: 200, y: 560 }, { x: 260, y: 500 });
+      await settle(page);
+      const despues = await canvasBlocks(page);
+      expect(despues.map((b) => [b.origin.x - 60, b.origin.y + 60])).toEqual(
+        antes.map((b) => [expect.closeTo(b.origin.x, 0), expect.closeTo(b.origin.y, 0)]),
+      );
     });
   });
 });

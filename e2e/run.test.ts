@@ -240,8 +240,12 @@ describe('RUN', () => {
       // Stand-alone there is no stored program: the child puts one together.
       const evento = await dragFromToolbox(page, 'mouse', 'cat_sensores', 'SENSOR_LEVANTADO', { x: 400, y: 150 });
       if (!evento) throw new Error('the sensor block did not stay on the canvas');
-      const accion = await dragFromToolbox(page, 'mouse', 'cat_movimiento', 'ACCION_DETENERSE', await nextConnector(page, evento));
-      expect((await canvasBlocks(page)).find((b) => b.id === accion)?.parentId).toBe(evento);
+      await dragFromToolbox(page, 'mouse', 'cat_movimiento', 'ACCION_DETENERSE', await nextConnector(page, evento));
+      const bloques = await canvasBlocks(page);
+      expect(bloques.map((b) => [b.type, b.parentId])).toEqual([
+        ['SENSOR_LEVANTADO', null],
+        ['ACCION_DETENERSE', evento],
+      ]);
 
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });

@@ -226,15 +226,29 @@ describe('a damaged stored program', () => {
         `<block type="SENSOR_LEVANTADO" x="20" y="20"><next><block type="ACCION_VOLAR"><next>` +
           `<block type="ACCION_DETENERSE"></block></next></block></next></block>`,
       ),
-      quedan: ['SENSOR_LEVANTADO'],
+      // What hung below the unknown block is kept, set aside.
+      quedan: ['SENSOR_LEVANTADO', 'ACCION_DETENERSE'],
+    },
+    {
+      // A sensor has no previous connector: the kit cannot hang it below another
+      // one, and would give up on every chain after it too.
+      nombre: 'with a chain the blocks cannot make',
+      doc: programa(
+        `<block type="SENSOR_LEVANTADO" x="20" y="20"><next><block type="SENSOR_LEVANTADO"></block></next></block>` +
+          `<block type="ACCION_DETENERSE" x="20" y="300"></block>`,
+      ),
+      quedan: ['SENSOR_LEVANTADO', 'SENSOR_LEVANTADO', 'ACCION_DETENERSE'],
     },
     { nombre: 'that is no XML at all', doc: 'this is not a program', quedan: [] },
   ];
 
   it.each(casos)('$nombre loads what it can, says so once, and the screen keeps working', async ({ doc, quedan }) => {
     await withScreen({ host: { answers: { obtenerPrograma: doc } } }, async ({ page, dialogs }) => {
-      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(quedan);
+      expect((await canvasBlocks(page)).map((b) => b.type).sort()).toEqual([...quedan].sort());
       expect(dialogs.seen).toEqual([{ type: 'alert', message: MENSAJE, defaultValue: '' }]);
+      // Nothing read from the stored program opens its editor.
+      await settle(page, 100);
+      expect(await editorOpen(page)).toBe(false);
       expect(await levelMarks(page)).toEqual(marksAt(1));
 
       // Still working: a new block taken from the toolbox stays and opens its editor.
@@ -242,21 +256,6 @@ describe('a damaged stored program', () => {
       expect(nuevo).not.toBeNull();
       expect(await widgetArea(page)).not.toBeNull();
       expect(dialogs.seen).toHaveLength(1);
-    });
-  });
-
-  // A sensor has no previous connector, so the kit gives up on the first chain
-  // and, with it, on every chain after it. The reader should still keep those.
-  // Marked as failing until the document reader reads the chains one by one.
-  it.fails('with a chain the blocks cannot make still loads the chains after it', async () => {
-    const doc = programa(
-      `<block type="SENSOR_LEVANTADO" x="20" y="20"><next><block type="SENSOR_LEVANTADO"></block></next></block>` +
-        `<block type="ACCION_DETENERSE" x="20" y="300"></block>`,
-    );
-    await withScreen({ host: { answers: { obtenerPrograma: doc } } }, async ({ page, dialogs }) => {
-      expect(dialogs.seen).toEqual([{ type: 'alert', message: MENSAJE, defaultValue: '' }]);
-      expect(await editorOpen(page)).toBe(false);
-      expect((await canvasBlocks(page)).map((b) => b.type)).toContain('ACCION_DETENERSE');
     });
   });
 

@@ -111,7 +111,7 @@ function iniciar(): void {
   registrarCampos();
   crearZumbeloVPL(HighlightBlocks);
 
-  AndroidInterface.setup(() => void Menu.inicio());
+  AndroidInterface.setup(() => Menu.inicio());
   CheckCode.setup(canvas);
   ShowEditor.setup(canvas);
   TransformBlocks.setup({ ws: canvas, nivel: () => Levels.nivelActual });

@@ -9,13 +9,13 @@ import { EstadoActual } from '../src/robot_feedback/EstadoActual';
 import { HighlightBlocks } from '../src/robot_feedback/HighlightBlocks';
 import { hostDePrueba } from './helpers/canvas';
 
-let salir: ReturnType<typeof vi.fn<() => void>>;
+let salir: ReturnType<typeof vi.fn<() => void | Promise<void>>>;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="estadoContainer" class="zv-hidden"><div id="estado_actual"></div><div id="estado"></div></div>';
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  salir = vi.fn<() => void>();
+  salir = vi.fn<() => void | Promise<void>>();
   AndroidInterface.setup(salir);
 });
 
@@ -109,6 +109,15 @@ describe('salir', () => {
   it('runs HOME, the command handed in at set-up', () => {
     host().salir();
     expect(salir).toHaveBeenCalledOnce();
+  });
+
+  it('a HOME that fails later is logged, not left as an unhandled rejection', async () => {
+    const home = vi.fn(() => Promise.reject(new Error('host gone')));
+    AndroidInterface.setup(home);
+    host().salir();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(console.error).toHaveBeenCalledWith('AndroidInterface.salir', expect.any(Error));
   });
 });
 

@@ -429,6 +429,19 @@ describe('RUN', () => {
     expect(capas()).toEqual(NINGUNA_CAPA);
   });
 
+  it('a fault in the checks leaves nothing dimmed, and RUN works again', async () => {
+    cargar(ws, LEVANTADO);
+    revisar.mockImplementationOnce(() => {
+      throw new Error('check fault');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await correr(Menu.conectar());
+    expect(error).toHaveBeenCalled();
+    expect(capas()).toEqual(NINGUNA_CAPA);
+    await correr(Menu.conectar());
+    expect(h.ops()).toEqual(['initBluetooth', 'initBluetooth', 'mostrarDispositivos']);
+  });
+
   it('a second RUN tap, a SAVE tap and a second device tap while a run is under way are ignored', async () => {
     cargar(ws, LEVANTADO);
     const primero = Menu.conectar();

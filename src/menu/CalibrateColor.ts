@@ -109,6 +109,11 @@ async function calibrarColor(): Promise<void> {
 export const CalibrateColor = {
   setup(workspace: () => Blockly.Workspace | null): void {
     obtenerWs = workspace;
+    coloresACalibrar = [];
+    colorActual = '';
+    pasoFinal = null;
+    calibrando = false;
+    abierta = false;
   },
 
   iniciarCalibracion(completar?: PasoFinal): void {

@@ -69,6 +69,12 @@ async function unoALaVez(comando: () => Promise<void>): Promise<void> {
   comandoEnCurso = true;
   try {
     await comando();
+  } catch (e) {
+    // Nothing is thrown at the child and nothing stays dimmed; a shown device
+    // list or calibration dialog keeps the background it stands on.
+    console.error(e);
+    mostrarRuedita(false);
+    if (!esperandoDispositivo && !CalibrateColor.abierta) Utils.ocultarFondo();
   } finally {
     comandoEnCurso = false;
   }

@@ -24,10 +24,14 @@ export const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
 const TEXTO_NUMERICO = /^-?\d+(\.\d+)?$/;
 
 /** A highlight number from the host, or null when the argument is no number at all. */
-export function comoNumero(valor: unknown): number | null {
+function comoNumero(valor: unknown): number | null {
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
   if (typeof valor === 'string' && TEXTO_NUMERICO.test(valor.trim())) return Number(valor.trim());
   return null;
+}
+
+function falla(callback: string, e: unknown): void {
+  console.error(`AndroidInterface.${callback}`, e);
 }
 
 function ignorado(callback: string, valor: unknown): void {
@@ -40,7 +44,7 @@ function protegido<A extends unknown[]>(callback: string, fn: (...args: A) => vo
     try {
       fn(...args);
     } catch (e) {
-      console.error(`AndroidInterface.${callback}`, e);
+      falla(callback, e);
     }
   };
 }
@@ -48,7 +52,7 @@ function protegido<A extends unknown[]>(callback: string, fn: (...args: A) => vo
 /** Receives the host's reports while the robot runs, and its request to close. */
 export const AndroidInterface = {
   /** Installs the callbacks as `window.AndroidInterface`; `salir` runs HOME. */
-  setup(salir: () => void): CallbacksDelHost {
+  setup(salir: () => void | Promise<void>): CallbacksDelHost {
     const callbacks: CallbacksDelHost = {
       notificarResaltado: protegido('notificarResaltado', (valor: unknown) => {
         const numero = comoNumero(valor);
@@ -64,7 +68,10 @@ export const AndroidInterface = {
         HighlightBlocks.reset();
         EstadoActual.ocultar();
       }),
-      salir: protegido('salir', () => salir()),
+      salir: protegido('salir', () => {
+        // HOME goes on by itself (it may wait for a question); its fault still must not escape.
+        salir()?.catch((e: unknown) => falla('salir', e));
+      }),
     };
     window.AndroidInterface = callbacks;
     return callbacks;
