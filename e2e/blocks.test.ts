@@ -2,7 +2,9 @@
 // finger, and the editors that open (or do not) on the way.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centerOf, launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
+import { FALLBACK_TEXTS } from '../src/android';
+import { centerOf, hostCalls, launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
+import { tocarEntrada } from './menuFlow';
 import {
   blockById,
   blockOutline,
@@ -11,11 +13,12 @@ import {
   dropDown,
   editorOpen,
   middle,
-  openCategory,
+  moveBlock,
   nextConnector,
+  openAndCheck,
+  openCategory,
   rgb,
   settle,
-  startScreen,
   tap,
   tapField,
   tapOn,
@@ -38,14 +41,8 @@ afterAll(async () => {
 });
 
 /** Stand-alone screen (English fallback texts); a touch screen when acting by finger. The page must never throw. */
-async function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {
-  const screen = await startScreen(browser, { host: null, hasTouch: via === 'touch', ...options });
-  try {
-    await body(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {
+  return openAndCheck(browser, { host: null, hasTouch: via === 'touch', ...options }, body);
 }
 
 const VIAS: Via[] = ['mouse', 'touch'];
@@ -159,6 +156,33 @@ describe.each(VIAS)('by %s', (via) => {
     });
   });
 
+  it('a new state block dropped into a chain opens its editor, and the choice shows on the block', async () => {
+    await withScreen(via, async ({ page }) => {
+      await nivel3(page, via);
+      const sensor = (await dragFromToolbox(page, via, 'cat_sensores', 'SENSOR_LEVANTADO', { x: 420, y: 150 }))!;
+      const debajo = await nextConnector(page, sensor);
+      await dragFromToolbox(page, via, 'cat_estado', 'ESTADO', { x: debajo.x - 26 + 8, y: debajo.y + 8 });
+      const estado = (await canvasBlocks(page)).find((b) => b.type === 'ESTADO')!;
+      expect(estado.parentId).toBe(sensor);
+      expect(await panelText(page)).toBe('SELECTED STATE: INITIAL');
+      await tapOn(page, via, '.blocklyWidgetDiv rect[data-estado="VIBORA"]');
+      await tapOK(page, via);
+      expect((await blockById(page, estado.id)).images).toEqual(['media/Estado/estado_vibora.svg']);
+    });
+  });
+
+  it('dragging a block that is already on the canvas opens nothing', async () => {
+    await withScreen(via, async ({ page }) => {
+      await nivel3(page, via);
+      const id = (await dragFromToolbox(page, via, 'cat_estado', 'ESTADO', { x: 520, y: 120 }))!;
+      await tapOK(page, via);
+      await moveBlock(page, via, id, { x: 700, y: 400 });
+      await settle(page, 100);
+      expect((await blockById(page, id)).origin).toEqual({ x: expect.closeTo(700, -1), y: expect.closeTo(400, -1) });
+      expect(await editorOpen(page)).toBe(false);
+    });
+  });
+
   it('a choice is kept when the panel is closed by a tap on the canvas beside it', async () => {
     await withScreen(via, async ({ page }) => {
       await nivel3(page, via);
@@ -221,6 +245,28 @@ describe.each(VIAS)('by %s', (via) => {
       expect(middle(bloque!).x).toBeCloseTo(enFlyout.x, -1);
       expect(await panelText(page)).toBe('SELECTED STATE: INITIAL');
     });
+  });
+});
+
+describe('the stored form', () => {
+  it('SAVE stores the animal chosen in the panel', async () => {
+    await withScreen(
+      'mouse',
+      async ({ page, dialogs }) => {
+        await nivel3(page, 'mouse');
+        await dragFromToolbox(page, 'mouse', 'cat_estado', 'ESTADO', { x: 520, y: 120 });
+        await tapOn(page, 'mouse', '.blocklyWidgetDiv rect[data-estado="AGUILA"]');
+        await tapOK(page, 'mouse');
+        dialogs.queue.push({ accept: true, text: 'zoo' });
+        await tocarEntrada(page, 'mouse', 'menuGuardar');
+        await settle(page, 100);
+        const [guardado, ...otros] = await hostCalls(page, 'guardarPrograma');
+        expect(otros).toEqual([]);
+        expect(guardado!.args[0]).toBe('ZOO.txt');
+        expect(guardado!.args[1]).toMatch(/<block type="ESTADO"[^>]*>\s*<field name="ESTADO">AGUILA<\/field>/);
+      },
+      { host: { texts: { ...FALLBACK_TEXTS } } },
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
-import { canvasBlocks, drag, programa, settle, startScreen, tap, tapField, tapOn, widgetArea, type Via } from './screen';
+import { canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 let server: DistServer;
@@ -25,17 +25,8 @@ const PROGRAMA = programa(
     `<block type="SENSOR_LEVANTADO"><next><block type="ACCION_SONIDO_FELIZ"></block></next></block></value></block>`,
 );
 
-async function withScreen(options: ScreenOptions, body: (screen: Screen) => Promise<void>): Promise<void> {
-  const screen = await startScreen(browser, {
-    host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: PROGRAMA } },
-    ...options,
-  });
-  try {
-    await body(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+function withScreen(options: ScreenOptions, body: (screen: Screen) => Promise<void>): Promise<void> {
+  return openAndCheck(browser, { host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: PROGRAMA } }, ...options }, body);
 }
 
 interface Box {
@@ -184,14 +175,19 @@ async function openAndClose(page: Page, via: Via, abierto: number, cerrar: () =>
   const aMitad = await menuWidth(page);
   expect(aMitad).toBeGreaterThan(0);
   expect(aMitad).toBeLessThan(abierto);
-  await page.waitForTimeout(550);
+  await stillPanel(page);
   expect(await menuWidth(page)).toBe(abierto);
   const panel = await box(page, '#menu');
   const { width: W, height: H } = page.viewportSize()!;
   expect(panel).toEqual({ x: W - abierto, y: 0, width: abierto, height: H });
   await cerrar();
-  await page.waitForTimeout(700);
+  await stillPanel(page);
   expect(await menuWidth(page)).toBe(0);
+}
+
+/** Waits until the side panel has stopped sliding. */
+function stillPanel(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
 }
 
 describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
@@ -274,23 +270,21 @@ describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
     });
   });
 
-  it('opens the state editor as a 460 × 300 box in the middle of the screen', async () => {
+  it('opens the state editor as a 460 × 300 box in the middle of the screen (shrunk where it would not fit)', async () => {
     await withScreen(optionsOf(pantalla), async ({ page }) => {
       const estado = (await canvasBlocks(page)).find((b) => b.type === 'ESTADO')!;
       await tapField(page, via, estado.id);
-      expect(await widgetArea(page)).toEqual({
-        x: viewport.width / 2 - 230,
-        y: viewport.height / 2 - 150,
-        width: 460,
-        height: 300,
-      });
+      // A screen narrower than the panel (a phone held upright) shows it whole, shrunk around its centre.
+      const k = Math.min(1, (viewport.width - 16) / 460, (viewport.height - 16) / 344);
+      const cerca = (r: { x: number; y: number; width: number; height: number }) =>
+        Object.fromEntries(Object.entries(r).map(([c, v]) => [c, Math.round(v)]));
+      expect(cerca(await widgetArea(page))).toEqual(
+        cerca({ x: viewport.width / 2 - 230 * k, y: viewport.height / 2 - 150 * k, width: 460 * k, height: 300 * k }),
+      );
       // OK stands centred on the lower edge, overhanging it by 22 px.
-      expect(await box(page, '.blocklyWidgetDiv .zv-boton-ok')).toEqual({
-        x: viewport.width / 2 - 40,
-        y: viewport.height / 2 + 92,
-        width: 80,
-        height: 80,
-      });
+      expect(cerca(await box(page, '.blocklyWidgetDiv .zv-boton-ok'))).toEqual(
+        cerca({ x: viewport.width / 2 - 40 * k, y: viewport.height / 2 + 92 * k, width: 80 * k, height: 80 * k }),
+      );
       // A tapped picture is not left tinted by the browser (it would look chosen), nor the panel framed.
       expect(await css(page, '.blocklyWidgetDiv .zv-marco-estado', '-webkit-tap-highlight-color')).toBe('rgba(0, 0, 0, 0)');
       expect(await css(page, '.blocklyWidgetDiv', 'outline-style')).toBe('none');
@@ -418,7 +412,7 @@ describe('stacking', () => {
       for (const punto of [menu, boton, fila, canvas]) expect(await regionAt(page, punto)).toBe('fondo');
       // The side panel, open as MENU opens it, lies over the dimming.
       await page.evaluate(() => document.getElementById('menu')!.classList.add('openMenu'));
-      await page.waitForTimeout(600);
+      await stillPanel(page);
       const panel = await box(page, '#menu');
       expect(await regionAt(page, { x: panel.x + panel.width / 2, y: panel.y + 200 })).not.toBe('fondo');
 

@@ -14,8 +14,8 @@ import {
   marksAt,
   moveBlock,
   nextConnector,
+  openAndCheck,
   settle,
-  startScreen,
   tapOn,
   visibleCategories,
   type Via,
@@ -37,14 +37,8 @@ afterAll(async () => {
 type Nivel = 1 | 2 | 3;
 
 /** Stand-alone screen on a touch screen: the English fallback texts. The page must never throw. */
-async function withScreen(body: (screen: Screen) => Promise<void>): Promise<void> {
-  const screen = await startScreen(browser, { host: null, hasTouch: true });
-  try {
-    await body(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+function withScreen(body: (screen: Screen) => Promise<void>): Promise<void> {
+  return openAndCheck(browser, { host: null, hasTouch: true }, body);
 }
 
 async function press(page: Page, nivel: Nivel, via: Via = 'touch'): Promise<void> {

@@ -3,6 +3,7 @@
 // blocks out of the toolbox, and read the canvas back from the page (there is
 // no page global to ask, so everything is read from the drawing).
 import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import {
   centerOf,
   dragByMouse,
@@ -63,6 +64,24 @@ export async function startScreen(browser: Browser, options: ScreenOptions = {})
   }
   await settle(screen.page);
   return screen;
+}
+
+/**
+ * Opens the screen, runs `body` on it and closes it again, also when the body
+ * fails. The page must neither throw nor log an error meanwhile.
+ */
+export async function openAndCheck(
+  browser: Browser,
+  options: ScreenOptions,
+  body: (screen: Screen) => Promise<void>,
+): Promise<void> {
+  const screen = await startScreen(browser, options);
+  try {
+    await body(screen);
+    expect(screen.errors).toEqual([]);
+  } finally {
+    await screen.context.close();
+  }
 }
 
 export async function tap(page: Page, via: Via, at: Point): Promise<void> {

@@ -12,9 +12,9 @@ import {
   editorOpen,
   levelMarks,
   marksAt,
+  openAndCheck,
   programa,
   settle,
-  startScreen,
   visibleCategories,
   widgetArea,
 } from './screen';
@@ -32,16 +32,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the screen, runs the checks, and always closes it; the page must never throw. */
-async function withScreen(options: ScreenOptions, body: (screen: Screen) => Promise<void>): Promise<void> {
-  const screen = await startScreen(browser, options);
-  try {
-    await body(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
-}
+const withScreen = (options: ScreenOptions, body: (screen: Screen) => Promise<void>) => openAndCheck(browser, options, body);
 
 // Far from the origin on purpose: unless the view is centred on them, they are off screen.
 const LEJOS = 'x="1500" y="1200"';

@@ -68,27 +68,9 @@ function alTerminarDeCargar(): void {
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
 }
 
-/**
- * Runs `accion` on a tap of the control: pressed and released on it. The
- * release is used rather than the browser's click, which a tap right after a
- * quick drag never gets (the browser takes that tap as stopping a fling).
- */
 function alTocar(id: string, accion: () => void): void {
   const control = document.getElementById(id);
-  if (!control) return;
-  let apretado = false;
-  control.addEventListener('pointerdown', () => {
-    apretado = true;
-  });
-  control.addEventListener('pointercancel', () => {
-    apretado = false;
-  });
-  control.addEventListener('pointerup', (e) => {
-    // A touch stays with the control it pressed: count it only if let go over it.
-    const encima = document.elementFromPoint(e.clientX, e.clientY);
-    if (apretado && encima !== null && control.contains(encima)) accion();
-    apretado = false;
-  });
+  if (control) Utils.alTocar(control, accion);
 }
 
 /** The controls of the page that are not the kit's. */
@@ -121,10 +103,10 @@ function iniciar(): void {
     generarPrograma,
     mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
   });
-  CalibrateColor.setup(canvas);
   BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
   Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
   HighlightBlocks.setup(canvas, Blocks);
+  CalibrateColor.setup(canvas);
   EstadoActual.setup();
 
   enlazarPagina();

@@ -51,6 +51,27 @@ export const Utils = {
     Utils.ocultarFondo();
   },
 
+  /**
+   * Runs `accion` on a tap of the control: pressed and released on it. The
+   * release is used rather than the browser's click, which a tap right after a
+   * quick drag never gets (the browser takes that tap as stopping a fling).
+   */
+  alTocar(control: HTMLElement, accion: () => void): void {
+    let apretado = false;
+    control.addEventListener('pointerdown', () => {
+      apretado = true;
+    });
+    control.addEventListener('pointercancel', () => {
+      apretado = false;
+    });
+    control.addEventListener('pointerup', (e) => {
+      // A touch stays with the control it pressed: count it only if let go over it.
+      const encima = document.elementFromPoint(e.clientX, e.clientY);
+      if (apretado && encima !== null && control.contains(encima)) accion();
+      apretado = false;
+    });
+  },
+
   /** Shows or hides a page element by its style mark. */
   mostrarElemento(el: HTMLElement | null, visible: boolean): void {
     mostrar(el, visible);

@@ -68,12 +68,25 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
       area.classList.remove('zv-area-panel');
       area.style.width = '';
       area.style.height = '';
+      area.style.transform = '';
     }
   }
 }
 
-/** Places the widget area as a 460 × 300 box centred on the page. */
+/** Room kept free around a panel on a screen too small for it, and how far OK hangs below it. */
+const MARGEN = 8;
+const SOBRESALE_OK = 22;
+
+/** How much a panel shrinks on a screen too small for it, so that nothing is cut off. */
+export function escalaDelPanel(ancho: number, alto: number): number {
+  return Math.min(1, (ancho - 2 * MARGEN) / ANCHO_PANEL, (alto - 2 * MARGEN) / (ALTO_PANEL + 2 * SOBRESALE_OK));
+}
+
+/** Places the widget area as a 460 × 300 box centred on the page (shrunk around
+ * its centre on a phone held upright, narrower than the panel). */
 function centrarArea(area: HTMLElement): void {
+  const escala = escalaDelPanel(window.innerWidth, window.innerHeight);
+  area.style.transform = escala < 1 ? `scale(${escala})` : '';
   const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
   area.style.width = `${ANCHO_PANEL}px`;
   area.style.height = `${ALTO_PANEL}px`;
