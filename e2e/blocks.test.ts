@@ -1,9 +1,9 @@
 // Taking blocks out of the toolbox and putting them together, by mouse and by
 // finger, and the editors that open (or do not) on the way.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, hostCalls, launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
+import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { tocarEntrada } from './menuFlow';
 import {
   blockById,
@@ -28,17 +28,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+usarNavegador((b) => (browser = b));
 
 /** Stand-alone screen (English fallback texts); a touch screen when acting by finger. The page must never throw. */
 function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {

@@ -1,21 +1,13 @@
 // Colour calibration as part of RUN, as a child goes through it: the offer,
 // one dialog per colour with SKIP and CALIBRATE, and the question to start.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type DistServer, type HostAnswer, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
 import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+usarNavegador((b) => (browser = b));
 
 // Red comes first on the canvas, green second; green's chain switches state.
 const DOS_COLORES = programa(
@@ -132,7 +124,9 @@ describe('calibration', () => {
     const { page } = screen;
     try {
       const desde = await hastaElDialogo(screen, 'mouse');
+      // Installed, the clock still runs on its own: stop it, so that only the test moves time.
       await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       await tapOn(page, 'mouse', '#btnCalibrar');
       const niveles = await page.evaluate(() =>
         ['mdlCalibrar', 'fondo', 'ruedita'].map((id) => getComputedStyle(document.getElementById(id)!).zIndex),

@@ -3,21 +3,13 @@
 // shows the message, and after the alert is closed the block blinks seven
 // times and ends unlit. The page's clock is stepped by the test.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { hostCalls, launchBrowser, screenshot, serveDist, type DistServer } from './harness';
+import { expect, it } from 'vitest';
+import { hostCalls, screenshot, usarNavegador } from './harness';
 import { abrirPanel } from './menuFlow';
 import { blockById, canvasBlocks, middle, programa, startScreen, tapOn } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+usarNavegador((b) => (browser = b));
 
 const RELLENAR_YO = "DEBE RELLENAR EL BLOQUE 'Y/O'";
 

@@ -4,19 +4,8 @@
 // clears both. The page's timers run on Playwright's clock, so the stale
 // lights are checked without waiting ten seconds.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  callAndroidInterface,
-  centerOf,
-  dragByTouch,
-  hostCalls,
-  launchBrowser,
-  openScreen,
-  screenshot,
-  serveDist,
-  type DistServer,
-  type Screen,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { callAndroidInterface, centerOf, dragByTouch, hostCalls, openScreen, screenshot, type Screen, usarNavegador } from './harness';
 
 // No colour sensor, so RUN starts the robot without offering calibration.
 // Numbers the generator gives: 0 the move, 1 the stop after the wait, 2 the
@@ -36,17 +25,7 @@ const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
 </xml>`;
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+usarNavegador((b) => (browser = b));
 
 /** Lets the page's (fake) timers and frames run, as time passing would. */
 async function pasar(page: Page, ms = 1000): Promise<void> {

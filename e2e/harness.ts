@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 // Shared helpers for the browser tests: Chromium, a static server for dist/,
 // a scripted native host, dialogs, pointer and touch input, screenshots and
 // the page's errors. Each test file launches one browser and one server in
@@ -467,4 +468,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * One browser and one server of dist/ for all the tests of a file, opened
+ * before them and closed after them; `recibir` is handed the browser.
+ */
+export function usarNavegador(recibir: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  let server: DistServer | undefined;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+    recibir(browser);
+  });
+  afterAll(async () => {
+    await Promise.all([server?.close(), browser?.close()]);
+  });
 }

@@ -2,18 +2,8 @@
 // on the canvas or in the toolbox, opens the block's help over everything,
 // and OK takes it away together with the block menu the kit opened.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  centerOf,
-  launchBrowser,
-  openScreen,
-  screenshot,
-  serveDist,
-  tapByTouch,
-  type DistServer,
-  type Point,
-  type Screen,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, usarNavegador } from './harness';
 
 const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
   <block type="SENSOR_COLOR" id="rojo" x="0" y="0"><field name="SENSOR_COLOR">red</field>
@@ -32,17 +22,7 @@ const TEXTOS = {
 };
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+usarNavegador((b) => (browser = b));
 
 async function abrir(opciones: { hasTouch?: boolean } = {}): Promise<Screen> {
   const screen = await openScreen(browser, {

@@ -1,23 +1,13 @@
 // The screen's regions on phones, tablets and a desktop window: where they
 // are, how big, what lies above what, and the side panel opening and closing.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
+import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+usarNavegador((b) => (browser = b));
 
 /** A state block wrapping a sensor that heads an action: pictures on the canvas, level 3. */
 const PROGRAMA = programa(
@@ -278,7 +268,7 @@ describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
       const k = Math.min(1, (viewport.width - 16) / 460, (viewport.height - 16) / 344);
       const cerca = (r: { x: number; y: number; width: number; height: number }) =>
         Object.fromEntries(Object.entries(r).map(([c, v]) => [c, Math.round(v)]));
-      expect(cerca(await widgetArea(page))).toEqual(
+      expect(cerca((await widgetArea(page))!)).toEqual(
         cerca({ x: viewport.width / 2 - 230 * k, y: viewport.height / 2 - 150 * k, width: 460 * k, height: 300 * k }),
       );
       // OK stands centred on the lower edge, overhanging it by 22 px.

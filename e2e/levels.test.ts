@@ -1,8 +1,8 @@
 // The three level buttons as a child taps them, and the connection rule that
 // keeps actions out of a logic block.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type DistServer, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, type Screen, usarNavegador } from './harness';
 import {
   CATEGORIES_AT_LEVEL,
   blockById,
@@ -22,17 +22,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+usarNavegador((b) => (browser = b));
 
 type Nivel = 1 | 2 | 3;
 

@@ -1,21 +1,13 @@
 // SAVE and HOME as a child uses them: through the side panel, the name
 // question and the yes/no question, with the host's calls read back in order.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centerOf, launchBrowser, screenshot, serveDist, type DistServer, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { centerOf, screenshot, type Screen, usarNavegador } from './harness';
 import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
 import { moveBlock, programa, startScreen, type Via } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+usarNavegador((b) => (browser = b));
 
 const GUARDADO = programa(
   '<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120"><next><block type="ACCION_DETENERSE" id="ac"/></next></block>',
@@ -199,7 +191,9 @@ describe('SAVE', () => {
       dialogs.queue.push({ accept: true, text: 'uno' }, { accept: true, text: 'dos' });
       await abrirPanel(page, 'mouse');
       // Both taps land before the command's first pause is over.
+      // Installed, the clock still runs on its own: stop it, so that only the test moves time.
       await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       const en = await centerOf(page, '#menuGuardar span');
       await page.mouse.click(en.x, en.y, { clickCount: 2 });
       await page.clock.runFor(1000);

@@ -1,8 +1,8 @@
 // RUN as a child uses it: the RUN entry of the side panel, the device list
 // and the messages, with every host call read back in order.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type DistServer, type HostAnswer, type HostOp, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, type HostAnswer, type HostOp, type Screen, usarNavegador } from './harness';
 import {
   NINGUNA,
   capas,
@@ -16,15 +16,7 @@ import {
 import { canvasBlocks, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+usarNavegador((b) => (browser = b));
 
 const TITULO = 'Seleccione un dispositivo';
 const SIN_DISPOSITIVOS = 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo';

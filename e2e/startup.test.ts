@@ -2,8 +2,8 @@
 // its blocks need, the host's words in the toolbox and labels, and a damaged
 // program that still leaves a working screen.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type DistServer, type Screen, type ScreenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import {
   CATEGORIES_AT_LEVEL,
   canvasBlocks,
@@ -20,17 +20,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+usarNavegador((b) => (browser = b));
 
 const withScreen = (options: ScreenOptions, body: (screen: Screen) => Promise<void>) => openAndCheck(browser, options, body);
 

@@ -21,6 +21,13 @@ export function crearCeldaTexto(): HTMLElement {
   return celda;
 }
 
+/** A drop-down of one row holding only the text cell. */
+export function contenidoDeTexto(texto = ''): ContenidoDesplegable {
+  const celda = crearCeldaTexto();
+  celda.textContent = texto;
+  return { raiz: crearFila(celda), textoCelda: celda };
+}
+
 /**
  * A field whose editor is the small drop-down beside the block, filled with
  * the block's colour. The text cell follows every redraw, even after closing.

@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { mostrarSvg } from './FieldBase';
-import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
+import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from './FieldDesplegable';
 
 export interface OpcionesGenerico {
   texto?: string;
@@ -49,8 +49,7 @@ export class FieldGenerico extends FieldDesplegable<string> {
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {
-    const textoWidget = crearCeldaTexto();
-    return { raiz: crearFila(textoWidget), textoCelda: textoWidget };
+    return contenidoDeTexto();
   }
 
   /** The drop-down's closing hook; it only releases bindings (there are none). */

@@ -12,24 +12,12 @@ import {
   RELLENAR_NO,
   RELLENAR_YO,
 } from '../../src/blocks/CheckCode';
+import { ESTADOS } from '../../src/custom_fields/Estado/estados';
+import { DIRECCIONES } from '../../src/custom_fields/Movimiento/direcciones';
 import { bloqueDeCadena, encadenar, type Bloque, type Cadena } from './programas';
 
 export const COLORES = ['blue', 'red', 'yellow', 'green', 'purple', 'orange', 'white'] as const;
-export const ESTADOS = [
-  'INICIAL',
-  'PANDA',
-  'VACA',
-  'GATO',
-  'AGUILA',
-  'MONO',
-  'CERDO',
-  'CONEJO',
-  'GIRAFA',
-  'MORSA',
-  'VIBORA',
-  'PERRO',
-] as const;
-const DIRECCIONES = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
+export { ESTADOS };
 const SENTIDOS = ['HORARIO', 'ANTIHORARIO'] as const;
 const ETIQUETAS = [
   'ACCION_GIRAR',

@@ -3,7 +3,7 @@ import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
 import { COLOR_APAGADO } from './FieldLucesPorArcos';
 
 /** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no palette colour is chosen. */
@@ -53,7 +53,6 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {
-    const celda = crearCeldaTexto();
-    return { raiz: crearFila(celda), textoCelda: celda };
+    return contenidoDeTexto();
   }
 }

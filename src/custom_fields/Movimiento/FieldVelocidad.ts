@@ -2,7 +2,7 @@ import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
 import { esNumero, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
 
 export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
 
@@ -61,8 +61,7 @@ export class FieldVelocidad extends FieldDesplegable<number> {
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {
-    const celda = crearCeldaTexto();
-    return { raiz: crearFila(celda), textoCelda: celda };
+    return contenidoDeTexto();
   }
 
   /** Written by hand, as `fromXml` is read: the kit copies blocks (toolbox to canvas,

@@ -3,7 +3,7 @@ import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, crearCeldaTexto, crearFila, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
 
 /** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
 export function textoSensorColor(color: string): string {
@@ -83,8 +83,6 @@ export class FieldSensorColor extends FieldDesplegable<string> {
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {
-    const celda = crearCeldaTexto();
-    celda.textContent = this.getText();
-    return { raiz: crearFila(celda), textoCelda: celda };
+    return contenidoDeTexto(this.getText());
   }
 }
