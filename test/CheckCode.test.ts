@@ -9,11 +9,11 @@ import {
   BLOQUE_SIN_VALOR,
   CheckCode,
   EVENTO_SIN_ACCION,
-  listarBloques,
   PROGRAMA_SIN_BLOQUES,
   RELLENAR_NO,
   RELLENAR_YO,
 } from '../src/blocks/CheckCode';
+import { listarBloques } from '../src/blocks/Blocks';
 import { escribirDocumento } from '../src/blocks/programDocument';
 import { crearDefinicionToolbox } from '../src/blocks/toolbox';
 import { registrarRenderer } from '../src/customRenderer';

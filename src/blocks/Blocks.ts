@@ -90,6 +90,38 @@ export const camposDesplegables: readonly string[] = [
   'ACCION_GIRAR_UNIFICADO',
 ];
 
+/** A block of the canvas's listing, with the top block of its chain. */
+export interface BloqueListado {
+  bloque: Blockly.Block;
+  raiz: Blockly.Block;
+}
+
+/**
+ * The canvas's listing order of all blocks, as the kit's `getAllBlocks(true)`
+ * gives it: each top block by position, followed by its descendants depth
+ * first. The kit copies the rest of a chain once per block of it, so long
+ * chains cost the square of their length there; this walk is linear and also
+ * hands over each block's top block.
+ */
+export function listarBloques(ws: Blockly.Workspace): BloqueListado[] {
+  const lista: BloqueListado[] = [];
+  for (const raiz of ws.getTopBlocks(true)) {
+    const pendientes: Blockly.Block[] = [raiz];
+    while (pendientes.length > 0) {
+      const bloque = pendientes.pop()!;
+      if (!bloque.isInsertionMarker()) lista.push({ bloque, raiz });
+      const hijos = bloque.getChildren(true);
+      for (let i = hijos.length - 1; i >= 0; i--) pendientes.push(hijos[i]);
+    }
+  }
+  return lista;
+}
+
+/** Every block of the canvas in its listing order. */
+export function bloquesEnOrden(ws: Blockly.Workspace): Blockly.Block[] {
+  return listarBloques(ws).map(({ bloque }) => bloque);
+}
+
 /** Asked when the kit prepares a block's menu: opens that block's help. */
 export type AlPedirAyuda = (tipo: string, colorCategoria: string) => void;
 

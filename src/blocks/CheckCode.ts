@@ -5,7 +5,7 @@ import { SIN_VALOR } from '../custom_fields/FieldBase';
 import { APAGADO } from '../custom_fields/Luces/FieldLucesPorArcos';
 import { Dialogs } from '../dialogs';
 import { Utils } from '../utils';
-import { Blocks } from './Blocks';
+import { Blocks, listarBloques, type BloqueListado } from './Blocks';
 
 /** The check messages: fixed Spanish texts in every language. */
 export const PROGRAMA_SIN_BLOQUES = 'PARA EJECUTAR PRIMERO DEBE CREAR UN PROGRAMA CON BLOQUES';
@@ -65,35 +65,8 @@ function errorDeEstructura(bloque: Blockly.Block, raiz: Blockly.Block): string |
   return null;
 }
 
-/** A block of the listing with the top block of its chain. */
-interface Listado {
-  bloque: Blockly.Block;
-  raiz: Blockly.Block;
-}
-
-/**
- * The canvas's listing order of all blocks, as `getAllBlocks(true)` gives it:
- * each top block by position, followed by its descendants depth first. The
- * kit copies the rest of a chain once per block of it, so long chains cost
- * the square of their length there; this walk is linear and also hands over
- * each block's top block.
- */
-export function listarBloques(ws: Blockly.Workspace): Listado[] {
-  const lista: Listado[] = [];
-  for (const raiz of ws.getTopBlocks(true)) {
-    const pendientes: Blockly.Block[] = [raiz];
-    while (pendientes.length > 0) {
-      const bloque = pendientes.pop()!;
-      if (!bloque.isInsertionMarker()) lista.push({ bloque, raiz });
-      const hijos = bloque.getChildren(true);
-      for (let i = hijos.length - 1; i >= 0; i--) pendientes.push(hijos[i]);
-    }
-  }
-  return lista;
-}
-
 /** The first block of the listing that breaks a structure rule. */
-function buscarErrorDeEstructura(bloques: readonly Listado[]): ErrorDePrograma | null {
+function buscarErrorDeEstructura(bloques: readonly BloqueListado[]): ErrorDePrograma | null {
   for (const { bloque, raiz } of bloques) {
     const mensaje = errorDeEstructura(bloque, raiz);
     if (mensaje) return { mensaje, bloque };
@@ -118,7 +91,7 @@ export function valorElegido(tipo: string, valor: unknown): boolean {
 }
 
 /** The first block of the listing whose value has not been chosen. */
-function buscarErrorDeValor(bloques: readonly Listado[]): ErrorDePrograma | null {
+function buscarErrorDeValor(bloques: readonly BloqueListado[]): ErrorDePrograma | null {
   for (const { bloque } of bloques) {
     const campo = bloque.getField(bloque.type);
     if (campo && !valorElegido(bloque.type, campo.getValue())) return { mensaje: BLOQUE_SIN_VALOR, bloque };

@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { Android, esEspanol, llamarHost, obtenerTexto } from '../android';
-import { Blocks } from '../blocks/Blocks';
+import { Blocks, bloquesEnOrden } from '../blocks/Blocks';
 import { escribirDocumento, hayCambiosSinGuardar } from '../blocks/programDocument';
 import { Dialogs } from '../dialogs';
 import { Utils } from '../utils';
@@ -126,7 +126,7 @@ function mostrarDispositivos(nombres: readonly string[]): void {
 }
 
 function usaEstados(ws: Blockly.Workspace | null): boolean {
-  return (ws?.getAllBlocks(true) ?? []).some((bloque) => Blocks.esBloqueEstado(bloque));
+  return (ws ? bloquesEnOrden(ws) : []).some((bloque) => Blocks.esBloqueEstado(bloque));
 }
 
 function mensajeProgramaNoGenerado(): string {

@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { esEspanol, llamarHost } from '../android';
-import { Blocks } from '../blocks/Blocks';
+import { Blocks, bloquesEnOrden } from '../blocks/Blocks';
 import { Utils } from '../utils';
 
 /** Shown when the host answers something that is neither success nor a message of its own. */
@@ -34,7 +34,7 @@ export function mostrarRuedita(visible: boolean): void {
  */
 export function coloresDelPrograma(ws: Blockly.Workspace | null): string[] {
   const colores: string[] = [];
-  for (const bloque of ws?.getAllBlocks(true) ?? []) {
+  for (const bloque of ws ? bloquesEnOrden(ws) : []) {
     if (!Blocks.esBloqueSensorColor(bloque)) continue;
     const color: unknown = bloque.getFieldValue(bloque.type);
     if (typeof color === 'string' && !colores.includes(color)) colores.push(color);

@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../android';
-import { Blocks } from '../blocks/Blocks';
+import { Blocks, bloquesEnOrden } from '../blocks/Blocks';
 import { FieldEstado } from '../custom_fields/Estado/FieldEstado';
 import { Dialogs } from '../dialogs';
 
@@ -78,7 +78,7 @@ function reglaEvento(bloque: Blockly.Block, nivel: number, alertar: (m: string) 
 /** One pass over every block, in the canvas's order. Returns whether a chain was set aside. */
 function aplicarReglas(ws: Blockly.Workspace, nivel: number, alertar: (m: string) => void): boolean {
   let apartado = false;
-  for (const bloque of ws.getAllBlocks(true)) {
+  for (const bloque of bloquesEnOrden(ws)) {
     if (bloque.isDisposed()) continue;
     if (Blocks.esBloqueEstado(bloque)) reglaEstado(bloque);
     else if (Blocks.esBloqueSensor(bloque) || Blocks.esBloqueLogica(bloque)) apartado = reglaEvento(bloque, nivel, alertar) || apartado;
