@@ -46,6 +46,8 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
   protected override showEditor_(): void {
     const bloque = this.getSourceBlock();
     if (!(bloque instanceof Blockly.BlockSvg)) return;
+    // One editor at a time: an open panel holds the page's focus and would refuse the drop-down.
+    Blockly.WidgetDiv.hide();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();
     // Emptying the area replaces its content element, so take it afterwards.

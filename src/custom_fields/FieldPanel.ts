@@ -19,6 +19,8 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     const contenido = this.widgetCreate_();
     contenido.classList.add('zv-panel');
     contenido.appendChild(crearBotonOK(this));
+    // One editor at a time: an open drop-down holds the page's focus and would refuse the panel.
+    Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.show(
       this,
       bloque?.RTL ?? false,
