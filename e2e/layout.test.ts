@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
+import { CATEGORIAS_EN_ESPANOL, canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -294,18 +294,8 @@ describe('sizes follow the screen', () => {
 });
 
 describe('long category names', () => {
-  const NOMBRES = {
-    categoria_sensores: 'SENSORES',
-    categoria_movimiento: 'MOVIMIENTO',
-    categoria_tiempo: 'TIEMPO',
-    categoria_luces: 'LUCES',
-    categoria_sonido: 'SONIDO',
-    categoria_logica: 'LÓGICA',
-    categoria_estado: 'ESTADO',
-  };
-
   it.each([PRINCIPALES[0]!, OTRAS[1]!, PRINCIPALES[2]!])('stay whole inside the toolbox on a $nombre screen', async (pantalla) => {
-    await withScreen({ ...optionsOf(pantalla), host: { texts: NOMBRES, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
+    await withScreen({ ...optionsOf(pantalla), host: { texts: { ...CATEGORIAS_EN_ESPANOL }, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
       const fuera = await page.evaluate(() => {
         const borde = document.querySelector('.blocklyToolbox')!.getBoundingClientRect().right;
         return Array.from(document.querySelectorAll('.blocklyToolboxCategoryLabel'))

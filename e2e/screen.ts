@@ -354,3 +354,14 @@ export function rgb(hex: string): string {
   const n = Number.parseInt(hex.replace(/^#/, ''), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+/** The toolbox category names as a Spanish host gives them: the longest names the toolbox shows. */
+export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
+    categoria_sensores: 'SENSORES',
+    categoria_movimiento: 'MOVIMIENTO',
+    categoria_tiempo: 'TIEMPO',
+    categoria_luces: 'LUCES',
+    categoria_sonido: 'SONIDO',
+    categoria_logica: 'LÓGICA',
+    categoria_estado: 'ESTADO',
+};

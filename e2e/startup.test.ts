@@ -17,6 +17,7 @@ import {
   settle,
   visibleCategories,
   widgetArea,
+  CATEGORIAS_EN_ESPANOL,
 } from './screen';
 
 let browser: Browser;
@@ -128,13 +129,7 @@ function pageLabels(page: Screen['page']): Promise<Record<string, string>> {
 
 describe("the host's texts", () => {
   const ESPANOL = {
-    categoria_sensores: 'SENSORES',
-    categoria_movimiento: 'MOVIMIENTO',
-    categoria_tiempo: 'TIEMPO',
-    categoria_luces: 'LUCES',
-    categoria_sonido: 'SONIDO',
-    categoria_logica: 'LÓGICA',
-    categoria_estado: 'ESTADO',
+    ...CATEGORIAS_EN_ESPANOL,
     texto_nivel: 'NIVEL',
     menu_guardar: 'GUARDAR',
     menu_ejecutar: 'EJECUTAR',

@@ -4,25 +4,17 @@
 // them all — so opening an editor again and again leaves nothing behind.
 
 import * as Blockly from 'blockly/core';
-import * as En from 'blockly/msg/en';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { crearDefinicionToolbox } from '../src/blocks/toolbox';
-import { NOMBRE_RENDERER, registrarRenderer } from '../src/customRenderer';
 import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
-import { cargar, crearCanvas } from './helpers/canvas';
+import { cargar, crearCanvasDibujado } from './helpers/canvas';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
 let cambios: Blockly.Events.BlockChange[];
 
 beforeEach(async () => {
-  Blockly.setLocale(En as unknown as Record<string, string>);
-  crearCanvas();
-  registrarRenderer();
-  anfitrion = document.createElement('div');
-  document.body.appendChild(anfitrion);
-  ws = Blockly.inject(anfitrion, { renderer: NOMBRE_RENDERER, sounds: false, toolbox: crearDefinicionToolbox() });
+  ({ ws, anfitrion } = crearCanvasDibujado());
   cargar(
     ws,
     '<block type="ESTADO" id="estado" x="10" y="10"><field name="ESTADO">PANDA</field></block>' +

@@ -4,22 +4,14 @@
 // digit, and the unchosen wait that only its editor turns into one second.
 
 import * as Blockly from 'blockly/core';
-import * as En from 'blockly/msg/en';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { crearDefinicionToolbox } from '../src/blocks/toolbox';
-import { NOMBRE_RENDERER, registrarRenderer } from '../src/customRenderer';
-import { cargar, crearCanvas } from './helpers/canvas';
+import { cargar, crearCanvasDibujado } from './helpers/canvas';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
 
 beforeEach(() => {
-  Blockly.setLocale(En as unknown as Record<string, string>);
-  crearCanvas();
-  registrarRenderer();
-  anfitrion = document.createElement('div');
-  document.body.appendChild(anfitrion);
-  ws = Blockly.inject(anfitrion, { renderer: NOMBRE_RENDERER, sounds: false, toolbox: crearDefinicionToolbox() });
+  ({ ws, anfitrion } = crearCanvasDibujado());
 });
 
 afterEach(() => {

@@ -1,4 +1,6 @@
 import * as Blockly from 'blockly/core';
+import * as En from 'blockly/msg/en';
+import { NOMBRE_RENDERER, registrarRenderer } from '../../src/customRenderer';
 import { crearFallback, initAndroid, type HostBridge } from '../../src/android';
 import { Blocks } from '../../src/blocks/Blocks';
 import { crearDefinicionToolbox } from '../../src/blocks/toolbox';
@@ -26,4 +28,18 @@ export function crearCanvas(host: HostBridge = hostDePrueba()): Blockly.Workspac
 export function cargar(ws: Blockly.Workspace, bloques: string): void {
   const xml = Blockly.utils.xml.textToDom(`<xml xmlns="https://developers.google.com/blockly/xml">${bloques}</xml>`);
   Blockly.Xml.domToWorkspace(xml, ws);
+}
+
+/**
+ * A drawn canvas in a jsdom page, with our renderer and toolbox (the kit's
+ * sounds off: jsdom cannot fetch them). Returns the canvas and its host element.
+ */
+export function crearCanvasDibujado(host: HostBridge = hostDePrueba()): { ws: Blockly.WorkspaceSvg; anfitrion: HTMLElement } {
+  Blockly.setLocale(En as unknown as Record<string, string>);
+  crearCanvas(host);
+  registrarRenderer();
+  const anfitrion = document.createElement('div');
+  document.body.appendChild(anfitrion);
+  const ws = Blockly.inject(anfitrion, { renderer: NOMBRE_RENDERER, sounds: false, toolbox: crearDefinicionToolbox() });
+  return { ws, anfitrion };
 }
