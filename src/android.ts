@@ -133,8 +133,7 @@ export function crearFallback(log: (msg: string) => void = (m) => console.log(m)
   };
   return {
     obtenerLenguaje: () => 'en',
-    obtenerString: (clave: string) =>
-      Object.prototype.hasOwnProperty.call(FALLBACK_TEXTS, clave) ? FALLBACK_TEXTS[clave] : '',
+    obtenerString: (clave: string) => textoDeRespaldo(clave),
     obtenerPrograma: () => null,
     obtenerNombrePrograma: falla,
     guardarPrograma: falla,
@@ -178,15 +177,20 @@ export function llamarHost(llamada: () => unknown): unknown {
   }
 }
 
-/** The host's text for a key; anything that is not a text counts as empty. */
-export function obtenerTexto(clave: string): string {
-  const texto = llamarHost(() => Android.obtenerString(clave));
-  return typeof texto === 'string' ? texto : '';
+/** The stand-alone text of a key, or the empty text for a key it does not hold. */
+export function textoDeRespaldo(clave: string): string {
+  return Object.prototype.hasOwnProperty.call(FALLBACK_TEXTS, clave) ? FALLBACK_TEXTS[clave] : '';
 }
 
-/** A host answer read as a text; null and undefined become null. */
+/** The host's text for a key. A host that answers anything but a text (or
+ * throws) has not given one: the stand-alone text of the key stands in, so
+ * that a button or a name is never left blank. */
+export function obtenerTexto(clave: string): string {
+  const texto = llamarHost(() => Android.obtenerString(clave));
+  return typeof texto === 'string' ? texto : textoDeRespaldo(clave);
+}
+
+/** A host answer read as a text; anything else (null, a number, an object) is no answer. */
 export function comoTexto(respuesta: unknown): string | null {
-  if (typeof respuesta === 'string') return respuesta;
-  if (respuesta === null || respuesta === undefined) return null;
-  return String(respuesta);
+  return typeof respuesta === 'string' ? respuesta : null;
 }

@@ -238,18 +238,24 @@ describe('obtenerTexto', () => {
   it.each([
     ['a text', () => 'GUARDAR', 'GUARDAR'],
     ['the empty text', () => '', ''],
-    ['null', () => null, ''],
-    ['undefined', () => undefined, ''],
-    ['a number', () => 7, ''],
-    ['a boolean', () => true, ''],
-    ['an object', () => ({ texto: 'x' }), ''],
+    ['null', () => null, 'SAVE'],
+    ['undefined', () => undefined, 'SAVE'],
+    ['a number', () => 7, 'SAVE'],
+    ['a boolean', () => true, 'SAVE'],
+    ['an object', () => ({ texto: 'x' }), 'SAVE'],
+    ['a list', () => ['GUARDAR'], 'SAVE'],
     ['a throw', () => {
       throw new Error('no text');
-    }, ''],
+    }, 'SAVE'],
   ])('a host answering %s gives "%s"', (_caso, respuesta, esperado) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     initAndroid(hostDePrueba({ obtenerString: respuesta }));
     expect(obtenerTexto('menu_guardar')).toBe(esperado);
+  });
+
+  it('a key the stand-alone table lacks stays empty when the host answers no text', () => {
+    initAndroid(hostDePrueba({ obtenerString: () => null }));
+    expect(obtenerTexto('todas')).toBe('');
   });
 
   it('asks the host by the exact key', () => {
@@ -266,8 +272,10 @@ describe('reading host answers', () => {
     ['', ''],
     [null, null],
     [undefined, null],
-    [12, '12'],
-    [false, 'false'],
+    [12, null],
+    [false, null],
+    [{ nombre: 'X' }, null],
+    [['X'], null],
   ])('comoTexto(%j) is %j', (respuesta, esperado) => {
     expect(comoTexto(respuesta)).toBe(esperado);
   });

@@ -379,3 +379,81 @@ describe('a damaged stored program', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('texts of any characters', () => {
+  const VIEJO = (texto: string): string =>
+    `<xml xmlns="${NS}">\n  <block type="SENSOR_COLOR" id="c" x="0" y="0">\n    <field name="SENSOR_COLOR">${texto}</field>\n  </block>\n</xml>`;
+
+  // Every text that the kit keeps as it is, with the characters a document must
+  // escape, and the line breaks that the indenting used to grow.
+  const TEXTOS = [
+    'red\nblue',
+    'red\n',
+    '\n',
+    '\n\n    ',
+    'a\r\nb\rc',
+    '\ttab\t',
+    '  blancos  ',
+    '<b>negrita</b> & "comillas" \'y\' ]]>',
+    '&#10; &amp; &lt;',
+    'ñandú 😀 \u00a0\u2028\u2029 \ufffd',
+    'x'.repeat(100_000),
+  ];
+
+  it.each(TEXTOS.map((t) => [JSON.stringify(t).slice(0, 40), t]))('%s in a field, a comment and an id survives ten saves and loads unchanged', (_, texto) => {
+    const bloque = ws.newBlock('SENSOR_COLOR', texto);
+    bloque.setFieldValue(texto, 'SENSOR_COLOR');
+    bloque.setCommentText(texto);
+    let guardado = escribirDocumento(ws);
+    for (let i = 0; i < 10; i++) {
+      const leido = new Blockly.Workspace();
+      expect(leerDocumento(leido, guardado)).toBe(true);
+      const copia = leido.getBlockById(texto)!;
+      expect(copia.getFieldValue('SENSOR_COLOR')).toBe(texto);
+      expect(copia.getCommentText()).toBe(texto);
+      const otra = escribirDocumento(leido);
+      expect(otra).toBe(guardado);
+      guardado = otra;
+    }
+  });
+
+  it('characters that no XML document can hold are written as U+FFFD, and the rest of the program is kept', () => {
+    const bloque = ws.newBlock('SENSOR_COLOR', 'c');
+    bloque.setFieldValue('a\u0000b\u0001c\ud800d\uffff', 'SENSOR_COLOR');
+    const leido = new Blockly.Workspace();
+    expect(leerDocumento(leido, escribirDocumento(ws))).toBe(true);
+    expect(leido.getBlockById('c')!.getFieldValue('SENSOR_COLOR')).toBe('a\ufffdb\ufffdc\ufffdd\ufffd');
+  });
+
+  it.each([
+    ['saved once', 'red\nblue\n    ', 'red\nblue'],
+    ['saved and loaded three times', 'red\nblue\n    \n    \n    ', 'red\nblue'],
+    ['ending in a line break of its own', 'red\n\n    ', 'red\n'],
+    ['with Windows line ends', 'red\r\nblue\r\n    ', 'red\nblue'],
+  ])('a document written before, %s, reads back as the text was first saved', (_, guardado, valor) => {
+    expect(leerDocumento(ws, VIEJO(guardado))).toBe(true);
+    expect(ws.getBlockById('c')!.getFieldValue('SENSOR_COLOR')).toBe(valor);
+  });
+
+  it('a position beyond what the kit writes as digits is brought near, and then stays where it is', () => {
+    const texto = documento('<block type="SENSOR_COLOR" id="lejos" x="99999999999999999999999" y="-99999999999999999999999"></block>');
+    expect(leerDocumento(ws, texto)).toBe(true);
+    const guardado = escribirDocumento(ws);
+    expect(guardado).toContain('x="100000" y="-100000"');
+    const leido = new Blockly.Workspace();
+    leerDocumento(leido, guardado);
+    expect(escribirDocumento(leido)).toBe(guardado);
+  });
+
+  // A fault of the time field's text form (reported): a wait of more digits than a
+  // number keeps exactly is written with an exponent, "1e+22", which reads back as 1.
+  // Once the field is fixed this test passes, and `it.fails` must become `it`.
+  it.fails('a wait of 22 digits reads back to the same document', () => {
+    const texto = documento('<block type="ACCION_TIEMPO" id="t" x="0" y="0"><field name="ACCION_TIEMPO">9999999999999999999999</field></block>');
+    leerDocumento(ws, texto);
+    const guardado = escribirDocumento(ws);
+    const leido = new Blockly.Workspace();
+    leerDocumento(leido, guardado);
+    expect(escribirDocumento(leido)).toBe(guardado);
+  });
+});

@@ -1,10 +1,45 @@
 import * as Blockly from 'blockly/core';
 import { esEspanol } from '../android';
 
-/** Writes the canvas as the saved program: the kit's XML, pretty-printed. The
- * kit lists top-level blocks by position, so one canvas always gives one text. */
+/** Characters of a text or attribute written as character references: the
+ * indenting puts line breaks of its own between the elements, and a reader
+ * turns a bare line break, return or tab in an attribute into a blank. */
+const REFERENCIAS: Readonly<Record<string, string>> = { '\t': '&#9;', '\n': '&#10;', '\r': '&#13;', '&': '&amp;' };
+const A_REFERENCIAR = /[\t\n\r&]/g;
+
+/** Characters no XML document can hold, not even as a reference: a document
+ * holding one could not be read back at all, so it is written as U+FFFD. */
+const FUERA_DE_XML = /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const HAY_QUE_REFERENCIAR = /[\t\n\r&\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF\uD800-\uDFFF]/;
+
+function referenciar(valor: string): string {
+  return valor.replace(FUERA_DE_XML, '\uFFFD').replace(A_REFERENCIAR, (c) => REFERENCIAS[c]);
+}
+
+/** Puts the references into every text and attribute of the document. */
+function referenciarDocumento(el: Element): void {
+  for (const atributo of Array.from(el.attributes)) {
+    if (HAY_QUE_REFERENCIAR.test(atributo.value)) atributo.value = referenciar(atributo.value);
+  }
+  for (let hijo = el.firstChild; hijo; hijo = hijo.nextSibling) {
+    if (hijo.nodeType === hijo.ELEMENT_NODE) referenciarDocumento(hijo as Element);
+    else if (HAY_QUE_REFERENCIAR.test(hijo.nodeValue ?? '')) hijo.nodeValue = referenciar(hijo.nodeValue ?? '');
+  }
+}
+
+/**
+ * Writes the canvas as the saved program: the kit's XML, pretty-printed. The
+ * kit lists top-level blocks by position, so one canvas always gives one text.
+ * Texts hold their line breaks as references, so that no text mixes with the
+ * indenting and every text reads back as it was, through any number of saves.
+ */
 export function escribirDocumento(ws: Blockly.Workspace): string {
-  return Blockly.Xml.domToPrettyText(Blockly.Xml.workspaceToDom(ws));
+  const dom = Blockly.Xml.workspaceToDom(ws);
+  referenciarDocumento(dom);
+  // The kit escapes the "&" of each reference put in above; that escape is taken
+  // off again. A "&" of the text itself became "&amp;" above and stays so.
+  return Blockly.Xml.domToPrettyText(dom).replace(/&amp;/g, '&');
 }
 
 /** Whether the canvas holds blocks that differ from the last saved text. */
@@ -27,9 +62,29 @@ function tieneLectura(campo: unknown): campo is CampoConLectura {
   return typeof (campo as Partial<CampoConLectura>)?.lecturaIncompleta === 'function';
 }
 
+/**
+ * Documents written before texts were referenced hold a text's line breaks as
+ * they are, and the indenting added a line break and the closing tag's
+ * indentation after such a text at every save. Those tails are taken off, so
+ * that such a text reads back as it was first saved. (Line breaks of the text
+ * itself are kept; a document written now has no bare line break in a text.)
+ */
+function quitarColasDeSangria(texto: string): string {
+  return texto
+    .replace(/\r\n?/g, '\n')
+    .replace(/(<([\w.:-]+)\b[^<>]*>)([^<]*)(<\/\2>)/g, (todo, abre: string, _n, contenido: string, cierra: string) => {
+      const sangria = /\n( *)$/.exec(contenido);
+      if (!sangria) return todo;
+      const cola = `\n${sangria[1]}`;
+      let fin = contenido.length;
+      while (fin >= cola.length && contenido.startsWith(cola, fin - cola.length)) fin -= cola.length;
+      return abre + contenido.slice(0, fin) + cierra;
+    });
+}
+
 /** Parses a stored text, keeping what a broken text holds before its fault. */
 function analizar(texto: string): { raiz: Element | null; sano: boolean } {
-  const doc = new DOMParser().parseFromString(texto, 'text/xml');
+  const doc = new DOMParser().parseFromString(quitarColasDeSangria(texto), 'text/xml');
   const errores = Array.from(doc.getElementsByTagName('parsererror'));
   for (const e of errores) e.remove();
   const raiz = doc.documentElement;
@@ -52,12 +107,30 @@ function superiorDe(raiz: Element, bloque: Element): Element {
   return el;
 }
 
+/** The farthest a top-level block is placed from the origin. The kit reads a
+ * position's leading digits only, and writes a huge number with an exponent,
+ * which it would then read as a small one: every save would move the block. */
+const LIMITE_POSICION = 100_000;
+
+function acotar(n: number): number {
+  return Math.max(-LIMITE_POSICION, Math.min(LIMITE_POSICION, n));
+}
+
+function acotarPosiciones(raiz: Element): void {
+  for (const bloque of Array.from(raiz.children)) {
+    for (const eje of ['x', 'y']) {
+      const n = Number.parseInt(bloque.getAttribute(eje) ?? '', 10);
+      if (Math.abs(n) > LIMITE_POSICION) bloque.setAttribute(eje, String(acotar(n)));
+    }
+  }
+}
+
 /** How far a block taken out of its place is set from its old top block. */
 const APARTAR = 40;
 
 /** Makes `bloque` a top-level block of the document, a little aside from `cerca`. */
 function soltar(raiz: Element, bloque: Element, cerca: Element): void {
-  const coordenada = (eje: 'x' | 'y'): string => String((Number(cerca.getAttribute(eje)) || 0) + APARTAR);
+  const coordenada = (eje: 'x' | 'y'): string => String(acotar((Number(cerca.getAttribute(eje)) || 0) + APARTAR));
   bloque.setAttribute('x', coordenada('x'));
   bloque.setAttribute('y', coordenada('y'));
   raiz.appendChild(bloque);
@@ -126,10 +199,8 @@ function reponer(raiz: Element, superior: Element, bloque: Element, filas: reado
   }
 }
 
-/** Reshapes the document until the kit builds all of it. Returns whether
- * anything had to change. */
-function separarLoQueNoSeConstruye(raiz: Element): boolean {
-  if (seConstruye(raiz)) return false;
+/** Reshapes a document that the kit refuses until it builds all of it. */
+function separarLoQueNoSeConstruye(raiz: Element): void {
   // Blocks set aside are appended to the root, and looked at in their turn.
   for (let i = 0; i < raiz.children.length; i++) {
     const superior = raiz.children[i];
@@ -144,7 +215,20 @@ function separarLoQueNoSeConstruye(raiz: Element): boolean {
       i--;
     }
   }
-  return true;
+}
+
+/** Builds the document's blocks onto the canvas, or none of them: what the kit
+ * built before it gave up is taken off again. The ids of the new top blocks,
+ * or null when the kit refused the document. */
+function construir(raiz: Element, ws: Blockly.Workspace): string[] | null {
+  const antes = new Set(ws.getTopBlocks(false).map((b) => b.id));
+  try {
+    return Blockly.Xml.domToWorkspace(raiz, ws);
+  } catch (e) {
+    console.error(e);
+    for (const bloque of ws.getTopBlocks(false)) if (!antes.has(bloque.id)) bloque.dispose(false);
+    return null;
+  }
 }
 
 /**
@@ -155,13 +239,14 @@ function separarLoQueNoSeConstruye(raiz: Element): boolean {
 export function leerDocumento(ws: Blockly.Workspace, texto: string): boolean {
   const { raiz, sano } = analizar(texto);
   if (!raiz) return false;
-  const quitados = quitarTiposDesconocidos(raiz);
-  let completo = sano && !quitados && !separarLoQueNoSeConstruye(raiz);
-  let nuevos: string[] = [];
-  try {
-    nuevos = Blockly.Xml.domToWorkspace(raiz, ws);
-  } catch (e) {
-    console.error(e);
+  acotarPosiciones(raiz);
+  let completo = sano && !quitarTiposDesconocidos(raiz);
+  // Nearly every document builds at the first try; only one that the kit
+  // refuses is taken apart, on scratch canvases, into what it does build.
+  let nuevos = construir(raiz, ws);
+  if (nuevos === null) {
+    separarLoQueNoSeConstruye(raiz);
+    nuevos = construir(raiz, ws) ?? [];
     completo = false;
   }
   // Only the blocks just read tell whether their stored texts were whole.

@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { probarDocumentosDanados } from './helpers/fuzzDocumentos';
+
+probarDocumentosDanados(2);
