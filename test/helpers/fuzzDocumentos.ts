@@ -35,7 +35,7 @@ function sigueUsable(ws: Blockly.Workspace, generador: GeneradorZumbeloVPL): voi
   expect(ws.getAllBlocks(false)).toHaveLength(antes);
 }
 
-const parametros = (lote: number): fc.Parameters<[unknown]> => ({ seed: SEMILLA + lote, numRuns: POR_LOTE, endOnFailure: true });
+const parametros = (lote: number) => ({ seed: SEMILLA + lote, numRuns: POR_LOTE, endOnFailure: true });
 
 /** How often each kind of damage is done across all the batches. */
 export function danosHechos(): Map<string, number> {
