@@ -463,3 +463,75 @@ describe('RUN', () => {
     expect(h.ops()).toHaveLength(8);
   });
 });
+
+describe('host answers of the wrong kind', () => {
+  const MEGA = '<b>ROBOT</b>;'.repeat(90_000);
+  const RAROS: [string, unknown][] = [
+    ['null', null],
+    ['nothing', undefined],
+    ['zero', 0],
+    ['a number', 42],
+    ['NaN', Number.NaN],
+    ['an object', { ok: true }],
+    ['a list', ['', 'x']],
+    ['a megabyte of markup', MEGA],
+    ['markup', '<img src=x onerror="document.title=1">'],
+  ];
+  const texto = (r: unknown): string | null => (typeof r === 'string' && r !== '' ? r : null);
+
+  /** What the child is shown when `op` answers `r`: nothing when the answer is ignored. */
+  type Caso = { op: Operacion; programa: string; calibrar: boolean; mensaje: (r: unknown) => string | null };
+  const CASOS: Caso[] = [
+    { op: 'initBluetooth', programa: LEVANTADO, calibrar: false, mensaje: () => null },
+    { op: 'elegirDispositivo', programa: LEVANTADO, calibrar: false, mensaje: () => null },
+    { op: 'escribirNvs', programa: LEVANTADO, calibrar: false, mensaje: (r) => texto(r) ?? mensajeSinRespuesta() },
+    { op: 'mandarCodigo', programa: LEVANTADO, calibrar: false, mensaje: (r) => texto(r) ?? mensajeSinRespuesta() },
+    { op: 'calibrar', programa: bloqueColor('red', 10, 10), calibrar: true, mensaje: (r) => texto(r) ?? mensajeSinRespuesta() },
+    { op: 'ejecutar', programa: LEVANTADO, calibrar: false, mensaje: (r) => texto(r) ?? mensajeSinRespuesta() },
+  ];
+  const TABLA = CASOS.flatMap((c) => RAROS.map(([como, respuesta]) => ({ ...c, como, respuesta })));
+
+  it.each(TABLA)('RUN with $op answering $como ends with a clear message or none, and nothing left dimmed', async ({ op, programa, calibrar, respuesta, mensaje }) => {
+    cargar(ws, programa);
+    h.responder(op, respuesta);
+    // Calibrate when offered, then do not start.
+    d.respuestas.push(calibrar, false);
+    await correrHastaElFinal();
+    if (calibrar) {
+      document.getElementById('btnCalibrar')!.click();
+      await vi.runAllTimersAsync();
+    }
+    const esperado = mensaje(respuesta);
+    expect(alertas()).toEqual(esperado === null ? [] : [esperado]);
+    expect(capas()).toEqual(NINGUNA_CAPA);
+  });
+
+  it.each(RAROS)('the device list answered with %s shows no device or at most fifty, each as text', async (_, respuesta) => {
+    h.responder('mostrarDispositivos', respuesta);
+    await correr(Menu.conectar());
+    const nombres = entradas().map((li) => li.textContent);
+    if (typeof respuesta === 'string') {
+      expect(nombres.length).toBeGreaterThan(0);
+      expect(nombres.length).toBeLessThanOrEqual(50);
+      expect(document.querySelector('#bluetoothDevicesList img, #bluetoothDevicesList b')).toBeNull();
+      Menu.cancelarConexion();
+    } else {
+      expect(nombres).toEqual([]);
+      expect(alertas()).toEqual([SIN_DISPOSITIVOS]);
+    }
+    expect(capas()).toEqual(NINGUNA_CAPA);
+  });
+
+  it.each(RAROS)('a save answered with %s is refused with the save error, and HOME answered so leaves as asked', async (_, respuesta) => {
+    cargar(ws, LEVANTADO);
+    h.responder('guardarPrograma', respuesta);
+    h.responder('finalizarActividad', respuesta);
+    d.respuestas.push('nombre');
+    await correr(Menu.guardar(false));
+    expect(alertas()).toEqual(['ERROR_GUARDAR_PROGRAMA']);
+    expect(capas()).toEqual(NINGUNA_CAPA);
+    await correr(Menu.inicio());
+    expect(h.ops()).toEqual(['guardarPrograma', 'finalizarActividad']);
+    expect(capas()).toEqual(NINGUNA_CAPA);
+  });
+});

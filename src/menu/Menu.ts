@@ -103,10 +103,19 @@ function guardarComo(nombre: string): boolean {
   return true;
 }
 
+/** More devices than a scan around a child ever finds: an answer listing more
+ * is damaged, and its first ones are all that is shown. */
+const MAXIMO_DISPOSITIVOS = 50;
+
 /** Device names of the host's answer; a nameless entry cannot be chosen and is left out. */
 function nombresDeDispositivos(respuesta: unknown): string[] {
   if (typeof respuesta !== 'string') return [];
-  return respuesta.split(';').filter((nombre) => nombre !== '');
+  const nombres: string[] = [];
+  for (const nombre of respuesta.split(';')) {
+    if (nombre !== '') nombres.push(nombre);
+    if (nombres.length === MAXIMO_DISPOSITIVOS) break;
+  }
+  return nombres;
 }
 
 function mostrarDispositivos(nombres: readonly string[]): void {
