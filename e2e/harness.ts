@@ -162,8 +162,12 @@ export const HOST_OPS = [
 
 export type HostOp = (typeof HOST_OPS)[number];
 
-/** What a host operation can answer: texts, `true`/`false` (guardarPrograma), or null (obtenerPrograma). */
-export type HostAnswer = string | boolean | null;
+/**
+ * What a host operation can answer: texts, `true`/`false` (guardarPrograma), null (obtenerPrograma),
+ * or, to try the page, any other value that survives JSON (numbers, objects). A list given as the
+ * answer is used one item per call, so a list answered as such is a list inside the list.
+ */
+export type HostAnswer = string | boolean | null | number | object;
 
 /** One call the page made, with its arguments as given (mandarCodigo gets a list of lines). */
 export interface HostCall {
@@ -177,6 +181,8 @@ export interface ScriptedHost {
   texts?: Record<string, string>;
   /** Answers per operation: one value for every call, or a list used one per call (then the default). */
   answers?: Partial<Record<HostOp, HostAnswer | HostAnswer[]>>;
+  /** Operations that answer nothing at all (undefined), which JSON cannot carry in `answers`. */
+  answerUndefined?: HostOp[];
 }
 
 /** The harness's own page globals; the host's are read through casts so they never clash with the app's types. */
@@ -190,12 +196,13 @@ interface HostScriptConfig {
   ops: readonly HostOp[];
   texts: Record<string, string>;
   answers: Partial<Record<HostOp, HostAnswer | HostAnswer[]>>;
+  undefinedOps: HostOp[];
 }
 
 // Runs in the page before any of its scripts. It is serialised, so it may use
 // nothing from this module.
 function installScriptedHost(config: HostScriptConfig): void {
-  const page = window as unknown as HarnessWindow & { WebAppInterface: Record<string, (...args: unknown[]) => HostAnswer> };
+  const page = window as unknown as HarnessWindow & { WebAppInterface: Record<string, (...args: unknown[]) => HostAnswer | undefined> };
   const defaults: Record<string, HostAnswer> = {
     obtenerLenguaje: 'en',
     obtenerPrograma: null,
@@ -207,7 +214,8 @@ function installScriptedHost(config: HostScriptConfig): void {
   page.__hostAnswers = { ...config.answers };
   page.__hostTexts = { ...config.texts };
 
-  const answer = (op: string, args: unknown[]): HostAnswer => {
+  const answer = (op: string, args: unknown[]): HostAnswer | undefined => {
+    if ((config.undefinedOps as string[]).includes(op)) return undefined;
     const answers = page.__hostAnswers as Record<string, HostAnswer | HostAnswer[] | undefined>;
     const given = answers[op];
     if (Array.isArray(given)) {
@@ -231,7 +239,7 @@ function installScriptedHost(config: HostScriptConfig): void {
     }
   };
 
-  const host: Record<string, (...args: unknown[]) => HostAnswer> = {};
+  const host: Record<string, (...args: unknown[]) => HostAnswer | undefined> = {};
   for (const op of config.ops) {
     host[op] = (...args: unknown[]) => {
       page.__hostCalls.push({ op, args: args.map(snapshot) });
@@ -254,9 +262,9 @@ export async function setHostAnswer(page: Page, op: HostOp, value: HostAnswer | 
     ([name, answer]) => {
       const answers = (window as unknown as HarnessWindow).__hostAnswers;
       if (answers === undefined) throw new Error('setHostAnswer: the page has no scripted host');
-      answers[name] = Array.isArray(answer) ? [...answer] : answer;
+      answers[name] = (Array.isArray(answer) ? [...answer] : answer) as HostAnswer;
     },
-    [op, value] as const,
+    [op, value as unknown] as const,
   );
 }
 
@@ -385,7 +393,12 @@ export async function openScreen(browser: Browser, options: ScreenOptions = {}):
   if (options.fakeClock) await context.clock.install();
   const host = options.host === undefined ? {} : options.host;
   if (host !== null) {
-    const config: HostScriptConfig = { ops: HOST_OPS, texts: host.texts ?? {}, answers: host.answers ?? {} };
+    const config: HostScriptConfig = {
+      ops: HOST_OPS,
+      texts: host.texts ?? {},
+      answers: host.answers ?? {},
+      undefinedOps: host.answerUndefined ?? [],
+    };
     await context.addInitScript(installScriptedHost, config);
   }
   const page = await context.newPage();

@@ -1,7 +1,7 @@
 // What a person does with the side panel, the device list and the
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
-import { hostCalls, type HostCall } from './harness';
+import { hostCalls, type HostCall, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
 export type Entrada = 'menuGuardar' | 'menuEjecutar' | 'menuInicio';
@@ -103,4 +103,14 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
     [op, veces] as const,
   );
+}
+
+/** SAVE under `nombre`, by mouse or touch; the document the host was handed. */
+export async function guardar(screen: Screen, via: Via, nombre = 'P'): Promise<string> {
+  const antes = (await hostCalls(screen.page, 'guardarPrograma')).length;
+  screen.dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(screen.page, via, 'menuGuardar');
+  await esperarLlamada(screen.page, 'guardarPrograma', antes + 1);
+  const llamada = (await hostCalls(screen.page, 'guardarPrograma'))[antes];
+  return llamada.args[1] as string;
 }

@@ -365,3 +365,8 @@ export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
     categoria_logica: 'LÓGICA',
     categoria_estado: 'ESTADO',
 };
+
+/** Uncaught errors of the page: a damaged program may be logged, never thrown. */
+export function noAtrapados(screen: Screen): string[] {
+  return screen.errors.filter((e) => e.kind === 'pageerror').map((e) => e.text);
+}
