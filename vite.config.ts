@@ -58,6 +58,31 @@ function kitMedia(): Plugin {
   };
 }
 
+/** The kit's sounds that the canvas plays (joining, parting, deleting, dropping). */
+const SONIDOS_DEL_KIT = ['click', 'disconnect', 'delete', 'drop'] as const;
+const MODULO_SONIDOS = 'virtual:sonidos-del-kit';
+
+/**
+ * The kit's sounds carried inside the page as data addresses: a page opened
+ * from file:// may not fetch its own files, but it may read a data address.
+ * Taken from the installed package at build time.
+ */
+function sonidosDelKit(): Plugin {
+  const resuelto = `\0${MODULO_SONIDOS}`;
+  return {
+    name: 'kit-sounds',
+    resolveId: (id) => (id === MODULO_SONIDOS ? resuelto : null),
+    load(id) {
+      if (id !== resuelto) return null;
+      const datos = SONIDOS_DEL_KIT.map((nombre) => {
+        const base64 = readFileSync(join(kitMediaDir(), `${nombre}.mp3`)).toString('base64');
+        return `  ${nombre}: 'data:audio/mpeg;base64,${base64}',`;
+      });
+      return `export default {\n${datos.join('\n')}\n};\n`;
+    },
+  };
+}
+
 /**
  * A page opened from file:// refuses module scripts and CORS-mode requests
  * (its origin is "null"), so the built page loads its one bundle as a classic
@@ -85,7 +110,7 @@ function classicScriptTags(): Plugin {
 export default defineConfig({
   // Relative paths only: the page is served from any folder or opened as a file.
   base: './',
-  plugins: [kitMedia(), classicScriptTags()],
+  plugins: [kitMedia(), sonidosDelKit(), classicScriptTags()],
   // A missing picture is a 404 in the dev server too, not the page served in its place.
   appType: 'mpa',
   server: {

@@ -1,7 +1,8 @@
 // Generation and checks on canvases of 50, 200 and 800 blocks, beside the
 // kit's own JavaScript generator on built-in blocks of the same counts. Each
-// case also times itself, and a table of microseconds per block is printed at
-// the end: flat rows mean linear growth.
+// case also times itself, and a table of median microseconds per block, with
+// the ratio to the kit's generator, is printed at the end: flat columns mean
+// linear growth.
 import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import { javascriptGenerator } from 'blockly/javascript';
@@ -59,17 +60,19 @@ function programaJavaScript(bloques: number): Blockly.Workspace {
 }
 
 type Caso = 'ZumbeloVPL' | 'CheckCode' | 'JavaScript' | 'getAllBlocks';
-const medidas = new Map<string, { ms: number; veces: number }>();
+const medidas = new Map<string, number[]>();
 
-/** Runs `trabajo` and adds its time to the case's own account. */
+/** Runs `trabajo` and keeps its time in the case's own list. */
 function medir(caso: Caso, bloques: number, trabajo: () => unknown): void {
   const inicio = performance.now();
   trabajo();
   const clave = `${caso}/${bloques}`;
-  const m = medidas.get(clave) ?? { ms: 0, veces: 0 };
-  m.ms += performance.now() - inicio;
-  m.veces++;
-  medidas.set(clave, m);
+  medidas.set(clave, [...(medidas.get(clave) ?? []), performance.now() - inicio]);
+}
+
+function mediana(xs: readonly number[]): number {
+  const o = [...xs].sort((a, b) => a - b);
+  return o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
 }
 
 for (const bloques of TAMANOS) {
@@ -99,16 +102,26 @@ for (const bloques of TAMANOS) {
 }
 
 afterAll(() => {
-  const porBloque = (caso: Caso, bloques: number): string => {
+  /** Median microseconds per block, or null when the case did not run. */
+  const porBloque = (caso: Caso, bloques: number): number | null => {
     const m = medidas.get(`${caso}/${bloques}`);
-    return m ? ((1000 * m.ms) / m.veces / bloques).toFixed(2).padStart(10) : '         -';
+    return m ? (1000 * mediana(m)) / bloques : null;
   };
-  const filas = TAMANOS.map(
-    (n) =>
-      `${String(n).padStart(6)} | ${porBloque('ZumbeloVPL', n)} | ${porBloque('CheckCode', n)} | ` +
-      `${porBloque('JavaScript', n)} | ${porBloque('getAllBlocks', n)}`,
-  );
+  const celda = (v: number | null): string => (v === null ? '–' : v.toFixed(2));
+  const filas = TAMANOS.map((n) => {
+    const [vpl, checks, js, todos] = (['ZumbeloVPL', 'CheckCode', 'JavaScript', 'getAllBlocks'] as const).map((c) => porBloque(c, n));
+    const razon = (v: number | null): string => (v === null || !js ? '–' : (v / js).toFixed(2));
+    return `| ${n} | ${celda(vpl)} | ${razon(vpl)} | ${celda(checks)} | ${razon(checks)} | ${celda(js)} | ${celda(todos)} |`;
+  });
   console.log(
-    ['', 'microseconds per block (mean of all runs)', 'blocks | ZumbeloVPL |  CheckCode | JavaScript | kit getAllBlocks(true)', ...filas, ''].join('\n'),
+    [
+      '',
+      'Median microseconds per block (headless); ratios to the kit JavaScript generator on as many of its blocks.',
+      '',
+      '| blocks | ZumbeloVPL | ratio | CheckCode | ratio | kit JavaScript | kit getAllBlocks(true) |',
+      '| ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+      ...filas,
+      '',
+    ].join('\n'),
   );
 });

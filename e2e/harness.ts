@@ -85,7 +85,7 @@ export interface DistServer {
 // The server started by serveDist() in this test file; openScreen() uses it by default.
 let currentServer: DistServer | null = null;
 
-function serveFile(req: IncomingMessage, res: ServerResponse): void {
+function serveFile(root: string, req: IncomingMessage, res: ServerResponse): void {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -93,8 +93,8 @@ function serveFile(req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(400).end();
     return;
   }
-  let file = resolve(distDir, `.${pathname}`);
-  if (file !== distDir && !file.startsWith(distDir + sep)) {
+  let file = resolve(root, `.${pathname}`);
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -120,7 +120,12 @@ function serveFile(req: IncomingMessage, res: ServerResponse): void {
 /** Serves dist/ on 127.0.0.1 at a free port. Start once per test file (beforeAll), close in afterAll. */
 export function serveDist(): Promise<DistServer> {
   assertBuilt();
-  const server = createServer(serveFile);
+  return serveDir(distDir);
+}
+
+/** Serves a built page's folder on 127.0.0.1 at a free port; `url` is its index.html. */
+export function serveDir(root: string): Promise<DistServer> {
+  const server = createServer((req, res) => serveFile(root, req, res));
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
@@ -368,6 +373,8 @@ export interface ScreenOptions {
   url?: string;
   /** Install Playwright's fake clock before the page loads, so tests drive the page's timers with page.clock. */
   fakeClock?: boolean;
+  /** A script of the test's own, run in the page before the page's scripts (serialised: it may use nothing from outside). */
+  initScript?: () => void;
 }
 
 export interface Screen {
@@ -391,6 +398,7 @@ export async function openScreen(browser: Browser, options: ScreenOptions = {}):
     isMobile: options.isMobile ?? false,
   });
   if (options.fakeClock) await context.clock.install();
+  if (options.initScript) await context.addInitScript(options.initScript);
   const host = options.host === undefined ? {} : options.host;
   if (host !== null) {
     const config: HostScriptConfig = {

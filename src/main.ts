@@ -20,7 +20,8 @@ import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
-import { BlockWorkspace } from './workspace/BlockWorkspace';
+import sonidosDelKit from 'virtual:sonidos-del-kit';
+import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
@@ -68,6 +69,20 @@ function alTerminarDeCargar(): void {
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
 }
 
+/**
+ * The host's back gesture. What stands open over the canvas and holds no
+ * unfinished work closes first, wholly, so that the question about unsaved
+ * changes (or the closing) never finds a half-open overlay: a field editor
+ * (its value is already set), the block help and the device list. A colour
+ * calibration under way stays as it is. Then HOME.
+ */
+function salir(): Promise<void> {
+  Blockly.DropDownDiv.hideWithoutAnimation();
+  BlockHelp.closeHelpPopup();
+  Menu.cancelarConexion();
+  return Menu.inicio();
+}
+
 function alTocar(id: string, accion: () => void): void {
   const control = document.getElementById(id);
   if (control) Utils.alTocar(control, accion);
@@ -93,7 +108,7 @@ function iniciar(): void {
   registrarCampos();
   crearZumbeloVPL(HighlightBlocks);
 
-  AndroidInterface.setup(() => Menu.inicio());
+  AndroidInterface.setup(salir);
   CheckCode.setup(canvas);
   ShowEditor.setup(canvas);
   TransformBlocks.setup({ ws: canvas, nivel: () => Levels.nivelActual });
@@ -113,7 +128,7 @@ function iniciar(): void {
   ponerTextosDeLaPagina();
   const toolbox = crearDefinicionToolbox();
   Blocks.initBlocks(toolbox, (tipo, color) => BlockHelp.abrirAyuda(tipo, color));
-  BlockWorkspace.initWorkspace(toolbox);
+  cargarSonidos(BlockWorkspace.initWorkspace(toolbox), sonidosDelKit);
   construirDialogos();
 
   if (document.readyState === 'complete') alTerminarDeCargar();

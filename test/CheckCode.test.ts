@@ -226,7 +226,7 @@ describe('showing an error on its block', () => {
     document.body.replaceChildren();
     const host = document.createElement('div');
     document.body.append(host);
-    canvas = Blockly.inject(host, opcionesDelCanvas(crearDefinicionToolbox(), false));
+    canvas = Blockly.inject(host, opcionesDelCanvas(crearDefinicionToolbox()));
     cargar(canvas, EJEMPLO_TRES_CADENAS);
     CheckCode.setup(() => canvas);
     return canvas;

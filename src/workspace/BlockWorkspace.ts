@@ -38,9 +38,10 @@ function alCambiarTamano(): void {
   Blockly.svgResize(workspace);
 }
 
-/** The fixed canvas options. The kit's sounds are fetched, which a page opened
- * from the file system may not do, so there they are left off. */
-export function opcionesDelCanvas(toolbox: DefinicionToolbox, servidaPorHttp: boolean): Blockly.BlocklyOptions {
+/** The fixed canvas options. The kit would fetch its sounds from the media
+ * folder, which a page opened from the file system may not do: it is told to
+ * load none, and the page hands it its own copies (`cargarSonidos`). */
+export function opcionesDelCanvas(toolbox: DefinicionToolbox): Blockly.BlocklyOptions {
   return {
     media: 'media/',
     renderer: NOMBRE_RENDERER,
@@ -48,8 +49,14 @@ export function opcionesDelCanvas(toolbox: DefinicionToolbox, servidaPorHttp: bo
     grid: { spacing: 25, length: 3, colour: '#ccc' },
     move: { scrollbars: true, drag: true, wheel: true },
     zoom: { controls: true, startScale: 1.0, maxScale: 4, minScale: 0.25, scaleSpeed: 1.1 },
-    sounds: servidaPorHttp,
+    sounds: false,
   };
+}
+
+/** Gives the canvas the kit's sounds, by name, from addresses it can read anywhere. */
+export function cargarSonidos(ws: Blockly.WorkspaceSvg, sonidos: Readonly<Record<string, string>>): void {
+  const audio = ws.getAudioManager();
+  for (const [nombre, direccion] of Object.entries(sonidos)) void audio.load([direccion], nombre);
 }
 
 /** Owns the one block canvas of the screen. */
@@ -64,7 +71,7 @@ export const BlockWorkspace = {
 
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
     const host = document.getElementById('blocklyDiv')!;
-    workspace = Blockly.inject(host, opcionesDelCanvas(toolbox, /^https?:$/.test(location.protocol)));
+    workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
     workspace.addChangeListener(escuchar);
     window.addEventListener('resize', alCambiarTamano);
     alCambiarTamano();
