@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, tapByTouch, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, middle, nextConnector, programa, settle, startScreen, tapField } from './screen';
+import { blockById, canvasBlocks, programa, settle, startScreen, tapField } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -30,7 +30,7 @@ function cadenaDe20(): string {
 }
 
 const PROGRAMA = programa(
-  `${cadenaDe20()}<block type="ACCION_TIEMPO" id="suelto" x="400" y="40"><field name="ACCION_TIEMPO">2</field></block>`,
+  `${cadenaDe20()}<block type="ACCION_TIEMPO" id="suelto" x="180" y="20"><field name="ACCION_TIEMPO">2</field></block>`,
 );
 
 /** Counts every sound the page starts, and every sound file it fails to get. */
@@ -68,6 +68,51 @@ function vista(page: Page) {
   }));
 }
 
+/** A point where the block itself (not the toolbox or a panel over it) is under the finger. */
+async function puntoDelBloque(page: Page, id: string): Promise<Point> {
+  const punto = await page.evaluate((bloque) => {
+    const path = document.querySelector(`svg.blocklySvg g.blocklyBlock[data-id="${bloque}"] > path.blocklyPath`);
+    const r = path?.getBoundingClientRect();
+    if (!r) return null;
+    for (let y = r.top + 4; y < Math.min(r.bottom, innerHeight); y += 4) {
+      for (let x = r.left + 4; x < Math.min(r.right, innerWidth); x += 4) {
+        if (document.elementFromPoint(x, y)?.closest('g.blocklyBlock')?.getAttribute('data-id') === bloque) return { x, y };
+      }
+    }
+    return null;
+  }, id);
+  if (!punto) throw new Error(`block ${id} shows nowhere on the screen`);
+  return punto;
+}
+
+/** A point of the empty canvas, where a finger moves the view. */
+async function fondoLibre(page: Page): Promise<Point> {
+  const punto = await page.evaluate(() => {
+    for (let y = innerHeight - 40; y > 120; y -= 10) {
+      for (let x = innerWidth - 20; x > 130; x -= 10) {
+        if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!punto) throw new Error('no empty canvas on the screen');
+  return punto;
+}
+
+/** Moves the view by finger, as a child does, until the top of the block shows below the level panel. */
+async function traerALaVista(page: Page, id: string): Promise<void> {
+  for (let intento = 0; intento < 8; intento++) {
+    const { box } = await blockById(page, id);
+    const falta = 130 - box.y;
+    if (falta <= 0) return;
+    const desde = await fondoLibre(page);
+    const hasta = { x: desde.x, y: Math.min(page.viewportSize()!.height - 10, desde.y + falta) };
+    await dragByTouch(page, { x: desde.x, y: Math.max(130, hasta.y - falta) }, hasta, 8);
+    await settle(page);
+  }
+  throw new Error(`block ${id} could not be brought into view`);
+}
+
 /** Two fingers spread apart, as to zoom in. */
 async function pellizcar(page: Page, centro: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -85,7 +130,9 @@ async function pellizcar(page: Page, centro: Point): Promise<void> {
 async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  await page.locator('.blocklyContextMenu').waitFor({ state: 'visible', timeout: 3000 });
+  // The kit opens the block's menu, and with it the help, while the finger is still down.
+  await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
+  await page.locator('.blocklyContextMenu').waitFor({ state: 'attached', timeout: 100 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -112,8 +159,8 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
     const screen = await abrir(viewport);
     try {
       const { page } = screen;
-      await pulsacionLarga(page, middle(await blockById(page, 'suelto')));
-      await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
+      await traerALaVista(page, 'cabeza');
+      await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));
       await screenshot(page, `phone-${nombre.replace(' ', '-')}-help`);
       await tapByTouch(page, await page.locator('#divBtnAyudaOK').boundingBox().then((b) => ({ x: b!.x + b!.width / 2, y: b!.y + b!.height / 2 })));
       await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
@@ -128,8 +175,9 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
     const screen = await abrir(viewport);
     try {
       const { page } = screen;
+      await traerALaVista(page, 'cabeza');
       const antes = await blockById(page, 'cabeza');
-      const agarre = { x: antes.box.x + antes.box.width / 2, y: antes.box.y + 8 };
+      const agarre = await puntoDelBloque(page, 'cabeza');
       const cdp = await page.context().newCDPSession(page);
       const toque = (type: 'touchStart' | 'touchMove', p: Point) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
@@ -137,13 +185,14 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
       // Every step of the finger, the chain is where the finger put it, at the next frame.
       const pasos = 16;
       for (let i = 1; i <= pasos; i++) {
-        const dedo = { x: agarre.x + (i * 90) / pasos, y: agarre.y + (i * 60) / pasos };
+        const dedo = { x: agarre.x + (i * 60) / pasos, y: agarre.y + (i * 40) / pasos };
         await toque('touchMove', dedo);
         await settle(page, 0);
-        if (i > 2) {
+        // The kit takes the block once the finger has moved past its drag radius.
+        if (i > 3) {
           const origen = await page.evaluate(() => {
-            const g = document.querySelector('.blocklyBlockDragSurface g.blocklyBlock, svg.blocklySvg g.blocklyDragging') as SVGGElement | null;
-            const m = g?.getScreenCTM();
+            // While dragged, the block is drawn on the kit's drag layer.
+            const m = (document.querySelector('g[data-id="cabeza"]') as SVGGElement | null)?.getScreenCTM();
             return m ? { x: m.e, y: m.f } : null;
           });
           expect(origen, `step ${i}`).not.toBeNull();
@@ -152,26 +201,30 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
         }
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await settle(page);
-      expect((await canvasBlocks(page)).filter((b) => b.parentId !== null || b.id === 'cabeza')).toHaveLength(20);
       await cdp.detach();
+      await settle(page);
+      const cadena = (await canvasBlocks(page)).filter((b) => b.id === 'cabeza' || b.id.startsWith('a'));
+      expect(cadena.filter((b) => b.parentId !== null)).toHaveLength(19);
 
-      // Joining the loose wait below the chain plays the kit's joining sound.
-      const sonidosAntes = await sonidos(page);
-      const suelto = await blockById(page, 'suelto');
-      const destino = await nextConnector(page, 'a18');
-      await dragByTouch(page, { x: suelto.box.x + suelto.box.width / 2, y: suelto.box.y + 6 }, { x: destino.x + suelto.box.width / 2, y: destino.y + 10 }, 12);
-      await settle(page, 150);
-      expect((await blockById(page, 'suelto')).parentId).toBe('a18');
-      expect(await sonidos(page)).toBeGreaterThan(sonidosAntes);
-
-      // Dropping a block over the toolbox deletes it, with the kit's deleting sound.
-      const trasUnir = await sonidos(page);
-      const ultimo = await blockById(page, 'suelto');
-      await dragByTouch(page, { x: ultimo.box.x + ultimo.box.width / 2, y: ultimo.box.y + 6 }, { x: 40, y: viewport.height - 40 }, 12);
+      // Dropping the loose block over the toolbox deletes it, with the kit's deleting sound.
+      const antesDeBorrar = await sonidos(page);
+      await dragByTouch(page, await puntoDelBloque(page, 'suelto'), { x: 40, y: page.viewportSize()!.height - 40 }, 12);
       await settle(page, 150);
       expect((await canvasBlocks(page)).some((b) => b.id === 'suelto')).toBe(false);
-      expect(await sonidos(page)).toBeGreaterThan(trasUnir);
+      expect(await sonidos(page)).toBeGreaterThan(antesDeBorrar);
+
+      // The actions taken off the sensor and put back: the kit's parting and joining sounds.
+      const antesDeSeparar = await sonidos(page);
+      const agarreAcciones = await puntoDelBloque(page, 'a0');
+      const aparte = { x: agarreAcciones.x + 40, y: agarreAcciones.y + 50 };
+      await dragByTouch(page, agarreAcciones, aparte, 10);
+      await settle(page, 150);
+      expect((await blockById(page, 'a0')).parentId).toBeNull();
+      await dragByTouch(page, aparte, agarreAcciones, 10);
+      await settle(page, 150);
+      expect((await blockById(page, 'a0')).parentId).toBe('cabeza');
+      expect(await sonidos(page)).toBeGreaterThanOrEqual(antesDeSeparar + 2);
+      await screenshot(page, `phone-${nombre.replace(' ', '-')}-chain`);
       expect(screen.errors).toEqual([]);
     } finally {
       await screen.context.close();
@@ -199,18 +252,19 @@ describe("the host's back gesture", () => {
 
   const ABRIR: ReadonlyArray<readonly [string, (s: Screen) => Promise<void>]> = [
     ['an editor', async ({ page }) => tapField(page, 'touch', 't')],
-    ['the block help', async ({ page }) => pulsacionLarga(page, middle(await blockById(page, 't')))],
+    ['the block help', async ({ page }) => pulsacionLarga(page, await puntoDelBloque(page, 't'))],
     [
       'the device list',
       async ({ page }) => {
-        await tocarEntrada(page, 'touch', 'menuEjecutar');
+        // On a phone the entry's label runs past the narrow panel: the child taps its icon.
+        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
         await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       },
     ],
     [
       'the calibration dialog',
       async ({ page, dialogs }) => {
-        await tocarEntrada(page, 'touch', 'menuEjecutar');
+        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
         dialogs.queue.push({ accept: true });
         await tocarDispositivo(page, 'touch', 'ROBOT');
         await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
@@ -229,7 +283,8 @@ describe("the host's back gesture", () => {
     try {
       const { page, dialogs } = screen;
       // An unsaved change: the wait block moved a little.
-      await dragByTouch(page, middle(await blockById(page, 'c')), { x: middle(await blockById(page, 'c')).x + 30, y: middle(await blockById(page, 'c')).y + 20 }, 6);
+      const agarre = await puntoDelBloque(page, 'c');
+      await dragByTouch(page, agarre, { x: agarre.x + 30, y: agarre.y + 20 }, 6);
       await settle(page);
       await abrirlo(screen);
       const calibrando = que === 'the calibration dialog';
