@@ -13,8 +13,9 @@ let browser: Browser;
 usarNavegador((b) => (browser = b));
 
 const VUELTAS = 200;
-/** What may stay after the first round: listeners and elements none; the heap a little (code the
- * engine compiles late, caches of the kit), at most 10 % of the first round's heap plus 512 KiB. */
+/** What may stay after the first round: listeners and elements none; the heap a little, at most
+ * 10 % of the first round's heap plus 512 KiB. Measured: the engine and the kit warm up over the
+ * first hundred rounds (about 300 KiB), then the heap grows by well under 1 KiB a round. */
 const TOLERANCIA_HEAP = (base: number): number => base * 0.1 + 512 * 1024;
 
 interface Medida {
@@ -32,6 +33,10 @@ async function medir(cdp: CDPSession): Promise<Medida> {
 }
 
 function comparar(primera: Medida, ultima: Medida, que: string): void {
+  const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
+  console.log(
+    `${que}: listeners ${primera.listeners} → ${ultima.listeners}, elements ${primera.nodes} → ${ultima.nodes}, heap ${kib(primera.heap)} → ${kib(ultima.heap)}`,
+  );
   expect(ultima.listeners, `${que}: listeners`).toBeLessThanOrEqual(primera.listeners);
   expect(ultima.nodes, `${que}: elements`).toBeLessThanOrEqual(primera.nodes);
   expect(ultima.heap - primera.heap, `${que}: heap growth in bytes`).toBeLessThan(TOLERANCIA_HEAP(primera.heap));
@@ -48,7 +53,7 @@ async function abrirYCerrar(page: Page, campo: { x: number; y: number }, fuera: 
 }
 
 describe('every editor opened and closed 200 times', () => {
-  it.each(camposConEditor())('$clase ($tipo)', async ({ tipo }) => {
+  it.concurrent.each(camposConEditor())('$clase ($tipo)', async ({ tipo }) => {
     const screen = await startScreen(browser, {
       hasTouch: true,
       host: { answers: { obtenerPrograma: programa(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },

@@ -26,6 +26,8 @@ describe('damaged stored programs at start-up', () => {
       const { texto, danos } = DOCUMENTOS[i];
       const caso = `#${i} (${danos.join(', ')})`;
       const screen = await startScreen(browser, { host: { answers: { obtenerPrograma: texto, obtenerNombrePrograma: 'FUZZ' } } });
+      // SAVE's side panel opens at once.
+      await screen.page.emulateMedia({ reducedMotion: 'reduce' });
       try {
         if ((await capas(screen.page)).fondo) fallos.push(`${caso}: the background stayed`);
         const filas = await screen.page.locator('div.blocklyToolboxCategory').evaluateAll((r) => r.filter((f) => (f as HTMLElement).checkVisibility()).length);
@@ -34,6 +36,7 @@ describe('damaged stored programs at start-up', () => {
           await openCategory(screen.page, 'mouse', 'cat_sonido', 'ACCION_SONIDO_FELIZ');
           const guardado = await guardar(screen, 'mouse');
           const otra = await startScreen(browser, { host: { answers: { obtenerPrograma: guardado, obtenerNombrePrograma: 'FUZZ' } } });
+          await otra.page.emulateMedia({ reducedMotion: 'reduce' });
           try {
             if (otra.dialogs.seen.length > 0) fallos.push(`${caso}: the saved text was not read whole`);
             if ((await guardar(otra, 'mouse')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
