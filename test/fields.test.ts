@@ -162,18 +162,20 @@ describe('acceptance of a proposed value', () => {
     ['SENSOR_LEVANTADO', ['x', ''], [1, {}]],
     [
       'SENSOR_DISTANCIA',
-      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' })],
-      [registro({ SENSOR: 3, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
+      // The number 1 that a first drawing gives the sensor must not lock the record.
+      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' }), registro({ SENSOR: 1, DISTANCIA: 'LARGA' })],
+      [registro({ SENSOR: true, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
     ],
     [
       'ACCION_DESPLAZAMIENTO_PASOS',
-      [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 })],
-      [registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
+      // A count read from a stored program is a decimal text and is taken like a number.
+      [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 }), registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ DIRECCION: 'ATRAS', PASOS: '-1' })],
+      [registro({ DIRECCION: 'ATRAS', PASOS: 'tres' }), registro({ DIRECCION: 'ATRAS', PASOS: '2.5' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
     ],
     [
       'ACCION_DESPLAZAMIENTO_UNIFICADO',
-      [registro({ DIRECCION: 'ADELANTE', PASOS: 0 }), registro({ DIRECCION: 'DERECHA', PASOS: 9 })],
-      [registro({ DIRECCION: 'ADELANTE', PASOS: '0' }), registro({ DIRECCION: 'ADELANTE' }), 5],
+      [registro({ DIRECCION: 'ADELANTE', PASOS: 0 }), registro({ DIRECCION: 'DERECHA', PASOS: 9 }), registro({ DIRECCION: 'ADELANTE', PASOS: '0' })],
+      [registro({ DIRECCION: 'ADELANTE', PASOS: '' }), registro({ DIRECCION: 'ADELANTE' }), 5],
     ],
     [
       'ACCION_GIRAR_GRADOS',
