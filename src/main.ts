@@ -68,7 +68,7 @@ function alTerminarDeCargar(): void {
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
 }
 
-function alTocar(id: string, accion: () => void): void {
+function alTocar(id: string, accion: () => unknown): void {
   const control = document.getElementById(id);
   if (control) Utils.alTocar(control, accion);
 }
@@ -78,9 +78,9 @@ function enlazarPagina(): void {
   for (const n of [1, 2, 3] as const) alTocar(`btnNivel${n}`, () => Levels.intentaCambiarNivel(n as Nivel));
   alTocar('btnMenu', () => Menu.abrirMenu());
   alTocar('btnCerrarMenu', () => Menu.cerrarMenu());
-  alTocar('menuGuardar', () => void Menu.guardar(false));
-  alTocar('menuEjecutar', () => void Menu.conectar());
-  alTocar('menuInicio', () => void Menu.inicio());
+  alTocar('menuGuardar', () => Menu.guardar(false));
+  alTocar('menuEjecutar', () => Menu.conectar());
+  alTocar('menuInicio', () => Menu.inicio());
   alTocar('btnCancelarConexion', () => Menu.cancelarConexion());
   alTocar('divBtnAyudaOK', () => BlockHelp.closeHelpPopup());
 }

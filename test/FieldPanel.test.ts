@@ -38,9 +38,15 @@ function campoEstado(): FieldEstado {
   return ws.getBlockById('estado')!.getField('ESTADO') as FieldEstado;
 }
 
-/** The release of a tap, as the kit's bindings hear it. */
+/** A tap: pressed and released on the control, as the kit's bindings hear it. */
 function soltar(el: Element): void {
+  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
   el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+}
+
+/** The controls an editor has bound (each through several pointer bindings). */
+function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
+  return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
 }
 
 function area(): HTMLElement {
@@ -71,7 +77,8 @@ describe('the state panel', () => {
       campo.showEditor();
       expect(Blockly.WidgetDiv.isVisible()).toBe(true);
       // Twelve frames and the OK button; one panel in the area, never a pile of them.
-      expect(campo.boundEvents_).toHaveLength(13);
+      expect(controlesEnlazados(campo).size).toBe(13);
+      expect(campo.boundEvents_).toHaveLength(13 * 3);
       expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
       expect(area().querySelectorAll('.zv-marco-estado')).toHaveLength(12);
       soltar(area().querySelector('.zv-boton-ok')!);

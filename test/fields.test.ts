@@ -162,18 +162,20 @@ describe('acceptance of a proposed value', () => {
     ['SENSOR_LEVANTADO', ['x', ''], [1, {}]],
     [
       'SENSOR_DISTANCIA',
-      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' })],
-      [registro({ SENSOR: 3, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
+      // The number 1 that a first drawing gives the sensor must not lock the record.
+      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' }), registro({ SENSOR: 1, DISTANCIA: 'LARGA' })],
+      [registro({ SENSOR: true, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
     ],
     [
       'ACCION_DESPLAZAMIENTO_PASOS',
-      [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 })],
-      [registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
+      // A count read from a stored program is a decimal text and is taken like a number.
+      [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 }), registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ DIRECCION: 'ATRAS', PASOS: '-1' })],
+      [registro({ DIRECCION: 'ATRAS', PASOS: 'tres' }), registro({ DIRECCION: 'ATRAS', PASOS: '2.5' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
     ],
     [
       'ACCION_DESPLAZAMIENTO_UNIFICADO',
-      [registro({ DIRECCION: 'ADELANTE', PASOS: 0 }), registro({ DIRECCION: 'DERECHA', PASOS: 9 })],
-      [registro({ DIRECCION: 'ADELANTE', PASOS: '0' }), registro({ DIRECCION: 'ADELANTE' }), 5],
+      [registro({ DIRECCION: 'ADELANTE', PASOS: 0 }), registro({ DIRECCION: 'DERECHA', PASOS: 9 }), registro({ DIRECCION: 'ADELANTE', PASOS: '0' })],
+      [registro({ DIRECCION: 'ADELANTE', PASOS: '' }), registro({ DIRECCION: 'ADELANTE' }), 5],
     ],
     [
       'ACCION_GIRAR_GRADOS',
@@ -284,6 +286,10 @@ describe('reading a field text form', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'SIN_VALOR;0', { DIRECCION: 'SIN_VALOR', PASOS: '0' }],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'VOLAR;5', { DIRECCION: 'VOLAR', PASOS: '5' }],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;9', { DIRECCION: 'DERECHA', PASOS: '9' }],
+    // -1 is a whole number, so the move stays stepped; a broken count keeps the default
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1', { DIRECCION: 'ADELANTE', PASOS: '-1' }],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;tres', { DIRECCION: 'ADELANTE', PASOS: 0 }],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'ADELANTE;', { DIRECCION: 'ADELANTE', PASOS: 1 }],
   ])('%s reads "%s" as %j', (tipo, texto, valor) => {
     expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
   });
@@ -291,6 +297,7 @@ describe('reading a field text form', () => {
   it.each([
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3'],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'IZQUIERDA;07'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;-1'],
     ['ACCION_GIRAR_GRADOS', '180;HORARIO'],
     ['ACCION_LUCES_POR_ARCOS', 'rosa;red;APAGADO;white'],
     ['SENSOR_DISTANCIA', '6;LARGA'],

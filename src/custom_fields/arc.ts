@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import type { Arco } from './Luces/luces';
 
 /** The crescent of one arc of lights, lying along x with its bulge up: 36.2
  * long, 5.5 wide, 2.6 thick in the middle. The wide stroke makes it one bar. */
@@ -7,8 +8,6 @@ export const LARGO_ARCO = 36.2;
 export const ANCHO_ARCO = 5.5;
 export const TRAZO_ARCO = 6;
 
-export const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
-export type Arco = (typeof ARCOS)[number];
 
 /**
  * Where each arc stands around a square picture of side `lado` starting at

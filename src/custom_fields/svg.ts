@@ -22,19 +22,3 @@ export function crearTexto(
   el.textContent = atributos.texto;
   return el;
 }
-
-/** An image at its own place and size inside a drawing group. */
-export function crearImagen(
-  grupo: SVGElement,
-  ruta: string,
-  caja: { x: number; y: number; width: number; height: number },
-  visible = false,
-): SVGImageElement {
-  const img = Blockly.utils.dom.createSvgElement(
-    Blockly.utils.Svg.IMAGE,
-    { ...caja, display: visible ? 'inline' : 'none' },
-    grupo,
-  );
-  img.setAttribute('href', ruta);
-  return img;
-}

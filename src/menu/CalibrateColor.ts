@@ -35,13 +35,11 @@ function instruccion(nombre: string): string {
 export function dibujoDelColor(color: string): HTMLElement {
   const caja = document.createElement('div');
   caja.className = 'zv-caja-calibrar';
-  const { createSvgElement, XLINK_NS } = Blockly.utils.dom;
+  const { createSvgElement } = Blockly.utils.dom;
   const { Svg } = Blockly.utils;
   const dibujo = createSvgElement(Svg.SVG, { width: 200, height: 200, viewBox: '0 0 200 200' }, caja);
   const grupo = createSvgElement(Svg.G, { transform: 'translate(10,20) scale(3.46)' }, dibujo);
-  const sensor = createSvgElement(Svg.IMAGE, { width: 45, height: 45, x: 0, y: 0 }, grupo);
-  sensor.setAttributeNS(XLINK_NS, 'xlink:href', RUTA_SENSOR);
-  sensor.setAttribute('href', RUTA_SENSOR);
+  Utils.createImg(grupo, RUTA_SENSOR, undefined, true);
   createSvgElement(
     Svg.PATH,
     {

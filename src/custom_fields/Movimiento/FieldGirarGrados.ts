@@ -1,16 +1,15 @@
-import * as Blockly from 'blockly/core';
+import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearImagen, crearTexto } from '../svg';
+import { crearTexto } from '../svg';
 import {
   ANCHO_MAXIMO_GIRO,
   ANTIHORARIO,
   HORARIO,
-  escribirValorGiro,
+  REGLAS_GIRAR_GRADOS,
   esSentido,
-  esValorGiro,
-  leerValorGiro,
-  textoGiroPorGrados,
+  normalizarAnguloGrados,
+  normalizarSentidoGrados,
   type ValorGiro,
 } from './giros';
 
@@ -28,31 +27,25 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   numeroGrados: SVGTextElement | null = null;
   private pista: SVGTextElement[] = [];
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: ValorGiro }): FieldGirarGrados {
-    return new FieldGirarGrados(opciones.value);
+  protected reglas() {
+    return REGLAS_GIRAR_GRADOS;
   }
 
-  protected valorPorDefecto_(): ValorGiro {
-    return { GRADOS: SIN_VALOR, SENTIDO: SIN_VALOR };
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is ValorGiro {
-    return esValorGiro(valor);
-  }
-
+  /** A block whose angle was missing shows the hint instead of the number; the
+   * angle itself is filled in here, where the view is made. */
   protected createView_(): void {
     const g = this.scaleGroup!;
-    this.iconoGenerico = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_generico.svg', CAJA);
-    this.iconoSentidoHorario = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_horario.svg', CAJA);
-    this.iconoSentidoAntihorario = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg', CAJA);
-    const faltaAngulo = this.getValue()!.GRADOS === SIN_VALOR;
-    if (faltaAngulo) this.escribirMiembro_('GRADOS', '90');
+    this.iconoGenerico = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_generico.svg', CAJA);
+    this.iconoSentidoHorario = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_horario.svg', CAJA);
+    this.iconoSentidoAntihorario = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg', CAJA);
+    const faltaAngulo = this.valor_().GRADOS === SIN_VALOR;
+    this.escribirValorDirecto_(normalizarAnguloGrados(this.valor_()));
     this.numeroGrados = crearTexto(g, {
       x: 25,
       y: 28,
       size: 12,
       color: '#000',
-      texto: this.getValue()!.GRADOS,
+      texto: this.valor_().GRADOS,
       visible: !faltaAngulo,
     });
     this.pista = [
@@ -72,17 +65,17 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   /** Shows the picture of the stored sense; an unknown sense shows the generic
    * picture once and becomes clockwise. */
   actualizarIconoSentido(): void {
-    const sentido = this.getValue()!.SENTIDO;
+    const sentido = this.valor_().SENTIDO;
     mostrarSvg(this.iconoGenerico, !esSentido(sentido));
     mostrarSvg(this.iconoSentidoHorario, sentido === HORARIO);
     mostrarSvg(this.iconoSentidoAntihorario, sentido === ANTIHORARIO);
-    if (!esSentido(sentido)) this.escribirMiembro_('SENTIDO', HORARIO);
+    this.escribirValorDirecto_(normalizarSentidoGrados(this.valor_()));
   }
 
   renderDisplay_(): void {
     this.actualizarIconoSentido();
     if (this.numeroGrados) {
-      this.numeroGrados.textContent = this.getValue()!.GRADOS;
+      this.numeroGrados.textContent = this.valor_().GRADOS;
       mostrarSvg(this.numeroGrados, true);
     }
     this.mostrarNumeroGradosDefault(false);
@@ -97,22 +90,7 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
     return Math.min(ancho, ANCHO_MAXIMO_GIRO);
   }
 
-  protected textoDelCampo_(): string {
-    return textoGiroPorGrados(this.getValue()!);
-  }
-
   protected widgetCreate_(): HTMLElement {
     return this.panelConTexto_();
-  }
-
-  override toXml(campo: Element): Element {
-    campo.textContent = escribirValorGiro(this.getValue()!);
-    return campo;
-  }
-
-  override fromXml(campo: Element): void {
-    const valor = leerValorGiro(campo.textContent ?? '');
-    if (valor) this.setValue(valor);
-    else this.lecturaIncompleta_ = true;
   }
 }

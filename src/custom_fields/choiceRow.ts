@@ -1,0 +1,58 @@
+import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { areaDeToqueHtml } from './hitArea';
+
+/** A captioned button of a row: its value, caption and drawn size in px. */
+export interface Opcion {
+  valor: string;
+  etiqueta: string;
+  ancho: number;
+  alto: number;
+}
+
+export interface FilaDeOpciones {
+  fila: HTMLElement;
+  botones: ReadonlyMap<string, HTMLElement>;
+  /** Puts the solid frame on the button of `valor` (none for a value not in the row). */
+  marcar(valor: string | null): void;
+}
+
+/** Room between the buttons of a row, and the most a hit area may overhang into it. */
+const SEPARACION = 10;
+
+/**
+ * A row of plain captioned buttons side by side, the chosen one framed. A tap
+ * moves the frame to the tapped button, then hands its value to `alElegir`.
+ * Captions may come from the host: they are set as text.
+ */
+export function crearFilaDeOpciones(
+  duenio: ConEnlaces,
+  opciones: readonly Opcion[],
+  elegido: string | null,
+  alElegir: (valor: string) => void,
+): FilaDeOpciones {
+  const fila = document.createElement('div');
+  fila.className = 'zv-fila-opciones';
+  fila.style.gap = `${SEPARACION}px`;
+  const botones = new Map<string, HTMLElement>();
+  const marcar = (valor: string | null): void => {
+    for (const [v, boton] of botones) boton.classList.toggle('zv-opcion-marcada', v === valor);
+  };
+  for (const opcion of opciones) {
+    const boton = document.createElement('div');
+    boton.className = 'zv-opcion';
+    boton.dataset.valor = opcion.valor;
+    boton.textContent = opcion.etiqueta;
+    boton.style.width = `${opcion.ancho}px`;
+    boton.style.height = `${opcion.alto}px`;
+    boton.style.lineHeight = `${opcion.alto}px`;
+    areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
+    botones.set(opcion.valor, boton);
+    fila.appendChild(boton);
+    enlazarControl(duenio, boton, () => {
+      marcar(opcion.valor);
+      alElegir(opcion.valor);
+    });
+  }
+  marcar(elegido);
+  return { fila, botones, marcar };
+}
