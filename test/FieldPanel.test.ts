@@ -7,7 +7,7 @@ import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
-import { cargar, crearCanvasDibujado } from './helpers/canvas';
+import { cargar, crearCanvasDibujado, eventos, soltar } from './helpers/canvas';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -38,12 +38,6 @@ function campoEstado(): FieldEstado {
   return ws.getBlockById('estado')!.getField('ESTADO') as FieldEstado;
 }
 
-/** A tap: pressed and released on the control, as the kit's bindings hear it. */
-function soltar(el: Element): void {
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-}
-
 /** The controls an editor has bound (each through several pointer bindings). */
 function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
   return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
@@ -63,11 +57,6 @@ function imagenVisible(): string | null {
     .getSvgRoot()
     .querySelector('image[display="inline"]');
   return img?.getAttribute('href') ?? null;
-}
-
-/** Settles the kit's queued events. */
-async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 describe('the state panel', () => {

@@ -66,10 +66,11 @@ export const REGLAS_LUCES_POR_ARCOS: ReglasDeValor<ValorLuces> = {
   texto: textoLucesPorArcos,
 };
 
-/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no palette colour is chosen. */
+/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no colour is chosen. A
+ * stored colour outside the palette has no name: the text shows it as stored. */
 export function textoPrenderLuces(color: string): string {
-  const nombre = Colors.getColorName(color);
-  if (nombre === undefined) return esEspanol() ? 'PRENDER LUCES COLOR ...' : 'TURN ON ... LIGHTS';
+  if (color === SIN_VALOR) return esEspanol() ? 'PRENDER LUCES COLOR ...' : 'TURN ON ... LIGHTS';
+  const nombre = Colors.getColorName(color) ?? color;
   return esEspanol() ? `PRENDER LUCES ${nombre}` : `TURN ON ${nombre} LIGHTS`;
 }
 

@@ -2,9 +2,10 @@ import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
 import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
-/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
+/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no colour is chosen. A
+ * stored colour outside the palette has no name: the text shows it as stored. */
 export function textoSensorColor(color: string): string {
-  const nombre = Colors.getColorName(color) ?? '...';
+  const nombre = color === SIN_VALOR ? '...' : (Colors.getColorName(color) ?? color);
   return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
 }
 
