@@ -1,7 +1,8 @@
 // What a person does with the side panel, the device list and the
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
-import { hostCalls, type HostCall } from './harness';
+import { expect } from 'vitest';
+import { hostCalls, type HostCall, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
 export type Entrada = 'menuGuardar' | 'menuEjecutar' | 'menuInicio';
@@ -103,4 +104,15 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
     [op, veces] as const,
   );
+}
+
+/** SAVE through the side panel under `nombre`: the document handed to the host. */
+export async function guardarPrograma(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
+  const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
+  pantalla.dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(pantalla.page, via, 'menuGuardar');
+  await expect.poll(async () => (await hostCalls(pantalla.page, 'guardarPrograma')).length).toBe(antes + 1);
+  const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
+  if (typeof documento !== 'string') throw new Error('no document was saved');
+  return documento;
 }

@@ -351,6 +351,13 @@ describe('a stored value the editor cannot show', () => {
     expect(b.getFieldValue(b.type)).toBe(esperado);
   });
 
+  it('a stored colour holding markup shows as text', async () => {
+    const b = await bloque('ACCION_PRENDER_LUCES', '&lt;img src=x&gt;');
+    campoDe(b).showEditor();
+    expect(texto()).toBe('TURN ON <img src=x> LIGHTS');
+    expect(contenido().querySelectorAll('img')).toHaveLength(0);
+  });
+
   it('a colour outside the palette is replaced only by a choice', async () => {
     const b = await bloque('SENSOR_COLOR', 'magenta');
     campoDe(b).showEditor();
