@@ -246,52 +246,56 @@ describe.each(VIAS)('by %s', (via) => {
     });
   });
 
-  it('colour sensor: the card follows each choice while the drop-down is open; one ring, on the last', async () => {
-    const bloques = '<block type="SENSOR_COLOR" id="c" x="300" y="80"><next><block type="ACCION_DETENERSE"/></next></block>';
-    await conPantalla(via, bloques, async (pantalla) => {
-      const { page } = pantalla;
-      expect(await formas(page, 'c')).toEqual(RAYAS);
-      await abrir(page, via, 'c');
-      expect(await desplegable(page)).toEqual({ texto: 'DETECTS ... COLOR', anillados: [] });
-      expect((await leerDesplegable(page))!.muestras).toEqual(PALETA);
-
-      await muestra(page, via, 'red');
-      expect(await formas(page, 'c')).toEqual(['rgb(255, 0, 0)']);
-      expect(await desplegable(page)).toEqual({ texto: 'DETECTS RED COLOR', anillados: ['red'] });
-      await muestra(page, via, 'yellow');
-      expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
-      expect(await desplegable(page)).toEqual({ texto: 'DETECTS YELLOW COLOR', anillados: ['yellow'] });
-      if (via === 'mouse') await screenshot(page, 'dropdown-colour-sensor-1280');
-      await muestra(page, via, 'yellow');
-      expect(await desplegable(page)).toEqual({ texto: 'DETECTS YELLOW COLOR', anillados: ['yellow'] });
-      await cerrar(page, via);
-      expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
-
-      expect(await guardados(pantalla, via, 'c')).toEqual(['yellow']);
-      expect(await ejecutar(page, via)).toEqual({
+  // The two colour drop-downs: what each block shows without a colour, its text, and what RUN sends for yellow.
+  const COLORES = [
+    {
+      campo: 'colour sensor',
+      bloques: '<block type="SENSOR_COLOR" id="c" x="300" y="80"><next><block type="ACCION_DETENERSE"/></next></block>',
+      sinColor: RAYAS,
+      texto: (nombre: string): string => `DETECTS ${nombre} COLOR`,
+      ejecutado: {
         colores: 'yellow',
         lineas: ["if(SENSOR_COLOR('yellow')) then", 'NOTIFICAR(0)', 'DETENERSE()', 'end'],
+      },
+      captura: 'dropdown-colour-sensor-1280',
+    },
+    {
+      campo: 'all lights',
+      bloques: LEVANTADO('<block type="ACCION_PRENDER_LUCES" id="c"></block>'),
+      sinColor: ['rgb(109, 109, 109)'],
+      texto: (nombre: string): string => `TURN ON ${nombre} LIGHTS`,
+      ejecutado: { colores: '', lineas: lineasTrasLevantado('PRENDER_LUCES(255,255,0)') },
+      captura: 'dropdown-all-lights-1280',
+    },
+  ];
+
+  it.each(COLORES)(
+    '$campo: seven swatches, no off swatch; the block follows each choice while open; one ring, on the last',
+    async ({ bloques, sinColor, texto, ejecutado, captura }) => {
+      await conPantalla(via, bloques, async (pantalla) => {
+        const { page } = pantalla;
+        expect(await formas(page, 'c')).toEqual(sinColor);
+        await abrir(page, via, 'c');
+        expect(await desplegable(page)).toEqual({ texto: texto('...'), anillados: [] });
+        expect((await leerDesplegable(page))!.muestras).toEqual(PALETA);
+
+        await muestra(page, via, 'red');
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 0, 0)']);
+        expect(await desplegable(page)).toEqual({ texto: texto('RED'), anillados: ['red'] });
+        await muestra(page, via, 'yellow');
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
+        expect(await desplegable(page)).toEqual({ texto: texto('YELLOW'), anillados: ['yellow'] });
+        if (via === 'mouse') await screenshot(page, captura);
+        await muestra(page, via, 'yellow');
+        expect(await desplegable(page)).toEqual({ texto: texto('YELLOW'), anillados: ['yellow'] });
+        await cerrar(page, via);
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
+
+        expect(await guardados(pantalla, via, 'c')).toEqual(['yellow']);
+        expect(await ejecutar(page, via)).toEqual(ejecutado);
       });
-    });
-  });
-
-  it('all lights: seven swatches and no off swatch; the ring takes the colour chosen', async () => {
-    await conPantalla(via, LEVANTADO('<block type="ACCION_PRENDER_LUCES" id="l"></block>'), async (pantalla) => {
-      const { page } = pantalla;
-      expect(await formas(page, 'l')).toEqual(['rgb(109, 109, 109)']);
-      await abrir(page, via, 'l');
-      expect(await desplegable(page)).toEqual({ texto: 'TURN ON ... LIGHTS', anillados: [] });
-      expect((await leerDesplegable(page))!.muestras).toEqual(PALETA);
-      await muestra(page, via, 'green');
-      expect(await formas(page, 'l')).toEqual(['rgb(0, 255, 0)']);
-      expect(await desplegable(page)).toEqual({ texto: 'TURN ON GREEN LIGHTS', anillados: ['green'] });
-      if (via === 'mouse') await screenshot(page, 'dropdown-all-lights-1280');
-      await cerrar(page, via);
-
-      expect(await guardados(pantalla, via, 'l')).toEqual(['green']);
-      expect((await ejecutar(page, via)).lineas).toEqual(lineasTrasLevantado('PRENDER_LUCES(0,255,0)'));
-    });
-  });
+    },
+  );
 
   it('stored values outside the palette or the ranges are shown as held and kept through opening and closing', async () => {
     const bloques =
