@@ -168,6 +168,25 @@ export function esEspanol(): boolean {
   return CURRENT_LANGUAGE === 'es';
 }
 
+/** Shown when the host answers something that is neither success nor a message of its own. */
+export function mensajeSinRespuesta(): string {
+  return esEspanol()
+    ? 'EL ROBOT NO RESPONDIÓ COMO SE ESPERABA. INTENTE DE NUEVO'
+    : 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
+}
+
+/**
+ * Runs a host operation that answers the empty text on success and its own
+ * message otherwise. Returns '' on success, else the text to show. A host
+ * that throws, or answers null, a number or anything else that is not a
+ * text, has not said it succeeded: that is a failure with a fixed message.
+ */
+export function resultadoHost(llamada: () => unknown): string {
+  const respuesta = llamarHost(llamada);
+  if (typeof respuesta === 'string') return respuesta;
+  return mensajeSinRespuesta();
+}
+
 /** Runs one host call; a host that throws answers as if it had said nothing. */
 export function llamarHost(llamada: () => unknown): unknown {
   try {
