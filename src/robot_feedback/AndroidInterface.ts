@@ -21,7 +21,7 @@ declare global {
 }
 
 /** Fixed in Spanish for every language. */
-export const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
+const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
 
 // The Android bridge may hand numbers over as texts; only a plain decimal text
 // counts ('' or '0x1' would otherwise pass through Number()).
