@@ -286,6 +286,10 @@ describe('reading a field text form', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'SIN_VALOR;0', { DIRECCION: 'SIN_VALOR', PASOS: '0' }],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'VOLAR;5', { DIRECCION: 'VOLAR', PASOS: '5' }],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;9', { DIRECCION: 'DERECHA', PASOS: '9' }],
+    // -1 is a whole number, so the move stays stepped; a broken count keeps the default
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1', { DIRECCION: 'ADELANTE', PASOS: '-1' }],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;tres', { DIRECCION: 'ADELANTE', PASOS: 0 }],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'ADELANTE;', { DIRECCION: 'ADELANTE', PASOS: 1 }],
   ])('%s reads "%s" as %j', (tipo, texto, valor) => {
     expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
   });
@@ -293,6 +297,7 @@ describe('reading a field text form', () => {
   it.each([
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3'],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'IZQUIERDA;07'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;-1'],
     ['ACCION_GIRAR_GRADOS', '180;HORARIO'],
     ['ACCION_LUCES_POR_ARCOS', 'rosa;red;APAGADO;white'],
     ['SENSOR_DISTANCIA', '6;LARGA'],

@@ -45,6 +45,9 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   protected scaleGroup: SVGGElement | null = null;
   /** Set when a stored text could not be read whole; a default stood in. */
   protected lecturaIncompleta_ = false;
+  /** The value as it was before the view's own completion step, for the first
+   * drawing of fields that show what was missing. */
+  protected valorAntesDeLaVista_: T | null = null;
 
   constructor(valor?: T) {
     super(Blockly.Field.SKIP_SETUP);
@@ -109,6 +112,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
       { transform: `scale(${ESCALA_EN_BLOQUE})` },
       this.movableGroup_,
     );
+    this.valorAntesDeLaVista_ = this.valor_();
     const normalizar = this.reglas().normalizarAlCrearVista;
     if (normalizar) this.escribirValorDirecto_(normalizar(this.valor_()));
     this.createView_();

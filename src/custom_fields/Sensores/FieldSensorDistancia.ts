@@ -20,11 +20,20 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     return REGLAS_SENSOR_DISTANCIA;
   }
 
-  /** The value was completed when the view began (sensor 1, medium distance). */
+  /** The value was completed when the view began (sensor 1, medium distance);
+   * a sensor that was not chosen shows no number until the panel sets one. */
   protected createView_(): void {
     const g = this.scaleGroup!;
     for (const d of DISTANCIAS) this.imagenes.set(d, Utils.createImg(g, rutaDistancia(d), CAJA));
-    this.numero = crearTexto(g, { x: 2, y: 40, size: 16, color: '#fff', texto: String(this.valor_().SENSOR) });
+    const sinSensor = this.valorAntesDeLaVista_?.SENSOR === SIN_VALOR;
+    this.numero = crearTexto(g, {
+      x: 2,
+      y: 40,
+      size: 16,
+      color: '#fff',
+      texto: String(this.valor_().SENSOR),
+      visible: !sinSensor,
+    });
     this.mostrarDistancia(this.valor_().DISTANCIA);
   }
 
