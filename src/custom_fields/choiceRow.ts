@@ -62,6 +62,8 @@ export function crearFilaDeOpciones(
   marcar(elegido);
   const encajar = (): void => {
     for (const boton of botones.values()) {
+      // A page without layout (headless tests) has nothing to measure.
+      if (boton.offsetWidth === 0) continue;
       // The caption's own width (the hit area's overhang would count in scrollWidth),
       // against the room inside the border; both as drawn, so a shrunk panel compares alike.
       const rango = document.createRange();
