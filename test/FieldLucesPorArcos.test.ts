@@ -5,10 +5,9 @@
 // follow when the panel closes.
 
 import * as Blockly from 'blockly/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FieldLucesPorArcos } from '../src/custom_fields/Luces/FieldLucesPorArcos';
-import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { ENLACES_POR_CONTROL, area, cambiosDe, campoLeido, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
 const NEGRO = '#000000';
@@ -24,25 +23,10 @@ const COLOR_DIBUJADO: Record<string, string> = {
   magenta: '#6d6d6d',
 };
 
-let ws: Blockly.WorkspaceSvg;
-let anfitrion: HTMLElement;
+const canvas = usarCanvasDibujado();
 
-beforeEach(() => {
-  ({ ws, anfitrion } = crearCanvasDibujado(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` })));
-});
-
-afterEach(() => {
-  Blockly.WidgetDiv.hide();
-  ws.dispose();
-  anfitrion.remove();
-});
-
-/** A lights block read from a stored program (its default without `texto`), drawn. */
-async function campoCon(texto?: string): Promise<FieldLucesPorArcos> {
-  const campo = texto === undefined ? '' : `<field name="ACCION_LUCES_POR_ARCOS">${texto}</field>`;
-  cargar(ws, `<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="10" y="10">${campo}</block>`);
-  await Blockly.renderManagement.finishQueuedRenders();
-  return ws.getBlockById('luces')!.getField('ACCION_LUCES_POR_ARCOS') as FieldLucesPorArcos;
+function campoCon(texto?: string): Promise<FieldLucesPorArcos> {
+  return campoLeido<FieldLucesPorArcos>(canvas(), 'ACCION_LUCES_POR_ARCOS', 'luces', texto);
 }
 
 function escrito(campo: FieldLucesPorArcos): string {
@@ -59,7 +43,7 @@ const contornosNegros = (): string[] =>
   ARCOS.filter((a) => arco(a).querySelector('.zv-contorno-arco')!.getAttribute('stroke') === NEGRO);
 const coloresDelPanel = (): string[] => ARCOS.map((a) => arco(a).querySelector('.zv-color-arco')!.getAttribute('stroke') ?? '');
 const coloresDelBloque = (): string[] =>
-  Array.from(ws.getBlockById('luces')!.getSvgRoot().querySelectorAll('.blocklyEditableField path')).map(
+  Array.from(canvas().getBlockById('luces')!.getSvgRoot().querySelectorAll('.blocklyEditableField path')).map(
     (p) => p.getAttribute('stroke') ?? '',
   );
 
@@ -105,7 +89,7 @@ describe('the lights-per-arc panel', () => {
 
   it.each(CASOS)('from %j, tapping %j holds "%s" and shows %j', async (texto, pasos, valor, textoLinea, contornos, anillo) => {
     const campo = await campoCon(texto);
-    const cambios = cambiosDe(ws);
+    const cambios = cambiosDe(canvas());
     const bloqueAntes = coloresDelBloque();
     campo.showEditor();
     for (const paso of pasos) tocar(paso);

@@ -4,29 +4,14 @@
 // rows write the members straight into the value and draw the block at once.
 
 import * as Blockly from 'blockly/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
-import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { ENLACES_POR_CONTROL, area, cambiosDe, campoLeido, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
-let ws: Blockly.WorkspaceSvg;
-let anfitrion: HTMLElement;
+const canvas = usarCanvasDibujado();
 
-beforeEach(() => {
-  ({ ws, anfitrion } = crearCanvasDibujado(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` })));
-});
-
-afterEach(() => {
-  Blockly.WidgetDiv.hide();
-  ws.dispose();
-  anfitrion.remove();
-});
-
-async function campoCon(texto?: string): Promise<FieldSensorDistancia> {
-  const campo = texto === undefined ? '' : `<field name="SENSOR_DISTANCIA">${texto}</field>`;
-  cargar(ws, `<block type="SENSOR_DISTANCIA" id="dist" x="10" y="10">${campo}</block>`);
-  await Blockly.renderManagement.finishQueuedRenders();
-  return ws.getBlockById('dist')!.getField('SENSOR_DISTANCIA') as FieldSensorDistancia;
+function campoCon(texto?: string): Promise<FieldSensorDistancia> {
+  return campoLeido<FieldSensorDistancia>(canvas(), 'SENSOR_DISTANCIA', 'dist', texto);
 }
 
 function escrito(campo: FieldSensorDistancia): string {
@@ -48,7 +33,7 @@ function vista(raiz: Element): { imagenes: string[]; numero: string | null } {
   return { imagenes, numero: texto && texto.getAttribute('display') !== 'none' ? texto.textContent : null };
 }
 
-const delBloque = () => vista(ws.getBlockById('dist')!.getSvgRoot().querySelector('.blocklyEditableField')!);
+const delBloque = () => vista(canvas().getBlockById('dist')!.getSvgRoot().querySelector('.blocklyEditableField')!);
 const delPanel = () => vista(area().querySelector('.zv-imagen-distancia')!);
 const ruta = (d: string): string[] => [`media/Sensores/${d}.svg`];
 
@@ -81,7 +66,7 @@ describe('the distance-sensor panel', () => {
 
   it.each(APERTURAS)('from %j (held as "%s") opens with %j marked', async (texto, valor, marcados, distancia, numero, textoLinea) => {
     const campo = await campoCon(texto);
-    const cambios = cambiosDe(ws);
+    const cambios = cambiosDe(canvas());
     const bloque = delBloque();
     campo.showEditor();
     expect(marcadas()).toEqual(marcados);
@@ -105,7 +90,7 @@ describe('the distance-sensor panel', () => {
 
   it.each(ELECCIONES)('from %j, tapping %j holds "%s", on the block before closing', async (texto, pasos, valor, dibujo) => {
     const campo = await campoCon(texto);
-    const cambios = cambiosDe(ws);
+    const cambios = cambiosDe(canvas());
     campo.showEditor();
     for (const paso of pasos) soltar(opcion(paso));
     expect(escrito(campo)).toBe(valor);

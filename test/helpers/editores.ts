@@ -1,6 +1,8 @@
 // What the headless editor tests share: a tap as the kit's bindings hear it,
 // the controls an open editor has bound, and the page's widget area.
 import * as Blockly from 'blockly/core';
+import { afterEach, beforeEach } from 'vitest';
+import { cargar, crearCanvasDibujado, hostDePrueba } from './canvas';
 
 /** A tap: pressed and released on the control, as the kit's bindings hear it. */
 export function soltar(el: Element): void {
@@ -32,4 +34,30 @@ export function cambiosDe(ws: Blockly.Workspace): Blockly.Events.BlockChange[] {
     if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
   });
   return cambios;
+}
+
+/**
+ * A drawn canvas for each test, whose host answers every text with its key in
+ * ‹ ›; closed again after the test. Returns the canvas of the running test.
+ */
+export function usarCanvasDibujado(): () => Blockly.WorkspaceSvg {
+  let ws: Blockly.WorkspaceSvg;
+  let anfitrion: HTMLElement;
+  beforeEach(() => {
+    ({ ws, anfitrion } = crearCanvasDibujado(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` })));
+  });
+  afterEach(() => {
+    Blockly.WidgetDiv.hide();
+    ws.dispose();
+    anfitrion.remove();
+  });
+  return () => ws;
+}
+
+/** The field of a block `tipo` read from a stored program (its default without `texto`), once drawn. */
+export async function campoLeido<F extends Blockly.Field>(ws: Blockly.WorkspaceSvg, tipo: string, id: string, texto?: string): Promise<F> {
+  const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
+  cargar(ws, `<block type="${tipo}" id="${id}" x="10" y="10">${campo}</block>`);
+  await Blockly.renderManagement.finishQueuedRenders();
+  return ws.getBlockById(id)!.getField(tipo) as F;
 }
