@@ -34,17 +34,41 @@ function distancia(texto: string | undefined, id = 'dist', y = 120): string {
   return `<block type="SENSOR_DISTANCIA" id="${id}" x="300" y="${y}">${campo}<next><block type="ACCION_DETENERSE"/></next></block>`;
 }
 
-function abrir(via: Via, guardado: string, viewport?: { width: number; height: number }): Promise<Screen> {
+/** A Spanish host: the longest texts these panels show. */
+const TEXTOS_ES = {
+  ...TEXTOS,
+  todas: 'TODAS',
+  seleccionar_todos: 'SELECCIONAR TODOS',
+  apagado: 'APAGADO',
+  luces_delanteras: 'LUCES DELANTERAS',
+  luces_derechas: 'LUCES DERECHAS',
+  luces_traseras: 'LUCES TRASERAS',
+  luces_izquierdas: 'LUCES IZQUIERDAS',
+  green: 'VERDE',
+  distancia_corta: 'CORTA',
+  distancia_media: 'MEDIA',
+  distancia_larga: 'LARGA',
+};
+
+interface Entorno {
+  viewport?: { width: number; height: number };
+  espanol?: boolean;
+}
+
+function abrir(via: Via, guardado: string, { viewport, espanol }: Entorno): Promise<Screen> {
   return startScreen(browser, {
     hasTouch: via === 'touch',
     isMobile: viewport !== undefined && viewport.width < 600,
     viewport,
-    host: { texts: TEXTOS, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1' } },
+    host: {
+      texts: espanol ? TEXTOS_ES : TEXTOS,
+      answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1', obtenerLenguaje: espanol ? 'es' : 'en' },
+    },
   });
 }
 
-async function conPantalla(via: Via, guardado: string, cuerpo: (s: Screen) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
-  const screen = await abrir(via, guardado, viewport);
+async function conPantalla(via: Via, guardado: string, cuerpo: (s: Screen) => Promise<void>, entorno: Entorno = {}): Promise<void> {
+  const screen = await abrir(via, guardado, entorno);
   try {
     await cuerpo(screen);
     expect(screen.errors).toEqual([]);
@@ -389,13 +413,14 @@ describe('the panels on a phone and on a tablet', () => {
   const PANTALLAS = [
     { nombre: 'phone', viewport: { width: 360, height: 640 }, via: 'touch' as Via },
     { nombre: 'tablet', viewport: { width: 1280, height: 800 }, via: 'mouse' as Via },
+    { nombre: 'phone-es', viewport: { width: 360, height: 640 }, via: 'touch' as Via, espanol: true },
   ];
   const PANELES = [
     { nombre: 'lights', id: 'luces', preparar: async (page: Page, via: Via) => tocarArco(page, via, 'DERECHA', 'color') },
     { nombre: 'distance', id: 'dist', preparar: async (page: Page, via: Via) => tocarOpcion(page, via, '3') },
   ];
 
-  it.each(PANTALLAS)('$nombre: every part is on screen and none covers another', async ({ nombre, viewport, via }) => {
+  it.each(PANTALLAS)('$nombre: every part is on screen and none covers another', async ({ nombre, viewport, via, espanol }) => {
     await conPantalla(
       via,
       programa(
@@ -427,7 +452,7 @@ describe('the panels on a phone and on a tablet', () => {
           await ok(page, via);
         }
       },
-      viewport,
+      { viewport, espanol },
     );
   });
 });
