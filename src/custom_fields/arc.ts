@@ -46,13 +46,17 @@ export function transformacionesArcos(escala: number, lugar: LugarDeArcos): Reco
 /** The robot picture on the block is 45 units; in the panel it is drawn larger,
  * with the arcs at 1.4 lying on it as the arcs at 0.6 lie on the block's. */
 const ESCALA_EN_BLOQUE = 0.6;
-export const ESCALA_EN_PANEL = 1.4;
+const ESCALA_EN_PANEL = 1.4;
 const LUGAR_EN_BLOQUE: LugarDeArcos = { front: [11, 5], right: [37, 12], back: [11, 38], left: [5, 13] };
 const AMPLIACION = ESCALA_EN_PANEL / ESCALA_EN_BLOQUE;
 export const LADO_ROBOT_EN_PANEL = 45 * AMPLIACION;
-const LUGAR_EN_PANEL = Object.fromEntries(
-  Object.entries(LUGAR_EN_BLOQUE).map(([k, [x, y]]) => [k, [x * AMPLIACION, y * AMPLIACION]]),
-) as unknown as LugarDeArcos;
+const ampliar = ([x, y]: [number, number]): [number, number] => [x * AMPLIACION, y * AMPLIACION];
+const LUGAR_EN_PANEL: LugarDeArcos = {
+  front: ampliar(LUGAR_EN_BLOQUE.front),
+  right: ampliar(LUGAR_EN_BLOQUE.right),
+  back: ampliar(LUGAR_EN_BLOQUE.back),
+  left: ampliar(LUGAR_EN_BLOQUE.left),
+};
 
 export const ARCOS_EN_BLOQUE = transformacionesArcos(ESCALA_EN_BLOQUE, LUGAR_EN_BLOQUE);
 export const ARCOS_EN_PANEL = transformacionesArcos(ESCALA_EN_PANEL, LUGAR_EN_PANEL);
