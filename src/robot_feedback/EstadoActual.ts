@@ -1,5 +1,5 @@
 import * as Blockly from 'blockly/core';
-import { ESTADOS, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
+import { esEstado, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
 import { ID, elemento } from '../pageIds';
 import { Utils } from '../utils';
 
@@ -26,7 +26,7 @@ function panel(): HTMLElement | null {
  * reach a picture path, so a host text can never point outside the state pictures. */
 function comoEstado(nombre: string): Estado | null {
   const mayusculas = nombre.trim().toUpperCase();
-  return (ESTADOS as readonly string[]).includes(mayusculas) ? (mayusculas as Estado) : null;
+  return esEstado(mayusculas) ? mayusculas : null;
 }
 
 /** The state's picture on its grey ground, replacing what the box held. */
