@@ -62,7 +62,13 @@ export const ID = {
   btnCalibrar: 'btnCalibrar',
 } as const;
 
-export type IdDePagina = (typeof ID)[keyof typeof ID];
+/** Ids that exist only while a unified movement or turn panel is open. */
+export const ID_EDITOR = {
+  cajaSvgTipoMov: 'cajaSvgTipoMov',
+  cajaSvgFlechas: 'cajaSvgFlechas',
+} as const;
+
+export type IdDePagina = (typeof ID)[keyof typeof ID] | (typeof ID_EDITOR)[keyof typeof ID_EDITOR];
 
 /** The level buttons, by level. */
 export const BOTON_DE_NIVEL = { 1: ID.btnNivel1, 2: ID.btnNivel2, 3: ID.btnNivel3 } as const;
