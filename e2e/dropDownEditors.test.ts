@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
-import { esperarLlamada, guardarPrograma, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { campoGuardado, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import {
   canvasBlocks,
   dragFromToolbox,
@@ -39,7 +39,7 @@ function conPantalla(
   via: Via,
   bloques: string | null,
   cuerpo: (pantalla: Screen) => Promise<void>,
-  pantalla: { ancho: number; alto: number } = PANTALLAS[0],
+  { pantalla = PANTALLAS[0], textos = {} }: { pantalla?: { ancho: number; alto: number }; textos?: Record<string, string> } = {},
 ): Promise<void> {
   return openAndCheck(
     browser,
@@ -47,7 +47,7 @@ function conPantalla(
       hasTouch: via === 'touch',
       viewport: { width: pantalla.ancho, height: pantalla.alto },
       host: {
-        texts: { ...FALLBACK_TEXTS },
+        texts: { ...FALLBACK_TEXTS, ...textos },
         answers: { obtenerPrograma: bloques === null ? null : programa(bloques), mostrarDispositivos: 'ZUMBELO-1' },
       },
     },
@@ -143,16 +143,6 @@ async function formas(page: Page, id: string): Promise<string[]> {
 // ---------------------------------------------------------------------------
 // SAVE and RUN
 
-function escaparRegExp(texto: string): string {
-  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The text of a block's field in a saved document. */
-function campoGuardado(documento: string, id: string): string | null {
-  const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
-  return bloque.exec(documento)?.[2] ?? null;
-}
-
 /** SAVE, then the stored text of each of the blocks. */
 async function guardados(pantalla: Screen, via: Via, ...ids: string[]): Promise<(string | null)[]> {
   const documento = await guardarPrograma(pantalla, via);
@@ -160,13 +150,9 @@ async function guardados(pantalla: Screen, via: Via, ...ids: string[]): Promise<
 }
 
 /** RUN to the one device: the lines sent to the robot and the colours written before them. */
-async function ejecutar(page: Page, via: Via): Promise<{ colores: unknown; lineas: unknown }> {
-  const antes = (await hostCalls(page, 'mandarCodigo')).length;
-  await tocarEntrada(page, via, 'menuEjecutar');
-  await tocarDispositivo(page, via, 'ZUMBELO-1');
-  await esperarLlamada(page, 'mandarCodigo', antes + 1);
-  const colores = (await hostCalls(page, 'escribirNvs')).at(-1)?.args[2];
-  return { colores, lineas: (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] };
+async function ejecutar(page: Page, via: Via): Promise<{ colores: unknown; lineas: string[] }> {
+  const lineas = await lineasEnviadas(page, via);
+  return { colores: (await hostCalls(page, 'escribirNvs')).at(-1)?.args[2], lineas };
 }
 
 const LEVANTADO = (siguiente: string): string =>
@@ -309,10 +295,10 @@ describe.each(VIAS)('by %s', (via) => {
       // "7" is no speed: the program was not read whole, and the speed is slow.
       expect(dialogs.seen.map((d) => d.message)).toEqual(['THE SAVED PROGRAM COULD NOT BE READ WHOLE. WHAT COULD BE READ WAS LOADED.']);
       const vistas: Array<readonly [string, Partial<Desplegable>]> = [
-        ['c', { texto: 'DETECTS magenta COLOR', anillados: [] }],
+        ['c', { texto: 'DETECTS ... COLOR', anillados: [] }],
         ['v', { texto: 'SPEED SLOW', menos: SIN, mas: BLANCO }],
         ['t', { texto: '0 SECONDS PASS', menos: BLANCO, mas: BLANCO }],
-        ['l', { texto: 'TURN ON magenta LIGHTS', anillados: [] }],
+        ['l', { texto: 'TURN ON ... LIGHTS', anillados: [] }],
       ];
       for (const [id, esperado] of vistas) {
         await abrir(page, via, id);
@@ -359,13 +345,18 @@ describe.each(VIAS)('by %s', (via) => {
 });
 
 describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
-  const BLOQUES: ReadonlyArray<readonly [string, string, string]> = [
-    ['ACCION_VELOCIDAD', '1', 'speed'],
-    ['ACCION_TIEMPO', '61', 'time'],
-    ['SENSOR_COLOR', 'red', 'colour-sensor'],
-    ['ACCION_PRENDER_LUCES', 'blue', 'all-lights'],
-    // A stored colour no palette has, too long for one line of the phone.
-    ['SENSOR_COLOR', 'a-colour-name-that-no-palette-has-ever-held-in-any-program', 'colour-sensor-long-name'],
+  const BLOQUES: ReadonlyArray<{ tipo: string; valor: string; nombre: string; textos?: Record<string, string> }> = [
+    { tipo: 'ACCION_VELOCIDAD', valor: '1', nombre: 'speed' },
+    { tipo: 'ACCION_TIEMPO', valor: '61', nombre: 'time' },
+    { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'colour-sensor' },
+    { tipo: 'ACCION_PRENDER_LUCES', valor: 'blue', nombre: 'all-lights' },
+    // A host's name of a colour too long for one line of the phone.
+    {
+      tipo: 'SENSOR_COLOR',
+      valor: 'red',
+      nombre: 'colour-sensor-long-name',
+      textos: { red: 'A-RED-AS-DEEP-AS-THE-RED-OF-A-FIRE-ENGINE-ON-A-SUNNY-DAY' },
+    },
   ];
   // Where the drop-down has least room: the block at the right edge, at the top, at the bottom (clear of the bin).
   const SITIOS: ReadonlyArray<readonly [string, { x: number; y: number }]> = [
@@ -374,7 +365,7 @@ describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
     ['bottom', { x: pantalla.ancho * 0.55, y: pantalla.alto - 100 }],
   ];
 
-  it.each(BLOQUES)('the %s drop-down stays on the screen, its controls at least 40 × 40 to the finger', async (tipo, valor, nombre) => {
+  it.each(BLOQUES)('the $nombre drop-down stays on the screen, its controls at least 40 × 40 to the finger', async ({ tipo, valor, nombre, textos }) => {
     const bloque = `<block type="${tipo}" id="b" x="0" y="0"><field name="${tipo}">${valor}</field></block>`;
     await conPantalla(
       'touch',
@@ -410,7 +401,7 @@ describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
           await cerrar(page, 'touch');
         }
       },
-      pantalla,
+      { pantalla, textos },
     );
   });
 });

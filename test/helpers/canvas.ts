@@ -43,14 +43,3 @@ export function crearCanvasDibujado(host: HostBridge = hostDePrueba()): { ws: Bl
   const ws = Blockly.inject(anfitrion, { renderer: NOMBRE_RENDERER, sounds: false, toolbox: crearDefinicionToolbox() });
   return { ws, anfitrion };
 }
-
-/** A tap on an editor control: pressed and released on it, as the kit's bindings hear it. */
-export function soltar(el: Element): void {
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-}
-
-/** Settles the kit's queued events. */
-export async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-}

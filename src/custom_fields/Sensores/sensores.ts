@@ -2,10 +2,10 @@ import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
 import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
-/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no colour is chosen. A
- * stored colour outside the palette has no name: the text shows it as stored. */
+/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." for a colour without a name:
+ * none chosen yet, or one outside the palette (from elsewhere, kept as it is). */
 export function textoSensorColor(color: string): string {
-  const nombre = color === SIN_VALOR ? '...' : (Colors.getColorName(color) ?? color);
+  const nombre = Colors.getColorName(color) ?? '...';
   return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
 }
 
@@ -28,6 +28,17 @@ export const SENSORES = ['1', '2', '3', '4', '5', '6'] as const;
 /** Any distance other than short or long is drawn, and held, as medium. */
 export function distanciaNormal(distancia: string): string {
   return distancia === CORTA || distancia === LARGA ? distancia : MEDIA;
+}
+
+/**
+ * The number button the panel marks: a not-chosen sensor is sensor 1; a sensor
+ * outside 1 to 6 (from elsewhere) has no button, so none is marked and the
+ * stored number stays until the child taps one.
+ */
+export function botonDeSensor(sensor: string | number): string | null {
+  if (sensor === SIN_VALOR) return SENSORES[0];
+  const texto = String(sensor);
+  return (SENSORES as readonly string[]).includes(texto) ? texto : null;
 }
 
 export function rutaDistancia(distancia: string): string {
