@@ -14,10 +14,25 @@ export interface FilaDeOpciones {
   botones: ReadonlyMap<string, HTMLElement>;
   /** Puts the solid frame on the button of `valor` (none for a value not in the row). */
   marcar(valor: string | null): void;
+  /** The framed button, if any. */
+  marcado(): HTMLElement | null;
+  /** Shrinks every caption too long for its button (a host text) until it fits;
+   * call it once the row is shown, when captions have a width. */
+  ajustarEtiquetas(): void;
 }
 
 /** Room between the buttons of a row, and the most a hit area may overhang into it. */
 const SEPARACION = 10;
+/** Caption sizes: the usual one, and the least a long host text is shrunk to. */
+const LETRA = 16;
+const LETRA_MINIMA = 9;
+
+function ajustarEtiqueta(boton: HTMLElement): void {
+  boton.style.fontSize = '';
+  for (let letra = LETRA - 1; boton.scrollWidth > boton.clientWidth && letra >= LETRA_MINIMA; letra--) {
+    boton.style.fontSize = `${letra}px`;
+  }
+}
 
 /**
  * A row of plain captioned buttons side by side, the chosen one framed. A tap
@@ -54,5 +69,8 @@ export function crearFilaDeOpciones(
     });
   }
   marcar(elegido);
-  return { fila, botones, marcar };
+  const marcado = (): HTMLElement | null =>
+    [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;
+  const ajustarEtiquetas = (): void => botones.forEach(ajustarEtiqueta);
+  return { fila, botones, marcar, marcado, ajustarEtiquetas };
 }
