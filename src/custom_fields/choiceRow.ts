@@ -59,7 +59,6 @@ export function crearFilaDeOpciones(
     boton.textContent = opcion.etiqueta;
     boton.style.width = `${opcion.ancho}px`;
     boton.style.height = `${opcion.alto}px`;
-    boton.style.lineHeight = `${opcion.alto}px`;
     areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
     botones.set(opcion.valor, boton);
     fila.appendChild(boton);
