@@ -6,16 +6,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
+import { hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { NINGUNA, capas, esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
   canvasBlocks,
   dragFromToolbox,
   editorOpen,
   nextConnector,
+  openAndCheck,
   programa,
   settle,
-  startScreen,
   tap,
   tapField,
   tapOn,
@@ -48,22 +48,16 @@ function conGiros(...giros: Array<[tipo: string, id: string, texto?: string]>): 
   return programa(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
-function abrir(via: Via, guardado: string, viewport = { width: 1280, height: 800 }): Promise<Screen> {
-  return startScreen(browser, {
+function opciones(via: Via, guardado: string, viewport = { width: 1280, height: 800 }): ScreenOptions {
+  return {
     viewport,
     hasTouch: via === 'touch',
     host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1' } },
-  });
+  };
 }
 
-async function conPantalla(via: Via, guardado: string, cuerpo: (s: Screen) => Promise<void>): Promise<void> {
-  const pantalla = await abrir(via, guardado);
-  try {
-    await cuerpo(pantalla);
-    expect(pantalla.errors).toEqual([]);
-  } finally {
-    await pantalla.context.close();
-  }
+function conPantalla(via: Via, guardado: string, cuerpo: (s: Screen) => Promise<void>): Promise<void> {
+  return openAndCheck(browser, opciones(via, guardado), cuerpo);
 }
 
 // ---------------------------------------------------------------------------
@@ -109,7 +103,15 @@ async function enBloque(page: Page, id: string): Promise<{ imagenes: string[]; t
   return { imagenes, textos };
 }
 
-const AL_ABRIR_UNIFICADO = { texto: 'SELECT THE TYPE OF TURN', modos: true, imagen: null, numero: null, angulos: false, sentidos: false };
+/** The unified panel at opening: the mode box alone, the marks already set in the hidden part. */
+function alAbrir(marcados: string[]): PanelGiro {
+  return { texto: 'SELECT THE TYPE OF TURN', modos: true, imagen: null, numero: null, angulos: false, sentidos: false, marcados };
+}
+
+/** The panel once a mode is chosen (the older one from the opening): the angle row and number by degrees only. */
+function elegido(texto: string, imagen: string, numero: string | null, marcados: string[]): PanelGiro {
+  return { texto, modos: false, imagen, numero, angulos: numero !== null, sentidos: true, marcados };
+}
 
 // ---------------------------------------------------------------------------
 // What a child taps
@@ -187,7 +189,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(giro?.parentId).toBe('evento');
       const id = giro!.id;
       await settle(page, 100);
-      expect(await panelGiro(page)).toEqual({ ...AL_ABRIR_UNIFICADO, marcados: ['90', 'ANTIHORARIO'] });
+      expect(await panelGiro(page)).toEqual(alAbrir(['90', 'ANTIHORARIO']));
 
       // Only the frames answer: a tap on a label leaves the mode box.
       await tapOn(page, via, '#cajaSvgTipoMov g[data-modo="GRADOS"] .zv-etiqueta-modo');
@@ -199,17 +201,9 @@ describe.each(VIAS)('by %s', (via) => {
 
       // Continuous, then clockwise.
       await tapField(page, via, id);
-      expect(await panelGiro(page)).toEqual({ ...AL_ABRIR_UNIFICADO, marcados: ['90', 'ANTIHORARIO'] });
+      expect(await panelGiro(page)).toEqual(alAbrir(['90', 'ANTIHORARIO']));
       await tocar(page, via, 'CONTINUO');
-      expect(await panelGiro(page)).toEqual({
-        texto: 'TURN ANTICLOCKWISE',
-        modos: false,
-        imagen: 'sentidoAntihorarioContinuo',
-        numero: null,
-        angulos: false,
-        sentidos: true,
-        marcados: ['90', 'ANTIHORARIO'],
-      });
+      expect(await panelGiro(page)).toEqual(elegido('TURN ANTICLOCKWISE', 'sentidoAntihorarioContinuo', null, ['90', 'ANTIHORARIO']));
       await tocar(page, via, 'HORARIO');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN CLOCKWISE', imagen: 'sentidoHorarioContinuo', marcados: ['90', 'HORARIO'] });
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });
@@ -219,17 +213,9 @@ describe.each(VIAS)('by %s', (via) => {
 
       // By degrees: 90 at once, then 180, then anticlockwise.
       await tapField(page, via, id);
-      expect(await panelGiro(page)).toEqual({ ...AL_ABRIR_UNIFICADO, marcados: ['90', 'HORARIO'] });
+      expect(await panelGiro(page)).toEqual(alAbrir(['90', 'HORARIO']));
       await tocar(page, via, 'GRADOS');
-      expect(await panelGiro(page)).toEqual({
-        texto: 'TURN 90 DEGREES CLOCKWISE',
-        modos: false,
-        imagen: 'sentidoHorario',
-        numero: '90',
-        angulos: true,
-        sentidos: true,
-        marcados: ['90', 'HORARIO'],
-      });
+      expect(await panelGiro(page)).toEqual(elegido('TURN 90 DEGREES CLOCKWISE', 'sentidoHorario', '90', ['90', 'HORARIO']));
       expect(await enBloque(page, id)).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['90'] });
       await tocar(page, via, '180');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN 180 DEGREES CLOCKWISE', numero: '180', marcados: ['180', 'HORARIO'] });
@@ -273,17 +259,9 @@ describe.each(VIAS)('by %s', (via) => {
       const { page } = pantalla;
       expect(await enBloque(page, 'guardado')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });
       await tapField(page, via, 'guardado');
-      expect(await panelGiro(page)).toEqual({ ...AL_ABRIR_UNIFICADO, marcados: ['180', 'HORARIO'] });
+      expect(await panelGiro(page)).toEqual(alAbrir(['180', 'HORARIO']));
       await tocar(page, via, 'GRADOS');
-      expect(await panelGiro(page)).toEqual({
-        texto: 'TURN 180 DEGREES CLOCKWISE',
-        modos: false,
-        imagen: 'sentidoHorario',
-        numero: '180',
-        angulos: true,
-        sentidos: true,
-        marcados: ['180', 'HORARIO'],
-      });
+      expect(await panelGiro(page)).toEqual(elegido('TURN 180 DEGREES CLOCKWISE', 'sentidoHorario', '180', ['180', 'HORARIO']));
       await tocarOK(page, via);
       expect(await enBloque(page, 'guardado')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { guardado: '180;HORARIO' }, giros: ['GIRAR_GRADOS(1, 180)'] });
@@ -305,15 +283,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_GENERICO], textos: ['90', '__', '180'] });
 
       await tapField(page, via, 'viejo');
-      expect(await panelGiro(page)).toEqual({
-        texto: 'TURN 180 DEGREES CLOCKWISE',
-        modos: false,
-        imagen: 'sentidoHorario',
-        numero: '180',
-        angulos: true,
-        sentidos: true,
-        marcados: ['180', 'HORARIO'],
-      });
+      expect(await panelGiro(page)).toEqual(elegido('TURN 180 DEGREES CLOCKWISE', 'sentidoHorario', '180', ['180', 'HORARIO']));
       await tocar(page, via, '90');
       await tocar(page, via, 'ANTIHORARIO');
       expect(await panelGiro(page)).toMatchObject({
@@ -444,9 +414,8 @@ describe.each([
 ])('the panels at $width × $height', (viewport) => {
   it('the unified turn at the mode box, by degrees and continuous; the older turn', async () => {
     const via: Via = viewport.width < 400 ? 'touch' : 'mouse';
-    const pantalla = await abrir(via, conGiros([GU, 'guardado', '180;ANTIHORARIO'], [GG, 'viejo', '90;ANTIHORARIO']), viewport);
-    try {
-      const { page } = pantalla;
+    const guardado = conGiros([GU, 'guardado', '180;ANTIHORARIO'], [GG, 'viejo', '90;ANTIHORARIO']);
+    await openAndCheck(browser, opciones(via, guardado, viewport), async ({ page }) => {
       await tapField(page, via, 'guardado');
       await comprobarAspecto(page, viewport, 'unified-modes');
       await tocar(page, via, 'GRADOS');
@@ -459,9 +428,6 @@ describe.each([
       await tapField(page, via, 'viejo');
       await comprobarAspecto(page, viewport, 'older');
       await tocarOK(page, via);
-      expect(pantalla.errors).toEqual([]);
-    } finally {
-      await pantalla.context.close();
-    }
+    });
   });
 });

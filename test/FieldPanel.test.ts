@@ -7,7 +7,7 @@ import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
-import { cargar, crearCanvasDibujado } from './helpers/canvas';
+import { anotarCambios, cargar, crearCanvasDibujado, eventosEntregados } from './helpers/canvas';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -21,10 +21,7 @@ beforeEach(async () => {
       '<block type="ACCION_DETENERSE" id="parar" x="10" y="200"></block>',
   );
   await Blockly.renderManagement.finishQueuedRenders();
-  cambios = [];
-  ws.addChangeListener((e) => {
-    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
-  });
+  cambios = anotarCambios(ws);
 });
 
 afterEach(() => {
@@ -65,11 +62,6 @@ function imagenVisible(): string | null {
   return img?.getAttribute('href') ?? null;
 }
 
-/** Settles the kit's queued events. */
-async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 describe('the state panel', () => {
   it('binds each of its thirteen controls once at every opening and releases them all at every closing', () => {
     const campo = campoEstado();
@@ -91,7 +83,7 @@ describe('the state panel', () => {
   it('closed without a choice, leaves the value and the picture as they were', async () => {
     campoEstado().showEditor();
     Blockly.WidgetDiv.hide();
-    await eventos();
+    await eventosEntregados();
     expect(campoEstado().getValue()).toBe('PANDA');
     expect(imagenVisible()).toBe('media/Estado/estado_panda.svg');
     expect(cambios).toEqual([]);
@@ -111,7 +103,7 @@ describe('the state panel', () => {
     expect(imagenVisible()).toBe('media/Estado/estado_panda.svg');
 
     soltar(area().querySelector('.zv-boton-ok')!);
-    await eventos();
+    await eventosEntregados();
     expect(imagenVisible()).toBe('media/Estado/estado_vaca.svg');
     expect(cambios).toEqual([]);
   });

@@ -8,7 +8,7 @@ import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
 import type { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
-import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
+import { anotarCambios, cargar, crearCanvasDibujado, eventosEntregados, hostDePrueba } from './helpers/canvas';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -28,10 +28,7 @@ beforeEach(async () => {
       `<block type="${GG}" id="viejo180" x="200" y="150"><field name="${GG}">180;HORARIO</field></block>`,
   );
   await Blockly.renderManagement.finishQueuedRenders();
-  cambios = [];
-  ws.addChangeListener((e) => {
-    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
-  });
+  cambios = anotarCambios(ws);
 });
 
 afterEach(() => {
@@ -81,11 +78,6 @@ function visible(el: Element | null | undefined): boolean {
     if (e.getAttribute('display') === 'none' || e.classList.contains('zv-hidden')) return false;
   }
   return true;
-}
-
-/** Lets the kit deliver its change events (next frame, then a task). */
-function eventos(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
 
 /** What the block shows: its one visible picture and its number, if shown. */
@@ -204,14 +196,14 @@ describe('the unified turn panel', () => {
     const antes = campo.getValue();
     campo.showEditor();
     tocar('GRADOS');
-    await eventos();
+    await eventosEntregados();
     expect(cambios).toHaveLength(1);
     expect(cambios[0]!.newValue).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
     expect(cambios[0]!.newValue).not.toBe(antes);
     tocar('90');
     tocar('ANTIHORARIO');
     tocar('OK');
-    await eventos();
+    await eventosEntregados();
     expect(cambios).toHaveLength(1);
     expect(campo.getValue()).toEqual({ GRADOS: '90', SENTIDO: 'ANTIHORARIO' });
     // The record of the change event is not rewritten by the later direct writes.
@@ -224,7 +216,7 @@ describe('the unified turn panel', () => {
     campo.showEditor();
     tocar('OK');
     campo.widgetDispose_();
-    await eventos();
+    await eventosEntregados();
     expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
     expect(enBloque('guardado')).toEqual(antes);
     expect(enBloque('guardado')).toEqual({ imagen: GRADOS_HORARIO, numero: '180' });
@@ -276,7 +268,7 @@ describe('the older turn panel', () => {
     expect(enPanel()).toMatchObject({ texto: '‹gira› 180 ‹grados› ‹antihorario›', imagen: 'sentidoAntihorario', numero: '180' });
     expect(enBloque('viejo')).toEqual({ imagen: GRADOS_ANTIHORARIO, numero: '180' });
     tocar('OK');
-    await eventos();
+    await eventosEntregados();
     expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'ANTIHORARIO' });
     expect(cambios).toEqual([]);
   });
