@@ -9,6 +9,7 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { NINGUNA, capas, esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
+  CATEGORIAS_EN_ESPANOL,
   canvasBlocks,
   dragFromToolbox,
   editorOpen,
@@ -48,11 +49,28 @@ function conGiros(...giros: Array<[tipo: string, id: string, texto?: string]>): 
   return programa(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
-function opciones(via: Via, guardado: string, viewport = { width: 1280, height: 800 }): ScreenOptions {
+/** The turn editors' words as a Spanish host gives them. */
+const TEXTOS_ES: Record<string, string> = {
+  ...CATEGORIAS_EN_ESPANOL,
+  texto_nivel: 'NIVEL',
+  seleccione_tipo_giro: 'SELECCIONE EL TIPO DE GIRO',
+  continuo: 'CONTINUO',
+  por_grados: 'POR GRADOS',
+  gira: 'GIRA',
+  grados: 'GRADOS',
+  horario: 'HORARIO',
+  antihorario: 'ANTIHORARIO',
+};
+
+function opciones(via: Via, guardado: string, viewport = { width: 1280, height: 800 }, espanol = false): ScreenOptions {
   return {
     viewport,
     hasTouch: via === 'touch',
-    host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1' } },
+    isMobile: viewport.width < 600,
+    host: {
+      texts: espanol ? TEXTOS_ES : { ...FALLBACK_TEXTS },
+      answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1', obtenerLenguaje: espanol ? 'es' : 'en' },
+    },
   };
 }
 
@@ -409,24 +427,26 @@ async function comprobarAspecto(page: Page, viewport: { width: number; height: n
 }
 
 describe.each([
-  { width: 1280, height: 800 },
-  { width: 360, height: 640 },
-])('the panels at $width × $height', (viewport) => {
+  { viewport: { width: 1280, height: 800 }, espanol: false },
+  { viewport: { width: 360, height: 640 }, espanol: false },
+  { viewport: { width: 360, height: 640 }, espanol: true },
+])('the panels at $viewport.width × $viewport.height, in Spanish: $espanol', ({ viewport, espanol }) => {
   it('the unified turn at the mode box, by degrees and continuous; the older turn', async () => {
     const via: Via = viewport.width < 400 ? 'touch' : 'mouse';
     const guardado = conGiros([GU, 'guardado', '180;ANTIHORARIO'], [GG, 'viejo', '90;ANTIHORARIO']);
-    await openAndCheck(browser, opciones(via, guardado, viewport), async ({ page }) => {
+    const nombre = (panel: string): string => (espanol ? `${panel}-es` : panel);
+    await openAndCheck(browser, opciones(via, guardado, viewport, espanol), async ({ page }) => {
       await tapField(page, via, 'guardado');
-      await comprobarAspecto(page, viewport, 'unified-modes');
+      await comprobarAspecto(page, viewport, nombre('unified-modes'));
       await tocar(page, via, 'GRADOS');
-      await comprobarAspecto(page, viewport, 'unified-degrees');
+      await comprobarAspecto(page, viewport, nombre('unified-degrees'));
       await tocarOK(page, via);
       await tapField(page, via, 'guardado');
       await tocar(page, via, 'CONTINUO');
-      await comprobarAspecto(page, viewport, 'unified-continuous');
+      await comprobarAspecto(page, viewport, nombre('unified-continuous'));
       await tocarOK(page, via);
       await tapField(page, via, 'viejo');
-      await comprobarAspecto(page, viewport, 'older');
+      await comprobarAspecto(page, viewport, nombre('older'));
       await tocarOK(page, via);
     });
   });

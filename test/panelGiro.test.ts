@@ -5,20 +5,21 @@
 // it (none); the panel, the block and the text line follow every tap.
 
 import * as Blockly from 'blockly/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
 import type { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
-import { anotarCambios, cargar, crearCanvasDibujado, eventosEntregados, hostDePrueba } from './helpers/canvas';
+import { cargar } from './helpers/canvas';
+import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
+const canvas = usarCanvasDibujado();
 let ws: Blockly.WorkspaceSvg;
-let anfitrion: HTMLElement;
 let cambios: Blockly.Events.BlockChange[];
 
 const GU = 'ACCION_GIRAR_UNIFICADO';
 const GG = 'ACCION_GIRAR_GRADOS';
 
 beforeEach(async () => {
-  ({ ws, anfitrion } = crearCanvasDibujado(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` })));
+  ws = canvas();
   cargar(
     ws,
     `<block type="${GU}" id="nuevo" x="10" y="10"></block>` +
@@ -28,13 +29,7 @@ beforeEach(async () => {
       `<block type="${GG}" id="viejo180" x="200" y="150"><field name="${GG}">180;HORARIO</field></block>`,
   );
   await Blockly.renderManagement.finishQueuedRenders();
-  cambios = anotarCambios(ws);
-});
-
-afterEach(() => {
-  Blockly.WidgetDiv.hide();
-  ws.dispose();
-  anfitrion.remove();
+  cambios = cambiosDe(ws);
 });
 
 function unificado(id: string): FieldGirarUnificado {
@@ -45,17 +40,6 @@ function viejo(id: string): FieldGirarGrados {
   return ws.getBlockById(id)!.getField(GG) as FieldGirarGrados;
 }
 
-function area(): HTMLElement {
-  return Blockly.WidgetDiv.getDiv()!;
-}
-
-/** A tap: pressed and released on the control, as the kit's bindings hear it. */
-function soltar(el: Element | null): void {
-  if (!el) throw new Error('no such control in the panel');
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-}
-
 /** What a child taps, by name: a mode, an angle, a sense, or OK. */
 function tocar(control: string): void {
   const selector =
@@ -64,11 +48,9 @@ function tocar(control: string): void {
       : control === 'OK'
         ? '.zv-boton-ok'
         : `.zv-opcion[data-valor="${control}"]`;
-  soltar(area().querySelector(selector));
-}
-
-function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
-  return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
+  const el = area().querySelector(selector);
+  if (!el) throw new Error(`no ${control} in the panel`);
+  soltar(el);
 }
 
 /** Shown: neither it nor anything around it is hidden. */
@@ -121,7 +103,7 @@ describe('the unified turn panel', () => {
       expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
       const enlazados = controlesEnlazados(campo);
       expect(enlazados.size).toBe(7);
-      expect(campo.boundEvents_).toHaveLength(7 * 3);
+      expect(campo.boundEvents_).toHaveLength(7 * ENLACES_POR_CONTROL);
       for (const etiqueta of area().querySelectorAll('.zv-etiqueta-modo')) expect(enlazados.has(etiqueta)).toBe(false);
       // Half of the openings in a mode: the next one starts at the mode box all the same.
       if (vez % 2 === 1) tocar('CONTINUO');
@@ -196,14 +178,14 @@ describe('the unified turn panel', () => {
     const antes = campo.getValue();
     campo.showEditor();
     tocar('GRADOS');
-    await eventosEntregados();
+    await eventos();
     expect(cambios).toHaveLength(1);
     expect(cambios[0]!.newValue).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
     expect(cambios[0]!.newValue).not.toBe(antes);
     tocar('90');
     tocar('ANTIHORARIO');
     tocar('OK');
-    await eventosEntregados();
+    await eventos();
     expect(cambios).toHaveLength(1);
     expect(campo.getValue()).toEqual({ GRADOS: '90', SENTIDO: 'ANTIHORARIO' });
     // The record of the change event is not rewritten by the later direct writes.
@@ -216,7 +198,7 @@ describe('the unified turn panel', () => {
     campo.showEditor();
     tocar('OK');
     campo.widgetDispose_();
-    await eventosEntregados();
+    await eventos();
     expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
     expect(enBloque('guardado')).toEqual(antes);
     expect(enBloque('guardado')).toEqual({ imagen: GRADOS_HORARIO, numero: '180' });
@@ -230,7 +212,7 @@ describe('the older turn panel', () => {
     for (let vez = 0; vez < 10; vez++) {
       campo.showEditor();
       expect(controlesEnlazados(campo).size).toBe(5);
-      expect(campo.boundEvents_).toHaveLength(5 * 3);
+      expect(campo.boundEvents_).toHaveLength(5 * ENLACES_POR_CONTROL);
       expect(area().querySelector('#cajaSvgTipoMov')).toBeNull();
       tocar('OK');
       campo.widgetDispose_();
@@ -251,7 +233,7 @@ describe('the older turn panel', () => {
       sentidos: true,
       marcados: ['180', 'HORARIO'],
     });
-    expect(area().querySelector('.zv-linea-texto')!.classList.contains('zv-franja-abajo')).toBe(true);
+    expect(area().querySelector('.zv-franja-texto')!.classList.contains('zv-franja-abajo')).toBe(true);
     expect(area().querySelectorAll('.zv-caja-imagenes-giro image')).toHaveLength(2);
   });
 
@@ -268,7 +250,7 @@ describe('the older turn panel', () => {
     expect(enPanel()).toMatchObject({ texto: '‹gira› 180 ‹grados› ‹antihorario›', imagen: 'sentidoAntihorario', numero: '180' });
     expect(enBloque('viejo')).toEqual({ imagen: GRADOS_ANTIHORARIO, numero: '180' });
     tocar('OK');
-    await eventosEntregados();
+    await eventos();
     expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'ANTIHORARIO' });
     expect(cambios).toEqual([]);
   });

@@ -16,23 +16,16 @@ export interface FilaDeOpciones {
   marcar(valor: string | null): void;
   /** The framed button, if any. */
   marcado(): HTMLElement | null;
-  /** Shrinks every caption too long for its button (a host text) until it fits;
-   * call it once the row is shown, when captions have a width. */
-  ajustarEtiquetas(): void;
+  /** Shrinks each caption wider than its button (a long host text) until it fits;
+   * run once the row is on screen. */
+  encajar(): void;
 }
+
+/** The smallest type a caption shrinks to, px. */
+const LETRA_MINIMA = 9;
 
 /** Room between the buttons of a row, and the most a hit area may overhang into it. */
 const SEPARACION = 10;
-/** Caption sizes: the usual one, and the least a long host text is shrunk to. */
-const LETRA = 16;
-const LETRA_MINIMA = 9;
-
-function ajustarEtiqueta(boton: HTMLElement): void {
-  boton.style.fontSize = '';
-  for (let letra = LETRA - 1; boton.scrollWidth > boton.clientWidth && letra >= LETRA_MINIMA; letra--) {
-    boton.style.fontSize = `${letra}px`;
-  }
-}
 
 /**
  * A row of plain captioned buttons side by side, the chosen one framed. A tap
@@ -70,6 +63,22 @@ export function crearFilaDeOpciones(
   marcar(elegido);
   const marcado = (): HTMLElement | null =>
     [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;
-  const ajustarEtiquetas = (): void => botones.forEach(ajustarEtiqueta);
-  return { fila, botones, marcar, marcado, ajustarEtiquetas };
+  const encajar = (): void => {
+    for (const boton of botones.values()) {
+      // A page without layout (headless tests) has nothing to measure.
+      if (boton.offsetWidth === 0) continue;
+      // The caption's own width (the hit area's overhang would count in scrollWidth),
+      // against the room inside the border; both as drawn, so a shrunk panel compares alike.
+      const rango = document.createRange();
+      rango.selectNodeContents(boton);
+      const cabe = (): boolean =>
+        rango.getBoundingClientRect().width <= (boton.getBoundingClientRect().width * boton.clientWidth) / boton.offsetWidth;
+      let letra = Number.parseFloat(getComputedStyle(boton).fontSize);
+      while (!cabe() && letra > LETRA_MINIMA) {
+        letra -= 1;
+        boton.style.fontSize = `${letra}px`;
+      }
+    }
+  };
+  return { fila, botones, marcar, marcado, encajar };
 }

@@ -43,17 +43,3 @@ export function crearCanvasDibujado(host: HostBridge = hostDePrueba()): { ws: Bl
   const ws = Blockly.inject(anfitrion, { renderer: NOMBRE_RENDERER, sounds: false, toolbox: crearDefinicionToolbox() });
   return { ws, anfitrion };
 }
-
-/** Notes every change event of a block on the canvas from now on. */
-export function anotarCambios(ws: Blockly.Workspace): Blockly.Events.BlockChange[] {
-  const cambios: Blockly.Events.BlockChange[] = [];
-  ws.addChangeListener((e) => {
-    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
-  });
-  return cambios;
-}
-
-/** Lets the kit deliver its batched events: it fires them on the next frame, then a task. */
-export function eventosEntregados(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-}

@@ -102,7 +102,7 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> implements CampoDeGi
   /** No mode to choose: the pictures and both rows from the opening, the text at
    * the strip's bottom edge. The buttons write their member straight into the value. */
   protected widgetCreate_(): HTMLElement {
-    const contenido = this.crearPanelConLinea_('zv-panel-giro');
+    const contenido = this.crearPanelConFranja_('zv-panel-giro');
     this.panelGiro_ = new PanelDeGiro(this, contenido, {
       valor: this.valor_(),
       continuas: false,

@@ -119,7 +119,7 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
   /** The mode box first; the pictures and the rows once a mode is chosen. The
    * angle and sense buttons write their member straight into the value. */
   protected widgetCreate_(): HTMLElement {
-    const contenido = this.crearPanelConLinea_('zv-panel-giro');
+    const contenido = this.crearPanelConFranja_('zv-panel-giro');
     this.panelGiro_ = new PanelDeGiro(this, contenido, {
       valor: this.valor_(),
       continuas: true,

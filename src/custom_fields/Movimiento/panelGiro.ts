@@ -101,8 +101,7 @@ function div(clase: string, padre: HTMLElement): HTMLElement {
 }
 
 /**
- * The content of a turn panel below its text strip: the main area on a light
- * orange ground, with the picture box on the left and, on the right, the angle
+ * The main area of a turn panel, below its text strip, on a light orange ground, with the picture box on the left and, on the right, the angle
  * and sense rows. The unified turn puts its mode box on the left and shows the
  * rest once a mode is chosen; the older turn shows it all from the opening.
  * The panel owns these elements and sets the field's panel members; each tap
@@ -119,16 +118,16 @@ export class PanelDeGiro {
 
   constructor(
     private readonly campo: CampoDeGiro,
-    contenido: { panel: HTMLElement; linea: HTMLElement },
+    contenido: { linea: HTMLElement; principal: HTMLElement },
     opciones: OpcionesPanelGiro,
   ) {
-    const { panel, linea } = contenido;
+    const { linea, principal } = contenido;
     const { valor } = opciones;
-    linea.classList.add('zv-franja-texto');
-    if (opciones.textoAbajo) linea.classList.add('zv-franja-abajo');
+    if (opciones.textoAbajo) linea.parentElement?.classList.add('zv-franja-abajo');
     campo.filaTexto = linea;
 
-    this.area = div('zv-area-giro', panel);
+    this.area = principal;
+    this.area.classList.add('zv-area-giro');
     this.izquierda = div('zv-giro-izquierda', this.area);
     this.derecha = div('zv-giro-derecha zv-hidden', this.area);
 
@@ -194,8 +193,8 @@ export class PanelDeGiro {
     this.area.classList.add('zv-area-giro-partida');
     Utils.mostrarElemento(this.derecha, true);
     Utils.mostrarElemento(this.angulos.fila, conAngulos);
-    this.angulos.ajustarEtiquetas();
-    this.sentidos.ajustarEtiquetas();
+    this.angulos.encajar();
+    this.sentidos.encajar();
   }
 }
 
