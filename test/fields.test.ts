@@ -374,6 +374,12 @@ describe('reading a field text form', () => {
     expect(textoEscrito(leido(tipo, texto))).toBe(texto);
   });
 
+  it('a huge stored wait settles after one save instead of shrinking to its first digit', () => {
+    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234'));
+    expect(primera).toMatch(/^\d{24}$/);
+    expect(textoEscrito(leido('ACCION_TIEMPO', primera))).toBe(primera);
+  });
+
   it('a label block reads its text but still writes nothing', () => {
     const b = leido('ACCION_DETENERSE', 'algo');
     expect(textoEscrito(b)).toBe('');

@@ -34,7 +34,9 @@ export function elegirTiempo(segundos: number): number {
 export const REGLAS_TIEMPO: ReglasDeValor<number> = {
   porDefecto: () => TIEMPO_SIN_ELEGIR,
   esAceptado: esNumero,
-  escribir: String,
+  // Plain digits even for a huge stored wait, which would otherwise come back in
+  // exponent form and read as its first digit.
+  escribir: (segundos) => (Number.isFinite(segundos) && !Number.isSafeInteger(segundos) ? BigInt(Math.trunc(segundos)).toString() : String(segundos)),
   leer: (texto) => {
     const segundos = numeroInicial(texto);
     return { valor: segundos ?? TIEMPO_SIN_ELEGIR, completa: segundos !== null };
