@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchBrowser, serveDir, type DistServer } from '../e2e/harness';
-import { camposConEditor } from '../test/helpers/editores';
+import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { programaDelKit, programaNuestro } from './programas';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -4,7 +4,7 @@
 // forced garbage collection (Memory.getDOMCounters, Runtime.getHeapUsage).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { camposConEditor } from '../test/helpers/editores';
+import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { centerOf, hostCalls, screenshot, tapByTouch, usarNavegador } from './harness';
 import { capas, NINGUNA } from './menuFlow';
 import { programa, startScreen } from './screen';

@@ -1,10 +1,11 @@
 // What a person does with the side panel, the device list and the
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
+import { ID, type IdDePagina } from '../src/pageIds';
 import { hostCalls, type HostCall, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
-export type Entrada = 'menuGuardar' | 'menuEjecutar' | 'menuInicio';
+export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
 /** Where on an entry the person taps: its icon, its label, or its free right end. */
 export type Parte = 'icono' | 'etiqueta' | 'borde';
 
@@ -25,7 +26,7 @@ export async function llamadasDesde(page: Page, desde: number): Promise<unknown[
 
 /** Waits until the side panel has stopped sliding. */
 export async function panelQuieto(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('menu')?.getAnimations().length === 0);
+  await page.waitForFunction((menu) => document.getElementById(menu)?.getAnimations().length === 0, ID.menu);
 }
 
 /**
@@ -35,11 +36,11 @@ export async function panelQuieto(page: Page): Promise<void> {
  */
 export async function abrirPanel(page: Page, via: Via): Promise<void> {
   await panelQuieto(page);
-  await tapOn(page, via, '#btnMenu');
-  await page.waitForFunction(() => {
-    const menu = document.getElementById('menu');
+  await tapOn(page, via, `#${ID.btnMenu}`);
+  await page.waitForFunction((id) => {
+    const menu = document.getElementById(id);
     return !!menu && menu.classList.contains('openMenu') && menu.getAnimations().length === 0;
-  });
+  }, ID.menu);
 }
 
 /** Opens the panel and taps one of its entries, on the given part. */
@@ -57,7 +58,7 @@ export async function tocarEntrada(page: Page, via: Via, entrada: Entrada, parte
 }
 
 /** Whether a page region is shown. */
-export function visible(page: Page, id: string): Promise<boolean> {
+export function visible(page: Page, id: IdDePagina): Promise<boolean> {
   return page.evaluate((i) => document.getElementById(i)?.checkVisibility() ?? false, id);
 }
 
@@ -70,30 +71,31 @@ export interface Capas {
 
 /** Which of the background, spinner, device list and calibration dialog are shown. */
 export function capas(page: Page): Promise<Capas> {
-  return page.evaluate(() => {
+  const ids = { fondo: ID.fondo, ruedita: ID.ruedita, dispositivos: ID.bluetoothDevicesMenu, calibrar: ID.mdlCalibrar };
+  return page.evaluate((porCapa) => {
     const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
     return {
-      fondo: ver('fondo'),
-      ruedita: ver('ruedita'),
-      dispositivos: ver('bluetoothDevicesMenu'),
-      calibrar: ver('mdlCalibrar'),
+      fondo: ver(porCapa.fondo),
+      ruedita: ver(porCapa.ruedita),
+      dispositivos: ver(porCapa.dispositivos),
+      calibrar: ver(porCapa.calibrar),
     };
-  });
+  }, ids);
 }
 
 export const NINGUNA: Capas = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
 
 /** The lines of the device list: the heading first, then one per device. */
 export function lineasDeLaLista(page: Page): Promise<string[]> {
-  return page.locator('#bluetoothDevicesList > li').evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
+  return page.locator(`#${ID.bluetoothDevicesList} > li`).evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
 }
 
 /** Waits for the device list and taps the entry showing `nombre`. */
 export async function tocarDispositivo(page: Page, via: Via, nombre: string): Promise<void> {
-  await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+  await page.locator(`#${ID.bluetoothDevicesMenu}`).waitFor({ state: 'visible' });
   const indice = (await lineasDeLaLista(page)).indexOf(nombre);
   if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);
-  await tapOn(page, via, `#bluetoothDevicesList > li:nth-child(${indice + 1})`);
+  await tapOn(page, via, `#${ID.bluetoothDevicesList} > li:nth-child(${indice + 1})`);
 }
 
 /** Waits until the host has been asked `op` (`veces` times in all). */
@@ -105,12 +107,32 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
   );
 }
 
-/** SAVE under `nombre`, by mouse or touch; the document the host was handed. */
-export async function guardar(screen: Screen, via: Via, nombre = 'P'): Promise<string> {
-  const antes = (await hostCalls(screen.page, 'guardarPrograma')).length;
-  screen.dialogs.queue.push({ accept: true, text: nombre });
-  await tocarEntrada(screen.page, via, 'menuGuardar');
-  await esperarLlamada(screen.page, 'guardarPrograma', antes + 1);
-  const llamada = (await hostCalls(screen.page, 'guardarPrograma'))[antes];
-  return llamada.args[1] as string;
+/** SAVE through the side panel under `nombre`: the document handed to the host. */
+export async function guardarPrograma(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
+  const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
+  pantalla.dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(pantalla.page, via, 'menuGuardar');
+  await esperarLlamada(pantalla.page, 'guardarPrograma', antes + 1);
+  const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
+  if (typeof documento !== 'string') throw new Error('no document was saved');
+  return documento;
+}
+
+function escaparRegExp(texto: string): string {
+  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The text form of the block `id`'s field in a saved document; null when it has none. */
+export function campoGuardado(documento: string, id: string): string | null {
+  const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
+  return bloque.exec(documento)?.[2] ?? null;
+}
+
+/** RUN as the child does it, on `dispositivo`: the lines sent to the robot. */
+export async function lineasEnviadas(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
+  const antes = (await hostCalls(page, 'mandarCodigo')).length;
+  await tocarEntrada(page, via, 'menuEjecutar');
+  await tocarDispositivo(page, via, dispositivo);
+  await esperarLlamada(page, 'mandarCodigo', antes + 1);
+  return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
 }

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { capas, guardar, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { capas, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { CATEGORY_IDS, categoryNames, noAtrapados, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
@@ -87,7 +87,7 @@ describe('start-up host calls answered with the wrong kind', () => {
       expect(await capas(page)).toEqual(NINGUNA);
       if (op === 'obtenerNombrePrograma') {
         // The name is the default answer of SAVE's question: a name that is no text is none.
-        await guardar(screen, 'touch');
+        await guardarPrograma(screen, 'touch', 'P');
         const pregunta = dialogs.seen.find((d) => d.type === 'prompt')!;
         expect(pregunta.defaultValue).toBe(typeof respuesta === 'string' ? respuesta : '');
       }

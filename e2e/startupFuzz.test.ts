@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { documentoDanado } from '../test/helpers/documentosDanados';
 import { usarNavegador } from './harness';
-import { capas, guardar } from './menuFlow';
+import { capas, guardarPrograma } from './menuFlow';
 import { noAtrapados, openCategory, startScreen } from './screen';
 
 let browser: Browser;
@@ -34,12 +34,12 @@ describe('damaged stored programs at start-up', () => {
         if (filas < 5) fallos.push(`${caso}: ${filas} toolbox rows`);
         if (i < IDA_Y_VUELTA) {
           await openCategory(screen.page, 'mouse', 'cat_sonido', 'ACCION_SONIDO_FELIZ');
-          const guardado = await guardar(screen, 'mouse');
+          const guardado = await guardarPrograma(screen, 'mouse', 'P');
           const otra = await startScreen(browser, { host: { answers: { obtenerPrograma: guardado, obtenerNombrePrograma: 'FUZZ' } } });
           await otra.page.emulateMedia({ reducedMotion: 'reduce' });
           try {
             if (otra.dialogs.seen.length > 0) fallos.push(`${caso}: the saved text was not read whole`);
-            if ((await guardar(otra, 'mouse')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
+            if ((await guardarPrograma(otra, 'mouse', 'P')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
             fallos.push(...noAtrapados(otra).map((e) => `${caso}: ${e}`));
           } finally {
             await otra.context.close();

@@ -445,10 +445,9 @@ describe('texts of any characters', () => {
     expect(escribirDocumento(leido)).toBe(guardado);
   });
 
-  // A fault of the time field's text form (reported): a wait of more digits than a
-  // number keeps exactly is written with an exponent, "1e+22", which reads back as 1.
-  // Once the field is fixed this test passes, and `it.fails` must become `it`.
-  it.fails('a wait of 22 digits reads back to the same document', () => {
+  // Found by the fuzz test: a wait of more digits than a number keeps exactly was
+  // written with an exponent, "1e+22", which read back as 1.
+  it('a wait of 22 digits reads back to the same document', () => {
     const texto = documento('<block type="ACCION_TIEMPO" id="t" x="0" y="0"><field name="ACCION_TIEMPO">9999999999999999999999</field></block>');
     leerDocumento(ws, texto);
     const guardado = escribirDocumento(ws);

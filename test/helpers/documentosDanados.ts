@@ -8,7 +8,7 @@
  */
 import fc from 'fast-check';
 import { canvasValido } from './arbitrarios';
-import { documentoDeCadenas, xmlDeBloque, type Bloque } from './programas';
+import { bloqueDeCadena, documento, xmlDeBloque, type Bloque } from './programas';
 
 const NS = 'https://developers.google.com/blockly/xml';
 
@@ -48,7 +48,7 @@ function anidado(profundidad: number): string {
 
 /** Texts a damaged field may hold, already escaped for the document. */
 const textoDanado: fc.Arbitrary<string> = fc.oneof(
-  fc.constantFrom('', ';', ';;;;', 'SIN_VALOR', '-1', 'NaN', '1e400', '  2 ', 'red;', ';red', '99999999999999999', 'undefined', 'null'),
+  fc.constantFrom('', ';', ';;;;', 'SIN_VALOR', '-1', 'NaN', '1e400', '  2 ', 'red;', ';red', '9999999999999999999999', 'undefined', 'null'),
   fc.string({ unit: fc.constantFrom(...'aZ09;-_ ñ😀\t'.split(''), '\n', '&amp;', '&lt;', '&gt;', '&#10;', '&#13;', '&quot;'), maxLength: 30 }),
   fc.constantFrom(
     '&lt;img src=x onerror="document.title=1"&gt;',
@@ -195,5 +195,5 @@ export const documentoDanado: fc.Arbitrary<DocumentoDanado> = fc
   .tuple(canvasValido, fc.array(danoRaroOComun, { minLength: 1, maxLength: 3 }))
   .map(([{ cadenas }, danos]) => ({
     danos: danos.map((d) => d.nombre),
-    texto: danos.reduce((t, d) => d.aplicar(t), `<xml xmlns="${NS}">\n${documentoDeCadenas(cadenas)}\n</xml>`),
+    texto: danos.reduce((t, d) => d.aplicar(t), `<xml xmlns="${NS}">\n${documento(cadenas.map(bloqueDeCadena))}\n</xml>`),
   }));

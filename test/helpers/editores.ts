@@ -1,31 +1,63 @@
-/**
- * The field classes that have an editor, read from the block catalogue: each
- * with one block type that carries it. Editors that land later are picked up
- * by themselves, as soon as their class opens something when tapped.
- */
+// What the headless editor tests share: a tap as the kit's bindings hear it,
+// the controls an open editor has bound, and the page's widget area.
 import * as Blockly from 'blockly/core';
-import { TIPOS_DE_BLOQUE } from '../../src/blocks/Blocks';
-import { crearCanvas } from './canvas';
+import { afterEach, beforeEach } from 'vitest';
+import { cargar, crearCanvasDibujado, hostDePrueba } from './canvas';
 
-export interface CampoConEditor {
-  /** The field's class name. */
-  clase: string;
-  /** A block type whose one field is of that class. */
-  tipo: string;
+/** A tap: pressed and released on the control, as the kit's bindings hear it. */
+export function soltar(el: Element): void {
+  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
 }
 
-export function camposConEditor(): CampoConEditor[] {
-  crearCanvas();
-  const ws = new Blockly.Workspace();
-  const vistos = new Map<string, string>();
-  for (const tipo of TIPOS_DE_BLOQUE) {
-    const bloque = ws.newBlock(tipo);
-    for (const campo of bloque.inputList.flatMap((i) => i.fieldRow)) {
-      // The kit's own choice field has its class name minified away.
-      const clase = campo.constructor === Blockly.FieldDropdown ? 'FieldDropdown' : campo.constructor.name;
-      if (campo.name && campo.isClickable() && !vistos.has(clase)) vistos.set(clase, tipo);
-    }
-  }
-  ws.dispose();
-  return [...vistos].map(([clase, tipo]) => ({ clase, tipo }));
+/** The controls an editor has bound (each through several pointer bindings). */
+export function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
+  return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
+}
+
+/** How many pointer bindings one tap control takes. */
+export const ENLACES_POR_CONTROL = 3;
+
+export function area(): HTMLElement {
+  return Blockly.WidgetDiv.getDiv()!;
+}
+
+/** Lets the kit deliver its queued events: it fires them on the next frame, then in a task. */
+export async function eventos(): Promise<void> {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+}
+
+/** Notes every value change the canvas announces from now on. */
+export function cambiosDe(ws: Blockly.Workspace): Blockly.Events.BlockChange[] {
+  const cambios: Blockly.Events.BlockChange[] = [];
+  ws.addChangeListener((e) => {
+    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
+  });
+  return cambios;
+}
+
+/**
+ * A drawn canvas for each test, whose host answers every text with its key in
+ * ‹ ›; closed again after the test. Returns the canvas of the running test.
+ */
+export function usarCanvasDibujado(): () => Blockly.WorkspaceSvg {
+  let ws: Blockly.WorkspaceSvg;
+  let anfitrion: HTMLElement;
+  beforeEach(() => {
+    ({ ws, anfitrion } = crearCanvasDibujado(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` })));
+  });
+  afterEach(() => {
+    Blockly.WidgetDiv.hide();
+    ws.dispose();
+    anfitrion.remove();
+  });
+  return () => ws;
+}
+
+/** The field of a block `tipo` read from a stored program (its default without `texto`), once drawn. */
+export async function campoLeido<F extends Blockly.Field>(ws: Blockly.WorkspaceSvg, tipo: string, id: string, texto?: string): Promise<F> {
+  const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
+  cargar(ws, `<block type="${tipo}" id="${id}" x="10" y="10">${campo}</block>`);
+  await Blockly.renderManagement.finishQueuedRenders();
+  return ws.getBlockById(id)!.getField(tipo) as F;
 }

@@ -1,17 +1,10 @@
 import * as Blockly from 'blockly/core';
-import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
-import { COLOR_APAGADO } from './FieldLucesPorArcos';
-
-/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no palette colour is chosen. */
-export function textoPrenderLuces(color: string): string {
-  const nombre = Colors.getColorName(color);
-  if (nombre === undefined) return esEspanol() ? 'PRENDER LUCES COLOR ...' : 'TURN ON ... LIGHTS';
-  return esEspanol() ? `PRENDER LUCES ${nombre}` : `TURN ON ${nombre} LIGHTS`;
-}
+import { FieldDesplegable, type ContenidoDesplegable } from '../FieldDesplegable';
+import { crearDesplegableDeColores } from '../swatchRow';
+import { COLOR_APAGADO, REGLAS_PRENDER_LUCES } from './luces';
 
 /** One colour for all the robot's lights. */
 export class FieldPrenderLuces extends FieldDesplegable<string> {
@@ -20,16 +13,8 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
   private imagen: SVGImageElement | null = null;
   private anillo: SVGCircleElement | null = null;
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldPrenderLuces {
-    return new FieldPrenderLuces(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return SIN_VALOR;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_PRENDER_LUCES;
   }
 
   protected createView_(): void {
@@ -48,11 +33,9 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
     this.anillo?.setAttribute('stroke', Colors.RGBString(valor) || COLOR_APAGADO);
   }
 
-  protected textoDelCampo_(): string {
-    return textoPrenderLuces(String(this.getValue()));
-  }
-
+  /** The text cell over the seven swatches; there is no off swatch. A choice
+   * goes through the kit's set-value, and the ring follows at once. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto();
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
   }
 }

@@ -1,15 +1,10 @@
 import * as Blockly from 'blockly/core';
-import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
-
-/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
-export function textoSensorColor(color: string): string {
-  const nombre = Colors.getColorName(color) ?? '...';
-  return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
-}
+import { FieldDesplegable, type ContenidoDesplegable } from '../FieldDesplegable';
+import { crearDesplegableDeColores } from '../swatchRow';
+import { REGLAS_SENSOR_COLOR } from './sensores';
 
 /** The card under the sensor: a parallelogram lying flat. */
 const TARJETA: ReadonlyArray<readonly [number, number]> = [
@@ -33,16 +28,8 @@ export class FieldSensorColor extends FieldDesplegable<string> {
   private tarjetaRayada: SVGGElement | null = null;
   private tarjetaColor: SVGPolygonElement | null = null;
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldSensorColor {
-    return new FieldSensorColor(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return SIN_VALOR;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_SENSOR_COLOR;
   }
 
   protected createView_(): void {
@@ -73,16 +60,15 @@ export class FieldSensorColor extends FieldDesplegable<string> {
     if (conColor && this.tarjetaColor) this.tarjetaColor.style.fill = Colors.RGBString(valor);
   }
 
-  protected textoDelCampo_(): string {
-    return textoSensorColor(String(this.getValue()));
-  }
-
   /** The content is built with its text, so opening does not write it again. */
   protected override escribeTextoAlAbrir_(): boolean {
     return false;
   }
 
+  /** The text cell over the seven swatches. A choice goes through the kit's
+   * set-value, so the block's card follows at once, while the drop-down is open;
+   * the colour already chosen changes nothing. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto(this.getText());
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
   }
 }
