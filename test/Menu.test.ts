@@ -499,7 +499,7 @@ describe('host answers of the wrong kind', () => {
     d.respuestas.push(calibrar, false);
     await correrHastaElFinal();
     if (calibrar) {
-      document.getElementById('btnCalibrar')!.click();
+      tocar(document.getElementById('btnCalibrar')!);
       await vi.runAllTimersAsync();
     }
     const esperado = mensaje(respuesta);
