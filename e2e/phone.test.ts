@@ -5,9 +5,9 @@
 // leaves no half-open overlay whatever is open.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, tapByTouch, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, programa, settle, startScreen, tapField } from './screen';
+import { blockById, canvasBlocks, programa, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -44,17 +44,22 @@ function contarSonidos(): void {
   };
 }
 
-async function abrir(viewport: { width: number; height: number }, extra: ScreenOptions = {}): Promise<Screen> {
+/** The page from file:// on a touch screen of that size, holding `doc`; it must log no error meanwhile. */
+async function enTelefono(viewport: { width: number; height: number }, cuerpo: (screen: Screen) => Promise<void>, doc = PROGRAMA): Promise<void> {
   const screen = await startScreen(browser, {
     url: distFileUrl(),
     viewport,
     hasTouch: true,
     isMobile: true,
-    host: { answers: { obtenerPrograma: PROGRAMA, obtenerNombrePrograma: 'TELEFONO' } },
+    host: { answers: { obtenerPrograma: doc, obtenerNombrePrograma: 'TELEFONO', mostrarDispositivos: 'ROBOT' } },
     initScript: contarSonidos,
-    ...extra,
   });
-  return screen;
+  try {
+    await cuerpo(screen);
+    expect(screen.errors).toEqual([]);
+  } finally {
+    await screen.context.close();
+  }
 }
 
 const sonidos = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __sonidos?: number }).__sonidos ?? 0);
@@ -139,9 +144,7 @@ async function pulsacionLarga(page: Page, en: Point): Promise<void> {
 
 describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $viewport.height)', ({ nombre, viewport }) => {
   it('never scrolls or zooms, whatever the fingers do', async () => {
-    const screen = await abrir(viewport);
-    try {
-      const { page } = screen;
+    await enTelefono(viewport, async ({ page }) => {
       expect(await vista(page)).toEqual({ scroll: [0, 0], escala: 1, desborde: [0, 0] });
       // A swipe over the level panel and over the toolbox, and a pinch over the canvas.
       await dragByTouch(page, { x: 60, y: 20 }, { x: 60, y: viewport.height - 20 }, 8);
@@ -149,32 +152,22 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
       await pellizcar(page, { x: viewport.width * 0.6, y: viewport.height * 0.6 });
       await settle(page);
       expect(await vista(page)).toEqual({ scroll: [0, 0], escala: 1, desborde: [0, 0] });
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a long press on a block opens its menu and its help', async () => {
-    const screen = await abrir(viewport);
-    try {
-      const { page } = screen;
+    await enTelefono(viewport, async ({ page }) => {
       await traerALaVista(page, 'cabeza');
       await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));
       await screenshot(page, `phone-${nombre.replace(' ', '-')}-help`);
-      await tapByTouch(page, await page.locator('#divBtnAyudaOK').boundingBox().then((b) => ({ x: b!.x + b!.width / 2, y: b!.y + b!.height / 2 })));
+      await tapOn(page, 'touch', '#divBtnAyudaOK');
       await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
       expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a chain of 20 blocks follows the finger all the way, and joining and deleting sound', async () => {
-    const screen = await abrir(viewport);
-    try {
-      const { page } = screen;
+    await enTelefono(viewport, async ({ page }) => {
       await traerALaVista(page, 'cabeza');
       const antes = await blockById(page, 'cabeza');
       const agarre = await puntoDelBloque(page, 'cabeza');
@@ -225,10 +218,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
       expect((await blockById(page, 'a0')).parentId).toBe('cabeza');
       expect(await sonidos(page)).toBeGreaterThanOrEqual(antesDeSeparar + 2);
       await screenshot(page, `phone-${nombre.replace(' ', '-')}-chain`);
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });
 
@@ -273,14 +263,7 @@ describe("the host's back gesture", () => {
   ];
 
   it.each(ABRIR)('with %s open, asks about unsaved changes, stays when told so, and leaves when told so', async (que, abrirlo) => {
-    const screen = await startScreen(browser, {
-      url: distFileUrl(),
-      viewport,
-      hasTouch: true,
-      isMobile: true,
-      host: { answers: { obtenerPrograma: CON_COLOR, mostrarDispositivos: 'ROBOT' } },
-    });
-    try {
+    await enTelefono(viewport, async (screen) => {
       const { page, dialogs } = screen;
       // An unsaved change: the wait block moved a little.
       const agarre = await puntoDelBloque(page, 'c');
@@ -303,10 +286,7 @@ describe("the host's back gesture", () => {
       dialogs.queue.push({ accept: true });
       await callAndroidInterface(page, 'salir');
       await esperarLlamada(page, 'finalizarActividad');
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    }, CON_COLOR);
   });
 });
 
