@@ -4,8 +4,8 @@
 // must stay text.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { capas, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { CATEGORY_IDS, categoryNames, noAtrapados, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
@@ -158,6 +158,18 @@ describe('callbacks with garbage', () => {
       expect(await lienzo()).toBe(antes);
       expect(await page.locator('#estadoContainer').isVisible()).toBe(false);
       expect(dialogs.seen).toEqual([]);
+
+      // The two callbacks that take nothing do what they always do, whatever they are handed:
+      // the lost-connection message, and HOME (the canvas is as loaded, so it closes unasked).
+      for (const [i, basura] of BASURA.entries()) {
+        await callAndroidInterface(page, 'zumbeloDesconectado', basura);
+        await callAndroidInterface(page, 'salir', basura);
+        await esperarLlamada(page, 'finalizarActividad', i + 1);
+      }
+      await settle(page);
+      expect(await lienzo()).toBe(antes);
+      expect(new Set(dialogs.seen.map((d) => `${d.type}: ${d.message}`))).toEqual(new Set(['alert: Se ha perdido la conexión al robot.']));
+      expect(await hostCalls(page, 'finalizarActividad')).toHaveLength(BASURA.length);
       await screenshot(page, 'robustness-callbacks');
     });
   });

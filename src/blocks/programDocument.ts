@@ -220,12 +220,12 @@ function separarLoQueNoSeConstruye(raiz: Element): void {
 /** Builds the document's blocks onto the canvas, or none of them: what the kit
  * built before it gave up is taken off again. The ids of the new top blocks,
  * or null when the kit refused the document. */
-function construir(raiz: Element, ws: Blockly.Workspace): string[] | null {
+function construir(raiz: Element, ws: Blockly.Workspace, avisar: boolean): string[] | null {
   const antes = new Set(ws.getTopBlocks(false).map((b) => b.id));
   try {
     return Blockly.Xml.domToWorkspace(raiz, ws);
   } catch (e) {
-    console.error(e);
+    if (avisar) console.error(e);
     for (const bloque of ws.getTopBlocks(false)) if (!antes.has(bloque.id)) bloque.dispose(false);
     return null;
   }
@@ -243,10 +243,11 @@ export function leerDocumento(ws: Blockly.Workspace, texto: string): boolean {
   let completo = sano && !quitarTiposDesconocidos(raiz);
   // Nearly every document builds at the first try; only one that the kit
   // refuses is taken apart, on scratch canvases, into what it does build.
-  let nuevos = construir(raiz, ws);
+  // A refusal at the first try is expected of a damaged document, and handled.
+  let nuevos = construir(raiz, ws, false);
   if (nuevos === null) {
     separarLoQueNoSeConstruye(raiz);
-    nuevos = construir(raiz, ws) ?? [];
+    nuevos = construir(raiz, ws, true) ?? [];
     completo = false;
   }
   // Only the blocks just read tell whether their stored texts were whole.
