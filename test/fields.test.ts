@@ -375,7 +375,7 @@ describe('reading a field text form', () => {
   });
 
   it('a huge stored wait settles after one save instead of shrinking to its first digit', () => {
-    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234'));
+    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234')) ?? '';
     expect(primera).toMatch(/^\d{24}$/);
     expect(textoEscrito(leido('ACCION_TIEMPO', primera))).toBe(primera);
   });
