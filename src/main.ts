@@ -21,7 +21,7 @@ import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
 import { BlockWorkspace } from './workspace/BlockWorkspace';
-import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
+import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
 
@@ -107,7 +107,7 @@ function iniciar(): void {
   Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
-  EstadoActual.setup();
+  EstadoActual.setup(controlesDeLaPagina(canvas));
 
   enlazarPagina();
   ponerTextosDeLaPagina();

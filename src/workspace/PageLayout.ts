@@ -1,4 +1,6 @@
+import type * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../android';
+import { cajaDe, type Caja, type ControlesDeLaPagina } from '../placement';
 
 function div(id: string, clase = 'zv-hidden'): HTMLDivElement {
   const el = document.createElement('div');
@@ -50,4 +52,23 @@ export function ponerTextosDeLaPagina(): void {
     etiqueta.textContent = obtenerTexto('texto_nivel');
     interior.insertBefore(etiqueta, interior.firstChild);
   }
+}
+
+/** The controls over the canvas, as boxes on the page; the trash with the margin in which it takes a dropped block. */
+export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): ControlesDeLaPagina {
+  const menu = (): Caja | null => cajaDe(document.getElementById('btnMenu'));
+  return {
+    menu,
+    todos() {
+      const papelera = ws()?.trashcan?.getClientRect();
+      const cajas = [
+        menu(),
+        cajaDe(document.getElementById('nivelesContainer')),
+        cajaDe(document.querySelector('.blocklyToolbox')),
+        cajaDe(document.getElementById('controlesDeshacer')),
+        papelera ? { x: papelera.left, y: papelera.top, ancho: papelera.right - papelera.left, alto: papelera.bottom - papelera.top } : null,
+      ];
+      return cajas.filter((c): c is Caja => c !== null);
+    },
+  };
 }
