@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { dragByTouch, screenshot, type Screen, usarNavegador } from './harness';
 import { esperarLlamada, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
-import { openAndCheck, programa, settle, tapOn } from './screen';
+import { levelMarks, marksAt, openAndCheck, programa, settle, tap, tapOn, visibleCategories } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -149,6 +149,163 @@ describe('the current-state panel after RUN', () => {
       expect(enPantalla(await caja(page, '#estadoContainer'), ancho)).toBe(true);
       expect(await cubiertos(page)).toEqual([]);
       expect(await visible(page, 'estadoContainer')).toBe(true);
+    });
+  });
+});
+
+/** A finger's least target, in CSS pixels; hit areas are measured in half pixels, hence the tolerance. */
+const DEDO = 44;
+const CASI = 1;
+const cerca = (valor: number, esperado: number): void => expect(Math.abs(valor - esperado), `${valor} ≈ ${esperado}`).toBeLessThanOrEqual(CASI);
+
+/**
+ * The box of page points where a tap reaches the control: probed out from the
+ * middle of its drawing, along both middle lines, in half-pixel steps.
+ */
+function zonaDeToque(page: Page, selector: string): Promise<Caja & { dibujo: Caja }> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    const d = el.getBoundingClientRect();
+    const [cx, cy] = [d.x + d.width / 2, d.y + d.height / 2];
+    const llega = (x: number, y: number): boolean => {
+      const tocado = document.elementFromPoint(x, y);
+      return tocado !== null && el.contains(tocado);
+    };
+    const hasta = (dx: number, dy: number): number => {
+      let n = 0;
+      while (n < 200 && llega(cx + (n + 0.5) * dx, cy + (n + 0.5) * dy)) n += 0.5;
+      return n;
+    };
+    const [izq, der, arr, aba] = [hasta(-1, 0), hasta(1, 0), hasta(0, -1), hasta(0, 1)];
+    return {
+      x: cx - izq,
+      y: cy - arr,
+      width: izq + der,
+      height: arr + aba,
+      dibujo: { x: d.x, y: d.y, width: d.width, height: d.height },
+    };
+  }, selector);
+}
+
+/** Every corner of the hit box, just inside it (a control's own frame may sit outside its hit area), reaches the control: the box is whole, not a cross. */
+async function esquinasLlegan(page: Page, selector: string, z: Caja): Promise<boolean> {
+  return page.evaluate(
+    ([sel, c]) => {
+      const el = document.querySelector(sel)!;
+      const puntos = [
+        [c.x + 3, c.y + 3],
+        [c.x + c.width - 3, c.y + 3],
+        [c.x + 3, c.y + c.height - 3],
+        [c.x + c.width - 3, c.y + c.height - 3],
+      ];
+      return puntos.every(([x, y]) => {
+        const tocado = document.elementFromPoint(x!, y!);
+        return tocado !== null && el.contains(tocado);
+      });
+    },
+    [selector, z] as const,
+  );
+}
+
+/** A point of the hit area outside the drawing: just above it, or just below it. */
+const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
+  x: z.dibujo.x + z.dibujo.width / 2,
+  y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
+});
+
+const CON_COLOR = programa(
+  '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
+);
+
+describe('targets a finger finds', () => {
+  it.each(TAMANOS)('on $nombre: level buttons, the side panel\'s ×, and the category rows', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      // Level buttons: a finger high; side by side they share the gaps between them, and the outer ones reach a finger wide or the panel's edge.
+      const panel = await caja(page, '#nivelesContainer');
+      const [b1, b2, b3] = [await zonaDeToque(page, '#btnNivel1'), await zonaDeToque(page, '#btnNivel2'), await zonaDeToque(page, '#btnNivel3')];
+      for (const b of [b1!, b2!, b3!]) {
+        expect(b.height).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(b.y).toBeGreaterThanOrEqual(panel.y);
+        expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
+      }
+      cerca(b1!.x + b1!.width, b2!.x);
+      cerca(b2!.x + b2!.width, b3!.x);
+      const derecha = (b: Caja) => b.x + b.width;
+      cerca(b2!.x, (derecha(b1!.dibujo) + b2!.dibujo.x) / 2);
+      cerca(derecha(b2!), (derecha(b2!.dibujo) + b3!.dibujo.x) / 2);
+      expect(b1!.width >= DEDO - CASI || b1!.x <= panel.x + CASI).toBe(true);
+      expect(b3!.width >= DEDO - CASI || b3!.x + b3!.width >= panel.x + panel.width - CASI).toBe(true);
+      // A finger just above or below a button's drawing still presses it.
+      await tap(page, 'touch', fuera(b3!, 'abajo'));
+      await settle(page);
+      expect(await levelMarks(page)).toEqual(marksAt(3));
+      await tap(page, 'touch', fuera(b1!, 'arriba'));
+      await settle(page);
+      expect(await levelMarks(page)).toEqual(marksAt(1));
+      await tapOn(page, 'touch', '#btnNivel3');
+      await settle(page);
+
+      // The side panel's ×: a finger's square, inside the panel and above its first entry; a tap at its corner closes the panel.
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
+      const cruz = await zonaDeToque(page, '#btnCerrarMenu');
+      cerca(cruz.width, DEDO);
+      cerca(cruz.height, DEDO);
+      expect(await esquinasLlegan(page, '#btnCerrarMenu', cruz)).toBe(true);
+      expect(cruz.y + cruz.height).toBeLessThanOrEqual((await caja(page, '#menuGuardar')).y);
+      await tap(page, 'touch', { x: cruz.x + 2, y: cruz.y + 2 });
+      await page.waitForFunction(() => !document.getElementById('menu')!.classList.contains('openMenu'));
+
+      // Category rows: each takes the gaps around it, none another's; the first also the toolbox's edge, the last shown one a finger's height.
+      const filas = await visibleCategories(page);
+      const zonas = [];
+      for (const id of filas) zonas.push(await zonaDeToque(page, `div.blocklyToolboxCategory#${id}`));
+      for (let i = 1; i < zonas.length; i++) cerca(zonas[i - 1]!.y + zonas[i - 1]!.height, zonas[i]!.y);
+      const ultima = zonas.at(-1)!;
+      expect(ultima.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      if (t.height >= 400) for (const z of zonas) expect(z.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      await tap(page, 'touch', fuera(ultima, 'abajo'));
+      await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.ESTADO').first().waitFor({ state: 'visible' });
+      await screenshot(page, `phone-hit-areas-${t.nombre}`);
+    });
+  });
+
+  it.each(TAMANOS)('on $nombre: the device list\'s entries and CANCELAR, and the calibration buttons', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page, dialogs }) => {
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      // Entries are drawn a finger high: they touch each other, so no hit area could reach past them.
+      const entrada = await caja(page, '#bluetoothDevicesList li.zv-dispositivo');
+      expect(entrada.height).toBeGreaterThanOrEqual(DEDO);
+      const cancelar = await zonaDeToque(page, '#btnCancelarConexion');
+      cerca(cancelar.height, DEDO);
+      expect(cancelar.y).toBeGreaterThanOrEqual(entrada.y + entrada.height);
+      expect(await esquinasLlegan(page, '#btnCancelarConexion', cancelar)).toBe(true);
+      await tap(page, 'touch', fuera(cancelar, 'abajo'));
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
+
+      // SKIP and CALIBRATE: a finger's square on screen however the dialog is shrunk, inside the dialog, which does not scroll for them.
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tocarDispositivo(page, 'touch', 'ROBOT');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      const dialogo = await caja(page, '#mdlCalibrar');
+      for (const id of ['#btnSaltear', '#btnCalibrar']) {
+        const z = await zonaDeToque(page, id);
+        expect(z.width, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(z.height, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(await esquinasLlegan(page, id, z)).toBe(true);
+        expect(z.y + z.height).toBeLessThanOrEqual(dialogo.y + dialogo.height);
+      }
+      expect(await page.evaluate(() => {
+        const d = document.getElementById('mdlCalibrar')!;
+        return d.scrollHeight <= d.clientHeight;
+      })).toBe(true);
+      await screenshot(page, `phone-calibration-${t.nombre}`);
+      const saltear = await zonaDeToque(page, '#btnSaltear');
+      await tap(page, 'touch', fuera(saltear, 'arriba'));
+      // Skipping the only colour ends the calibration: the child is asked whether to start.
+      await esperarLlamada(page, 'ejecutar');
+      expect(dialogs.seen.at(-1)?.type).toBe('confirm');
     });
   });
 });
