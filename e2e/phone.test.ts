@@ -6,7 +6,21 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { dragByTouch, screenshot, type Screen, usarNavegador } from './harness';
 import { esperarLlamada, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
-import { levelMarks, marksAt, openAndCheck, programa, settle, tap, tapOn, visibleCategories } from './screen';
+import {
+  blockById,
+  canvasBlocks,
+  connectors,
+  editorOpen,
+  levelMarks,
+  marksAt,
+  moveBlock,
+  openAndCheck,
+  programa,
+  settle,
+  tap,
+  tapOn,
+  visibleCategories,
+} from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -62,10 +76,21 @@ const seSolapan = (a: Caja, b: Caja): boolean =>
 const enPantalla = (c: Caja, t: { width: number; height: number }): boolean =>
   c.x >= 0 && c.y >= 0 && c.x + c.width <= t.width + 0.5 && c.y + c.height <= t.height + 0.5;
 
+/**
+ * Where the kit's trash takes a dropped block: its drawing (47 × 60 from the
+ * origin of its group, the kit's sizes) and 10 pixels around it.
+ */
+function margenDeLaPapelera(page: Page): Promise<Caja> {
+  return page.evaluate(() => {
+    const m = (document.querySelector('g.blocklyTrash') as SVGGElement).getScreenCTM()!;
+    return { x: m.e - 10, y: m.f - 10, width: 47 + 20, height: 60 + 20 };
+  });
+}
+
 /** The page's controls that the state panel must leave reachable, by name. */
 async function controles(page: Page): Promise<Record<string, Caja>> {
-  const nombres = { menu: '#btnMenu', niveles: '#nivelesContainer', toolbox: '.blocklyToolbox', papelera: '.blocklyTrash > image' };
-  const cajas: Record<string, Caja> = {};
+  const nombres = { menu: '#btnMenu', niveles: '#nivelesContainer', toolbox: '.blocklyToolbox' };
+  const cajas: Record<string, Caja> = { papelera: await margenDeLaPapelera(page) };
   for (const [nombre, sel] of Object.entries(nombres)) cajas[nombre] = await caja(page, sel);
   if (await page.locator('#controlesDeshacer').isVisible()) cajas.deshacer = await caja(page, '#controlesDeshacer');
   return cajas;
@@ -306,6 +331,153 @@ describe('targets a finger finds', () => {
       // Skipping the only colour ends the calibration: the child is asked whether to start.
       await esperarLlamada(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
+    });
+  });
+});
+
+/** Whether the undo and redo buttons are greyed. */
+function apagados(page: Page): Promise<{ deshacer: boolean; rehacer: boolean }> {
+  return page.evaluate(() => ({
+    deshacer: document.getElementById('btnDeshacer')!.classList.contains('zv-apagado'),
+    rehacer: document.getElementById('btnRehacer')!.classList.contains('zv-apagado'),
+  }));
+}
+
+/**
+ * The program on the canvas: which blocks, which hangs from which, and where
+ * on the canvas (rounded; the view over the canvas may scroll meanwhile).
+ */
+async function lienzo(page: Page): Promise<string[]> {
+  const capa = await page.evaluate(() => {
+    const m = (document.querySelector('svg.blocklySvg > g.blocklyWorkspace > g.blocklyBlockCanvas') as SVGGElement).getScreenCTM()!;
+    return { x: m.e, y: m.f };
+  });
+  return (await canvasBlocks(page)).map(
+    (b) => `${b.type} ${b.id} < ${b.parentId ?? '-'} @ ${Math.round(b.origin.x - capa.x)},${Math.round(b.origin.y - capa.y)}`,
+  );
+}
+
+async function tocarYEsperar(page: Page, selector: string): Promise<void> {
+  await tapOn(page, 'touch', selector);
+  await settle(page, 100);
+}
+
+const CADENA = programa(
+  '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next>' +
+    '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
+);
+
+describe('undo and redo on the canvas', () => {
+  it.each(TAMANOS)('on $nombre: a chain thrown onto the toolbox comes back with one tap, and goes again with redo', async (t) => {
+    await enTelefono(t, CADENA, async ({ page }) => {
+      // Loading the stored program is nothing to undo.
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: true });
+      // The buttons stand clear of the trash's drop margin and of the toolbox.
+      const botones = await caja(page, '#controlesDeshacer');
+      expect(seSolapan(botones, await margenDeLaPapelera(page))).toBe(false);
+      expect(botones.x).toBeGreaterThan((await caja(page, '.blocklyToolbox')).width);
+      expect(enPantalla(botones, t)).toBe(true);
+      for (const id of ['#btnDeshacer', '#btnRehacer']) {
+        const b = await caja(page, id);
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(DEDO);
+      }
+      // A greyed button does nothing.
+      const antes = await lienzo(page);
+      await tocarYEsperar(page, '#btnRehacer');
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+
+      await moveBlock(page, 'touch', 'alzado', { x: 10, y: t.height / 2 });
+      expect(await canvasBlocks(page)).toEqual([]);
+      expect(await apagados(page)).toEqual({ deshacer: false, rehacer: true });
+      await screenshot(page, `phone-undo-after-delete-${t.nombre}`);
+
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+      // It comes back in sight, on the canvas beside the toolbox.
+      const borde = (await caja(page, '.blocklyToolbox')).width;
+      for (const b of await canvasBlocks(page)) {
+        expect(b.box.x).toBeGreaterThanOrEqual(borde);
+        expect(enPantalla(b.box, t)).toBe(true);
+      }
+      // What comes back is no new block: no editor opens for it.
+      await settle(page, 100);
+      expect(await editorOpen(page)).toBe(false);
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: false });
+      await screenshot(page, `phone-undo-restored-${t.nombre}`);
+
+      await tocarYEsperar(page, '#btnRehacer');
+      expect(await canvasBlocks(page)).toEqual([]);
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+    });
+  });
+
+  it('what the connection rules did after a drag is taken back with it in one step, and done again with it', async () => {
+    const t = TAMANOS[3]!;
+    const conLogica = programa(
+      '<block type="ESTADO" id="estado" x="700" y="400"><field name="ESTADO">PANDA</field></block>' +
+        '<block type="LOGICA_AND_OR" id="logica" x="420" y="40"><field name="LOGICA_AND_OR">or</field></block>' +
+        '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="200"><next>' +
+        '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
+    );
+    await enTelefono(t, conLogica, async ({ page, dialogs }) => {
+      const antes = await lienzo(page);
+      // The sensor, with its two actions, into the first socket of the and/or block: the rules set the actions aside.
+      const socket = (await connectors(page, 'logica')).find((c) => c.kind === 'value position')!.at;
+      await moveBlock(page, 'touch', 'alzado', { x: socket.x - 12, y: socket.y - 5 });
+      expect(dialogs.seen.map((d) => d.message)).toEqual(['UNABLE TO PLACE ACTIONS INSIDE A LOGIC BLOCK']);
+      const despues = await lienzo(page);
+      expect((await blockById(page, 'alzado')).parentId).toBe('logica');
+      expect((await blockById(page, 'para')).parentId).toBeNull();
+
+      // One tap: the sensor is back where it was, heading both actions again.
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: false });
+      // Heading actions again, the sensor has its next connector back.
+      expect((await connectors(page, 'alzado')).map((c) => c.kind)).toContain('statement position');
+
+      // One tap on redo: the drop and the setting aside again, with no second alert.
+      await tocarYEsperar(page, '#btnRehacer');
+      expect(await lienzo(page)).toEqual(despues);
+      expect((await connectors(page, 'alzado')).map((c) => c.kind)).not.toContain('statement position');
+      expect(dialogs.seen).toHaveLength(1);
+      await screenshot(page, 'phone-redo-rules');
+    });
+  });
+});
+
+describe('blocks dropped under a control over the canvas', () => {
+  const UNO = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
+
+  it.each(TAMANOS)('on $nombre: moved just clear of MENU and of the undo buttons, tappable there; undo takes the drop back whole', async (t) => {
+    await enTelefono(t, UNO, async ({ page }) => {
+      const antes = await lienzo(page);
+      for (const control of ['#btnMenu', '#controlesDeshacer']) {
+        const c = await caja(page, control);
+        const bloque = await blockById(page, 'espera');
+        // Held by its left side (its top has the notch a finger would miss), dropped with its middle on the control's middle.
+        const agarre = { x: bloque.box.x + 8, y: bloque.box.y + bloque.box.height / 2 };
+        const centro = { x: bloque.box.x + bloque.box.width / 2, y: agarre.y };
+        await dragByTouch(page, agarre, { x: c.x + c.width / 2 - (centro.x - agarre.x), y: c.y + c.height / 2 }, 12);
+        await settle(page);
+        const puesto = await blockById(page, 'espera');
+        expect(seSolapan(puesto.box, c), control).toBe(false);
+        expect(enPantalla(puesto.box, t)).toBe(true);
+        expect(puesto.box.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
+        await screenshot(page, `phone-dropped-under-${control.slice(1)}-${t.nombre}`);
+        // Its picture takes a tap: the editor opens.
+        await tapOn(page, 'touch', '[data-id="espera"] > g.blocklyEditableField');
+        await settle(page, 100);
+        expect(await editorOpen(page), control).toBe(true);
+        await tapOn(page, 'touch', '[data-id="espera"] > path.blocklyPath');
+        await settle(page, 300);
+      }
+      // Each drop with its moving aside is one step.
+      await tocarYEsperar(page, '#btnDeshacer');
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
     });
   });
 });

@@ -23,6 +23,7 @@ import { BlockHelp } from './workspace/BlockHelp';
 import { BlockWorkspace } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
+import { DeshacerRehacer } from './workspace/UndoButtons';
 import { TransformBlocks } from './workspace/TransformBlocks';
 
 declare global {
@@ -66,6 +67,8 @@ function alTerminarDeCargar(): void {
     ws.addChangeListener(mostrarEditorAuto);
   }
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+  // Reading the stored program and shaping it for its level are no steps a child could undo.
+  ws.clearUndo();
 }
 
 function alTocar(id: string, accion: () => void): void {
@@ -83,6 +86,8 @@ function enlazarPagina(): void {
   alTocar('menuInicio', () => void Menu.inicio());
   alTocar('btnCancelarConexion', () => Menu.cancelarConexion());
   alTocar('divBtnAyudaOK', () => BlockHelp.closeHelpPopup());
+  alTocar('btnDeshacer', () => DeshacerRehacer.deshacer());
+  alTocar('btnRehacer', () => DeshacerRehacer.rehacer());
 }
 
 function iniciar(): void {
@@ -103,11 +108,17 @@ function iniciar(): void {
     generarPrograma,
     mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
   });
-  BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
+  const controles = controlesDeLaPagina(canvas);
+  BlockWorkspace.setup({
+    alTocar: () => Menu.cerrarMenu(),
+    alCambiarForma: () => TransformBlocks.transformar(),
+    alReformarSinRegistrar: () => TransformBlocks.transformarFueraDelHistorial(),
+    controles,
+  });
   Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
-  EstadoActual.setup(controlesDeLaPagina(canvas));
+  EstadoActual.setup(controles);
 
   enlazarPagina();
   ponerTextosDeLaPagina();

@@ -16,6 +16,8 @@ export interface ControlesDeLaPagina {
   todos(): Caja[];
   /** The MENU button: SAVE, RUN and HOME are behind it. */
   menu(): Caja | null;
+  /** The controls drawn over the canvas (MENU, the undo buttons, the trash), under which a block could not be tapped. */
+  sobreElCanvas(): Caja[];
 }
 
 export function seSolapan(a: Caja, b: Caja): boolean {

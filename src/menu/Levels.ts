@@ -71,7 +71,8 @@ export const Levels = {
       vista.mostrarCategoria('cat_estado', nuevo === 3);
     }
     nivelActual = nuevo;
-    TransformBlocks.transformar();
+    // A level is no step of the program: undo neither takes it back nor its reshaping.
+    TransformBlocks.transformarFueraDelHistorial();
   },
 };
 

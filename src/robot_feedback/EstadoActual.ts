@@ -13,7 +13,7 @@ const INICIO_X = 0.8;
 /** Room kept between the panel and a control beside it. */
 const SEPARACION = 8;
 
-const sinControles: ControlesDeLaPagina = { todos: () => [], menu: () => null };
+const sinControles: ControlesDeLaPagina = { todos: () => [], menu: () => null, sobreElCanvas: () => [] };
 let controles: ControlesDeLaPagina = sinControles;
 
 let estaDragueando = false;

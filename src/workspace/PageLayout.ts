@@ -54,21 +54,22 @@ export function ponerTextosDeLaPagina(): void {
   }
 }
 
+function presentes(cajas: ReadonlyArray<Caja | null>): Caja[] {
+  return cajas.filter((c): c is Caja => c !== null);
+}
+
 /** The controls over the canvas, as boxes on the page; the trash with the margin in which it takes a dropped block. */
 export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): ControlesDeLaPagina {
   const menu = (): Caja | null => cajaDe(document.getElementById('btnMenu'));
+  const papelera = (): Caja | null => {
+    const r = ws()?.trashcan?.getClientRect();
+    return r ? { x: r.left, y: r.top, ancho: r.right - r.left, alto: r.bottom - r.top } : null;
+  };
+  const sobreElCanvas = (): Caja[] => presentes([menu(), cajaDe(document.getElementById('controlesDeshacer')), papelera()]);
   return {
     menu,
-    todos() {
-      const papelera = ws()?.trashcan?.getClientRect();
-      const cajas = [
-        menu(),
-        cajaDe(document.getElementById('nivelesContainer')),
-        cajaDe(document.querySelector('.blocklyToolbox')),
-        cajaDe(document.getElementById('controlesDeshacer')),
-        papelera ? { x: papelera.left, y: papelera.top, ancho: papelera.right - papelera.left, alto: papelera.bottom - papelera.top } : null,
-      ];
-      return cajas.filter((c): c is Caja => c !== null);
-    },
+    sobreElCanvas,
+    todos: () =>
+      presentes([...sobreElCanvas(), cajaDe(document.getElementById('nivelesContainer')), cajaDe(document.querySelector('.blocklyToolbox'))]),
   };
 }
