@@ -15,6 +15,7 @@ import {
   marksAt,
   moveBlock,
   openAndCheck,
+  openCategory,
   programa,
   settle,
   tap,
@@ -478,6 +479,64 @@ describe('blocks dropped under a control over the canvas', () => {
       await tocarYEsperar(page, '#btnDeshacer');
       await tocarYEsperar(page, '#btnDeshacer');
       expect(await lienzo(page)).toEqual(antes);
+    });
+  });
+});
+
+describe('a block list longer than the screen', () => {
+  /** Which ends of the open list say that it goes on. */
+  function marcas(page: Page): Promise<{ arriba: boolean; abajo: boolean }> {
+    return page.evaluate(() => ({
+      arriba: document.getElementById('listaSigueArriba')?.checkVisibility() ?? false,
+      abajo: document.getElementById('listaSigueAbajo')?.checkVisibility() ?? false,
+    }));
+  }
+
+  const tipos = (page: Page): Promise<string[]> =>
+    page
+      .locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.blocklyBlock')
+      .evaluateAll((gs) => gs.map((g) => Array.from(g.classList).find((c) => !c.startsWith('blockly')) ?? ''));
+
+  it.each([
+    ['cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO', ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ACCION_GIRAR_UNIFICADO', 'ACCION_VELOCIDAD', 'ACCION_DETENERSE']],
+    ['cat_sonido', 'ACCION_SONIDO_FELIZ', ['ACCION_SONIDO_FELIZ', 'ACCION_SONIDO_TRISTE', 'ACCION_SONIDO_ENOJADO', 'ACCION_SONIDO_ASUSTADO']],
+  ] as const)('on a phone held sideways, %s says it goes on below, then above once scrolled, in its own order', async (categoria, primero, orden) => {
+    await enTelefono(TAMANOS[1]!, null, async ({ page }) => {
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
+      await openCategory(page, 'touch', categoria, primero);
+      await settle(page);
+      expect(await tipos(page)).toEqual(orden);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: true });
+      // The mark lies over the list's lower edge, and a finger goes through it to the list.
+      const lista = await caja(page, 'svg.blocklyFlyout');
+      const abajo = await caja(page, '#listaSigueAbajo');
+      expect([abajo.x, abajo.width, abajo.y + abajo.height]).toEqual([lista.x, lista.width, lista.y + lista.height]);
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, { x: abajo.x + abajo.width / 2, y: abajo.y + abajo.height / 2 })).not.toBe('listaSigueAbajo');
+      await screenshot(page, `phone-list-goes-on-${categoria}`);
+
+      // A finger on the list's ground beside the blocks moves it up to its end: now it goes on above only.
+      const x = lista.x + lista.width - 10;
+      for (let vez = 0; vez < 3 && (await marcas(page)).abajo; vez++) {
+        await dragByTouch(page, { x, y: lista.y + lista.height - 20 }, { x, y: lista.y + 10 }, 15);
+        await settle(page, 200);
+      }
+      const arriba = await caja(page, '#listaSigueArriba');
+      expect([arriba.x, arriba.width, arriba.y]).toEqual([lista.x, lista.width, lista.y]);
+      await screenshot(page, `phone-list-scrolled-${categoria}`);
+      expect(await marcas(page)).toEqual({ arriba: true, abajo: false });
+
+      // Closed, the list says nothing.
+      await tapOn(page, 'touch', `div.blocklyToolboxCategory#${categoria}`);
+      await settle(page, 200);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
+    });
+  });
+
+  it.each([TAMANOS[0]!, TAMANOS[2]!, TAMANOS[3]!])('on $nombre the movement list fits: no mark', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
+      await settle(page);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
     });
   });
 });

@@ -2,6 +2,7 @@ import * as Blockly from 'blockly/core';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
+import { MarcasDeLista } from './FlyoutScrollMarks';
 import { DeshacerRehacer } from './UndoButtons';
 
 interface Dependencias {
@@ -122,6 +123,7 @@ export const BlockWorkspace = {
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox, /^https?:$/.test(location.protocol)));
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
+    MarcasDeLista.instalar(() => workspace);
     window.addEventListener('resize', alCambiarTamano);
     alCambiarTamano();
     Blockly.svgResize(workspace);
