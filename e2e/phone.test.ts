@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { dragByTouch, screenshot, type Screen, usarNavegador } from './harness';
+import { centerOf, dragByTouch, screenshot, tapByTouch, type Screen, usarNavegador } from './harness';
 import { esperarLlamada, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
 import {
   blockById,
@@ -537,6 +537,53 @@ describe('a block list longer than the screen', () => {
       await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
       await settle(page);
       expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
+    });
+  });
+});
+
+describe('the help of the logic block', () => {
+  const LOGICA = programa('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+
+  /** Drawn pixels of the example picture under the OK button's disc (its own picture is a disc), and the OK's box. */
+  function bajoElOK(page: Page): Promise<{ tapados: number; ok: Caja }> {
+    return page.evaluate(() => {
+      const img = document.getElementById('imagenAyudaHorizontalBloque') as HTMLImageElement;
+      const ok = document.querySelector('#divBtnAyudaOK img')!.getBoundingClientRect();
+      const caja = img.getBoundingClientRect();
+      const lienzo = document.createElement('canvas');
+      [lienzo.width, lienzo.height] = [Math.round(caja.width), Math.round(caja.height)];
+      const ctx = lienzo.getContext('2d')!;
+      ctx.drawImage(img, 0, 0, lienzo.width, lienzo.height);
+      const { data } = ctx.getImageData(0, 0, lienzo.width, lienzo.height);
+      // The OK picture's disc: radius 36 of its 80, in the middle.
+      const [cx, cy, r] = [ok.x + ok.width / 2, ok.y + ok.height / 2, (ok.width * 36) / 80];
+      let tapados = 0;
+      for (let y = 0; y < lienzo.height; y++) {
+        for (let x = 0; x < lienzo.width; x++) {
+          if (Math.hypot(caja.x + x - cx, caja.y + y - cy) > r) continue;
+          const [rr, g, b, a] = [data[(y * lienzo.width + x) * 4]!, data[(y * lienzo.width + x) * 4 + 1]!, data[(y * lienzo.width + x) * 4 + 2]!, data[(y * lienzo.width + x) * 4 + 3]!];
+          if (a > 40 && Math.min(rr, g, b) < 235) tapados++;
+        }
+      }
+      return { tapados, ok: { x: ok.x, y: ok.y, width: ok.width, height: ok.height } };
+    });
+  }
+
+  it.each(TAMANOS)('on $nombre: OK lies wholly on screen, over none of the example\'s drawing, and a tap on it closes the help', async (t) => {
+    await enTelefono(t, LOGICA, async ({ context, page }) => {
+      // A long press on the block opens its help.
+      const punto = await centerOf(page, '[data-id="logica"] > path.blocklyPath');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: punto.x, y: punto.y, id: 1 }] });
+      await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => (document.getElementById('imagenAyudaHorizontalBloque') as HTMLImageElement).complete);
+      const { tapados, ok } = await bajoElOK(page);
+      expect(enPantalla(ok, t), JSON.stringify(ok)).toBe(true);
+      expect(tapados).toBe(0);
+      await screenshot(page, `phone-logic-help-${t.nombre}`);
+      await tapByTouch(page, { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+      await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
     });
   });
 });
