@@ -587,3 +587,33 @@ describe('the help of the logic block', () => {
     });
   });
 });
+
+describe('a drop-down beside a block near the toolbox', () => {
+  const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+
+  it.each(TAMANOS)('on $nombre opens clear of the toolbox, its arrow on the field', async (t) => {
+    await enTelefono(t, COLOR, async ({ page }) => {
+      // The block moved by finger right beside the toolbox.
+      const toolbox = await caja(page, '.blocklyToolbox');
+      const bloque = await blockById(page, 'color');
+      const agarre = { x: bloque.box.x + bloque.box.width / 2, y: bloque.box.y + 6 };
+      await dragByTouch(page, agarre, { x: toolbox.width + 4 + (agarre.x - bloque.box.x), y: agarre.y + 40 }, 12);
+      await settle(page);
+      expect((await blockById(page, 'color')).box.x).toBeLessThan(toolbox.width + 30);
+      await tapOn(page, 'touch', '[data-id="color"] > g.blocklyEditableField');
+      await page.waitForFunction(() => {
+        const d = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
+        return !!d && d.checkVisibility() && getComputedStyle(d).opacity === '1' && d.getAnimations().length === 0;
+      });
+      const desplegable = await caja(page, '.blocklyDropDownDiv');
+      expect(desplegable.x).toBeGreaterThanOrEqual(toolbox.x + toolbox.width);
+      expect(enPantalla(desplegable, t)).toBe(true);
+      const flecha = await caja(page, '.blocklyDropDownDiv .blocklyDropDownArrow');
+      const campo = await caja(page, '[data-id="color"] > g.blocklyEditableField');
+      const medio = flecha.x + flecha.width / 2;
+      expect(medio).toBeGreaterThanOrEqual(campo.x);
+      expect(medio).toBeLessThanOrEqual(campo.x + campo.width);
+      await screenshot(page, `phone-dropdown-beside-toolbox-${t.nombre}`);
+    });
+  });
+});

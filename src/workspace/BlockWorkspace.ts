@@ -2,6 +2,7 @@ import * as Blockly from 'blockly/core';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
+import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
 import { MarcasDeLista } from './FlyoutScrollMarks';
 import { DeshacerRehacer } from './UndoButtons';
 
@@ -91,6 +92,7 @@ function alCambiarTamano(): void {
   host.style.height = `${area.offsetHeight}px`;
   Blockly.svgResize(workspace);
   DeshacerRehacer.colocar();
+  DesplegablesFueraDelToolbox.reubicar();
 }
 
 /** The fixed canvas options. The kit's sounds are fetched, which a page opened
@@ -124,6 +126,7 @@ export const BlockWorkspace = {
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
     MarcasDeLista.instalar(() => workspace);
+    DesplegablesFueraDelToolbox.instalar();
     window.addEventListener('resize', alCambiarTamano);
     alCambiarTamano();
     Blockly.svgResize(workspace);
