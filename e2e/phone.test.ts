@@ -382,6 +382,9 @@ describe('undo and redo on the canvas', () => {
         const b = await caja(page, id);
         expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(DEDO);
       }
+      // A level is no step of the program: nothing to undo after choosing one.
+      await tocarYEsperar(page, '#btnNivel3');
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: true });
       // A greyed button does nothing.
       const antes = await lienzo(page);
       await tocarYEsperar(page, '#btnRehacer');

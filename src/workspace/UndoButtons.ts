@@ -37,7 +37,9 @@ function colocar(): void {
   if (controles.style.top !== arriba) controles.style.top = arriba;
 }
 
-function alCambiar(): void {
+/** Only a change of the program fills or empties the stacks, or gives the canvas more scrolling room. */
+function alCambiar(evento?: Blockly.Events.Abstract): void {
+  if (evento?.isUiEvent) return;
   actualizar();
   // The kit moves the trash when the canvas's size or scrolling room changes.
   colocar();
