@@ -4,6 +4,7 @@
 // no page global to ask, so everything is read from the drawing).
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { BOTON_DE_NIVEL } from '../src/pageIds';
 import {
   centerOf,
   dragByMouse,
@@ -339,8 +340,9 @@ export async function editorOpen(page: Page): Promise<boolean> {
 
 /** The border style of each level button: 'solid' marks the current level. */
 export function levelMarks(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [1, 2, 3].map((n) => getComputedStyle(document.getElementById(`btnNivel${n}`)!).borderTopStyle),
+  return page.evaluate(
+    (botones) => botones.map((id) => getComputedStyle(document.getElementById(id)!).borderTopStyle),
+    [BOTON_DE_NIVEL[1], BOTON_DE_NIVEL[2], BOTON_DE_NIVEL[3]],
   );
 }
 
@@ -365,3 +367,92 @@ export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
     categoria_logica: 'LÓGICA',
     categoria_estado: 'ESTADO',
 };
+
+// ---------------------------------------------------------------------------
+// What a field shows on its block
+
+/** A drawn shape of a field that carries colour (an arc, a ring, a card), as the page computes it. */
+export interface FormaVista {
+  forma: string;
+  relleno: string;
+  trazo: string;
+}
+
+/** What a block's field shows: only what is drawn, in drawing order. */
+export interface VistaDelCampo {
+  /** The `href` of every visible picture. */
+  imagenes: string[];
+  /** The text of every visible, non-empty text. */
+  textos: string[];
+  /** Every visible path, circle, polygon or rectangle of the drawing. */
+  formas: FormaVista[];
+  /** The width the block gives the field, in block units. */
+  ancho: number;
+  /** The width of the field's visible drawing, which may overhang what the block gives it. */
+  dibujo: number;
+  /** The height of the field's visible drawing. */
+  alto: number;
+}
+
+// Runs in the page on a block's group; serialised, so it may use nothing from this module.
+function leerVista(bloque: Element): VistaDelCampo {
+  const campo = bloque.querySelector(':scope > g.blocklyEditableField');
+  const dibujo = campo?.querySelector(':scope > g') as SVGGElement | null;
+  const cuerpo = bloque.querySelector(':scope > path.blocklyPath') as SVGPathElement | null;
+  if (!campo || !dibujo || !cuerpo) throw new Error(`block ${bloque.getAttribute('data-id')} has no drawn field`);
+  // Hidden is display:none on the element or on anything between it and the block.
+  const visible = (el: Element): boolean => {
+    for (let e: Element | null = el; e && e !== bloque; e = e.parentElement) {
+      if (e.getAttribute('display') === 'none' || getComputedStyle(e).display === 'none') return false;
+    }
+    return getComputedStyle(el).visibility !== 'hidden';
+  };
+  const vistos = (selector: string): Element[] => Array.from(dibujo.querySelectorAll(selector)).filter(visible);
+  const caja = dibujo.getBBox();
+  const derecha = cuerpo.getBBox().x + cuerpo.getBBox().width;
+  const x = (campo as SVGGElement).transform.baseVal.consolidate()?.matrix.e ?? 0;
+  // The kit leaves 5 units on either side of a field that is alone in its row. The
+  // state block's socket sits beside its field, so there the drawing gives the width.
+  const HUECO = 5;
+  const conEnchufe = bloque.classList.contains('ESTADO');
+  return {
+    imagenes: vistos('image').map((img) => img.getAttribute('href') ?? img.getAttribute('xlink:href') ?? ''),
+    textos: vistos('text')
+      .map((t) => t.textContent ?? '')
+      .filter((t) => t !== ''),
+    formas: vistos('path, circle, polygon, rect').map((f) => {
+      const estilo = getComputedStyle(f);
+      return { forma: f.tagName, relleno: estilo.fill, trazo: estilo.stroke };
+    }),
+    ancho: conEnchufe ? caja.width : derecha - x - HUECO,
+    dibujo: caja.width,
+    alto: caja.height,
+  };
+}
+
+/** What the field of a block on the canvas shows. */
+export function vistaDelCampo(page: Page, id: string): Promise<VistaDelCampo> {
+  return page.locator(`${CANVAS} g.blocklyBlock[data-id="${id}"]`).evaluate(leerVista);
+}
+
+/** What the field of the first block of a type in the open flyout shows. */
+export function vistaEnLaPaleta(page: Page, type: string): Promise<VistaDelCampo> {
+  return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(leerVista);
+}
+
+/** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down. */
+export async function puntoLibre(page: Page): Promise<Point> {
+  const punto = await page.evaluate(() => {
+    const fondo = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
+    const r = fondo?.getBoundingClientRect();
+    if (!fondo || !r) return null;
+    for (let y = r.bottom - 30; y > r.top; y -= 40) {
+      for (let x = r.right - 30; x > r.left; x -= 40) {
+        if (document.elementFromPoint(x, y) === fondo) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (punto === null) throw new Error('no free spot on the canvas');
+  return punto;
+}

@@ -12,9 +12,10 @@ import { Colors } from './colors';
 import { registrarCampos } from './custom_fields/registro';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
-import { Levels, vistaDeLaPagina, type Nivel } from './menu/Levels';
+import { Levels, vistaDeLaPagina } from './menu/Levels';
 import { CalibrateColor } from './menu/CalibrateColor';
 import { Menu } from './menu/Menu';
+import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
@@ -71,23 +72,23 @@ function alTerminarDeCargar(): void {
   ws.clearUndo();
 }
 
-function alTocar(id: string, accion: () => void): void {
-  const control = document.getElementById(id);
+function alTocar(id: IdDePagina, accion: () => unknown): void {
+  const control = elemento(id);
   if (control) Utils.alTocar(control, accion);
 }
 
-/** The controls of the page that are not the kit's. */
+/** The controls of index.html (the dialogs built later bind their own). */
 function enlazarPagina(): void {
-  for (const n of [1, 2, 3] as const) alTocar(`btnNivel${n}`, () => Levels.intentaCambiarNivel(n as Nivel));
-  alTocar('btnMenu', () => Menu.abrirMenu());
-  alTocar('btnCerrarMenu', () => Menu.cerrarMenu());
-  alTocar('menuGuardar', () => void Menu.guardar(false));
-  alTocar('menuEjecutar', () => void Menu.conectar());
-  alTocar('menuInicio', () => void Menu.inicio());
-  alTocar('btnCancelarConexion', () => Menu.cancelarConexion());
-  alTocar('divBtnAyudaOK', () => BlockHelp.closeHelpPopup());
-  alTocar('btnDeshacer', () => DeshacerRehacer.deshacer());
-  alTocar('btnRehacer', () => DeshacerRehacer.rehacer());
+  for (const n of [1, 2, 3] as const) alTocar(BOTON_DE_NIVEL[n], () => Levels.intentaCambiarNivel(n));
+  alTocar(ID.btnMenu, () => Menu.abrirMenu());
+  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu());
+  alTocar(ID.menuGuardar, () => Menu.guardar(false));
+  alTocar(ID.menuEjecutar, () => Menu.conectar());
+  alTocar(ID.menuInicio, () => Menu.inicio());
+  alTocar(ID.btnCancelarConexion, () => Menu.cancelarConexion());
+  alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
+  alTocar(ID.btnDeshacer, () => DeshacerRehacer.deshacer());
+  alTocar(ID.btnRehacer, () => DeshacerRehacer.rehacer());
 }
 
 function iniciar(): void {
@@ -115,7 +116,12 @@ function iniciar(): void {
     alReformarSinRegistrar: () => TransformBlocks.transformarFueraDelHistorial(),
     controles,
   });
-  Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
+  Levels.setup({
+    ws: canvas,
+    vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null),
+    // A level is no step of the program: undo neither takes it back nor its reshaping.
+    aplicarReglas: () => TransformBlocks.transformarFueraDelHistorial(),
+  });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
   EstadoActual.setup(controles);
@@ -125,7 +131,7 @@ function iniciar(): void {
   const toolbox = crearDefinicionToolbox();
   Blocks.initBlocks(toolbox, (tipo, color) => BlockHelp.abrirAyuda(tipo, color));
   BlockWorkspace.initWorkspace(toolbox);
-  construirDialogos();
+  construirDialogos({ saltear: () => CalibrateColor.saltear(), calibrar: () => CalibrateColor.calibrar() });
 
   if (document.readyState === 'complete') alTerminarDeCargar();
   else window.addEventListener('load', alTerminarDeCargar, { once: true });

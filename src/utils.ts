@@ -1,10 +1,5 @@
 import * as Blockly from 'blockly/core';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-function elemento(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
+import { ID, elemento } from './pageIds';
 
 function mostrar(el: HTMLElement | null, visible: boolean): void {
   el?.classList.toggle('zv-hidden', !visible);
@@ -21,11 +16,19 @@ export const Utils = {
     for (const el of Array.from(document.getElementsByClassName(clase))) el.remove();
   },
 
-  /** A hidden 45 × 45 picture at (0, 0) in `grupo`, for the on-block views. */
-  createImg(grupo: SVGElement, ruta: string): SVGImageElement {
+  /**
+   * A picture in a drawing group: by default a hidden 45 × 45 one at (0, 0),
+   * as the on-block views use them. Every picture of the screen is made here.
+   */
+  createImg(
+    grupo: SVGElement,
+    ruta: string,
+    caja: { x: number; y: number; width: number; height: number } = { x: 0, y: 0, width: 45, height: 45 },
+    visible = false,
+  ): SVGImageElement {
     const img = Blockly.utils.dom.createSvgElement(
       Blockly.utils.Svg.IMAGE,
-      { width: 45, height: 45, x: 0, y: 0, display: 'none' },
+      { ...caja, display: visible ? 'inline' : 'none' },
       grupo,
     );
     img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
@@ -34,11 +37,16 @@ export const Utils = {
   },
 
   mostrarFondo(): void {
-    mostrar(elemento('fondo'), true);
+    mostrar(elemento(ID.fondo), true);
   },
 
   ocultarFondo(): void {
-    mostrar(elemento('fondo'), false);
+    mostrar(elemento(ID.fondo), false);
+  },
+
+  /** The busy wheel in the middle of the screen, over the background. */
+  mostrarRuedita(visible: boolean): void {
+    mostrar(elemento(ID.ruedita), visible);
   },
 
   mostrarModal(dialogo: HTMLElement): void {
@@ -52,30 +60,46 @@ export const Utils = {
   },
 
   /**
-   * Runs `accion` on a tap of the control: pressed and released on it. The
-   * release is used rather than the browser's click, which a tap right after a
-   * quick drag never gets (the browser takes that tap as stopping a fling).
+   * Runs `accion` on a tap of the control, by touch, pen or mouse: pressed and
+   * released on it. The release is used rather than the browser's click, which
+   * a tap right after a quick drag never gets (the browser takes that tap as
+   * stopping a fling). While an action that returns a promise is still running,
+   * further taps on the same control are ignored, so an impatient second tap
+   * never runs a command twice. Returns the bindings, for the caller to release
+   * with `Blockly.browserEvents.unbind` (page controls keep theirs for good).
    */
-  alTocar(control: HTMLElement, accion: () => void): void {
+  alTocar(control: Element, accion: (e: PointerEvent) => unknown): Blockly.browserEvents.Data[] {
     let apretado = false;
-    control.addEventListener('pointerdown', () => {
-      apretado = true;
-    });
-    control.addEventListener('pointercancel', () => {
-      apretado = false;
-    });
-    control.addEventListener('pointerup', (e) => {
+    let ocupado = false;
+    const soltar = (e: Event): void => {
+      const p = e as PointerEvent;
       // A touch stays with the control it pressed: count it only if let go over it.
-      const encima = document.elementFromPoint(e.clientX, e.clientY);
-      if (apretado && encima !== null && control.contains(encima)) accion();
+      // (A page without layout, as in headless tests, has nothing to ask: the release counts.)
+      const encima = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(p.clientX, p.clientY) : control;
+      const vale = apretado && !ocupado && encima !== null && control.contains(encima);
       apretado = false;
-    });
+      if (!vale) return;
+      const resultado = accion(p);
+      if (resultado instanceof Promise) {
+        ocupado = true;
+        resultado.finally(() => {
+          ocupado = false;
+        });
+      }
+    };
+    return [
+      Blockly.browserEvents.bind(control, 'pointerdown', null, () => {
+        apretado = true;
+      }),
+      Blockly.browserEvents.bind(control, 'pointercancel', null, () => {
+        apretado = false;
+      }),
+      Blockly.browserEvents.bind(control, 'pointerup', null, soltar),
+    ];
   },
 
   /** Shows or hides a page element by its style mark. */
   mostrarElemento(el: HTMLElement | null, visible: boolean): void {
     mostrar(el, visible);
   },
-
-  SVG_NS,
 };

@@ -147,3 +147,50 @@ describe('a block taken from the toolbox', () => {
     expect(textoEscrito(nuevo)).toBe('1;MEDIA');
   });
 });
+
+describe('what a movement block read from a stored program shows', () => {
+  /** The pictures and numbers of the field that are on show. */
+  function aLaVista(b: Blockly.BlockSvg): { imagenes: string[]; textos: string[] } {
+    const raiz = b.getField(b.type)!.getSvgRoot()!;
+    const visibles = (selector: string) =>
+      Array.from(raiz.querySelectorAll(selector)).filter((el) => el.getAttribute('display') !== 'none');
+    return {
+      imagenes: visibles('image').map((img) => img.getAttribute('href')!),
+      textos: visibles('text').map((t) => t.textContent!),
+    };
+  }
+
+  const PASOS = 'media/Movimiento/Desplazamiento_Pasos/';
+  const CONTINUO = 'media/Movimiento/Desplazamiento/';
+  it.each([
+    // A count read as text counts like a number: the older block shows its direction.
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;4', [`${PASOS}derecha.svg`], ['4']],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'SIN_VALOR;1', [`${PASOS}generico.svg`], ['1']],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3', [`${PASOS}atras.svg`], ['3']],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;0', [`${CONTINUO}atras.svg`], []],
+    // No direction and a count: the one generic picture, never an empty block.
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'SIN_VALOR;2', [`${CONTINUO}generico.svg`], []],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ARRIBA;0', [`${CONTINUO}generico.svg`], []],
+    // -1 is a number, not a damaged count: the move stays a stepped one.
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1', [`${PASOS}adelante.svg`], ['-1']],
+  ])('%s read as "%s" shows %j with %j', async (tipo, texto, imagenes, textos) => {
+    const b = await leidoYDibujado(tipo, texto);
+    // (The older block's "-" and "+" hints stay hidden for a stored block.)
+    expect(aLaVista(b)).toEqual({ imagenes, textos });
+    expect(textoEscrito(b)).toBe(texto);
+  });
+
+  it('the older steps block keeps its direction on show after its panel closes', async () => {
+    const b = await leidoYDibujado('ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;4');
+    b.getField(b.type)!.showEditor();
+    Blockly.WidgetDiv.hide();
+    expect(aLaVista(b).imagenes).toEqual([`${PASOS}derecha.svg`]);
+  });
+
+  it('a stored -1 count is read whole and RUN would send it as read', async () => {
+    const b = await leidoYDibujado('ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1');
+    const campo = b.getField(b.type) as unknown as { lecturaIncompleta(): boolean };
+    expect(campo.lecturaIncompleta()).toBe(false);
+    expect(b.getFieldValue(b.type)).toEqual({ DIRECCION: 'ADELANTE', PASOS: '-1' });
+  });
+});

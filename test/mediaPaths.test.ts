@@ -3,9 +3,9 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ESTADOS, rutaEstado } from '../src/custom_fields/Estado/estados';
 import { DIRECCIONES, rutaFlecha } from '../src/custom_fields/Movimiento/direcciones';
-import { VALORTEXTUAL, rutaVelocidad } from '../src/custom_fields/Movimiento/FieldVelocidad';
-import { CORTA, LARGA, MEDIA, rutaDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
-import { SIN_VALOR } from '../src/custom_fields/FieldBase';
+import { VALORTEXTUAL, rutaVelocidad } from '../src/custom_fields/Movimiento/velocidad';
+import { CORTA, LARGA, MEDIA, rutaDistancia } from '../src/custom_fields/Sensores/sensores';
+import { SIN_VALOR } from '../src/custom_fields/reglas';
 
 const raiz = join(__dirname, '..');
 const publico = join(raiz, 'public');

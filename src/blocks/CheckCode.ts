@@ -1,8 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { Colors } from '../colors';
-import { ARCOS } from '../custom_fields/arc';
-import { SIN_VALOR } from '../custom_fields/FieldBase';
-import { APAGADO } from '../custom_fields/Luces/FieldLucesPorArcos';
+import { APAGADO, ARCOS } from '../custom_fields/Luces/luces';
+import { SIN_VALOR } from '../custom_fields/reglas';
 import { Dialogs } from '../dialogs';
 import { Utils } from '../utils';
 import { Blocks, listarBloques, type BloqueListado } from './Blocks';

@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { Colors } from '../colors';
-import { ARCOS } from '../custom_fields/arc';
-import { nivelVelocidad } from '../custom_fields/Movimiento/FieldVelocidad';
+import { ARCOS } from '../custom_fields/Luces/luces';
+import { nivelVelocidad } from '../custom_fields/Movimiento/velocidad';
 import { Blocks } from './Blocks';
 
 /** What the generator needs of the highlight registry (`HighlightBlocks`). */

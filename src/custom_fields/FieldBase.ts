@@ -1,44 +1,37 @@
 import * as Blockly from 'blockly/core';
+import { Utils } from '../utils';
+import type { ReglasDeValor } from './reglas';
+
+export { SIN_VALOR, type Registro } from './reglas';
 
 /** Scale of every on-block drawing: a 45-unit picture is 67.5 px on the block. */
 export const ESCALA_EN_BLOQUE = 1.5;
-
-/** The text that marks a value, or a member of one, not chosen yet. */
-export const SIN_VALOR = 'SIN_VALOR';
-
-/** A record value: named text or number members. */
-export type Registro = Record<string, string | number>;
 
 /** Shows or hides one part of a drawing; hidden parts take no room in the size. */
 export function mostrarSvg(el: SVGElement | null | undefined, visible: boolean): void {
   if (el) el.setAttribute('display', visible ? 'inline' : 'none');
 }
 
-export function esTexto(v: unknown): v is string {
-  return typeof v === 'string';
+/** Whatever holds the bindings of an open editor (a field). */
+export interface ConEnlaces {
+  boundEvents_: Blockly.browserEvents.Data[];
 }
 
-export function esNumero(v: unknown): v is number {
-  return typeof v === 'number' && !Number.isNaN(v);
+/** Binds a control of an open editor to a tap, on the owner's list of bindings
+ * that its closing releases. Every editor control goes through here. */
+export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown): void {
+  duenio.boundEvents_.push(...Utils.alTocar(el, accion));
 }
 
-/** True when `v` is a record whose named members have the given kinds. */
-export function esRegistroCon(
-  v: unknown,
-  miembros: Readonly<Record<string, 'texto' | 'numero'>>,
-): v is Registro {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const r = v as Record<string, unknown>;
-  return Object.entries(miembros).every(([clave, tipo]) =>
-    tipo === 'texto' ? esTexto(r[clave]) : esNumero(r[clave]),
-  );
-}
+/** Any field class of the screen, as `fromJson` is called on it. */
+type ClaseDeCampo = new (valor?: never) => Blockly.Field;
 
 /**
  * What every field of the screen shares: the value pipeline that remembers a
  * rejected candidate for display, the drawing groups of the on-block view,
- * the redraw cycle, the size taken from the drawing and the list of editor
- * bindings released at every closing.
+ * the redraw cycle, the size taken from the drawing, the list of editor
+ * bindings released at every closing, and the stored text form, all driven by
+ * the field's value rules (`reglas`).
  */
 export abstract class FieldBase<T> extends Blockly.Field<T> {
   override SERIALIZABLE = true;
@@ -50,19 +43,24 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   boundEvents_: Blockly.browserEvents.Data[] = [];
   protected movableGroup_: SVGGElement | null = null;
   protected scaleGroup: SVGGElement | null = null;
-  /** Set when a stored text could not be read whole; the default was kept. */
+  /** Set when a stored text could not be read whole; a default stood in. */
   protected lecturaIncompleta_ = false;
+  /** The value as it was before the view's own completion step, for the first
+   * drawing of fields that show what was missing. */
+  protected valorAntesDeLaVista_: T | null = null;
 
   constructor(valor?: T) {
     super(Blockly.Field.SKIP_SETUP);
-    this.setValue(valor ?? this.valorPorDefecto_());
+    this.setValue(valor ?? this.reglas().porDefecto());
   }
 
-  /** The value of a field created without one. */
-  protected abstract valorPorDefecto_(): T | null;
+  /** Builds the field from a block definition's options, whatever class it is. */
+  static override fromJson(this: ClaseDeCampo, opciones: Blockly.FieldConfig & { value?: unknown }): Blockly.Field {
+    return new (this as unknown as new (valor?: unknown) => Blockly.Field)(opciones.value);
+  }
 
-  /** Whether a proposed value has the accepted kind; ranges are the editors' business. */
-  protected abstract esValorAceptado_(valor: unknown): valor is T;
+  /** The field's value rules; a method, so that the base constructor can use them. */
+  protected abstract reglas(): ReglasDeValor<T>;
 
   /** Builds the on-block drawing: every picture it may ever show, hidden. */
   protected abstract createView_(): void;
@@ -70,21 +68,28 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   /** Makes the on-block view show a value. */
   abstract renderDisplay_(valor: unknown): void;
 
-  /** The one-line description of the value shown in the editor. */
-  protected abstract textoDelCampo_(): string;
+  /** What the open editor has picked that the text depends on (a mode, an arc). */
+  protected modoDelTexto_(): string | null {
+    return null;
+  }
 
   lecturaIncompleta(): boolean {
     return this.lecturaIncompleta_;
   }
 
+  /** The stored value; every field has one once constructed (the label field aside). */
+  protected valor_(): T {
+    return this.getValue() as T;
+  }
+
   protected override getText_(): string {
-    return this.textoDelCampo_();
+    return this.reglas().texto(this.valor_(), this.modoDelTexto_());
   }
 
   protected override doClassValidation_(valor: T): T | null;
   protected override doClassValidation_(valor?: unknown): T | null;
   protected override doClassValidation_(valor?: unknown): T | null {
-    return this.esValorAceptado_(valor) ? valor : null;
+    return this.reglas().esAceptado(valor) ? valor : null;
   }
 
   protected override doValueUpdate_(valor: T): void {
@@ -107,13 +112,46 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
       { transform: `scale(${ESCALA_EN_BLOQUE})` },
       this.movableGroup_,
     );
+    this.valorAntesDeLaVista_ = this.valor_();
+    const normalizar = this.reglas().normalizarAlCrearVista;
+    if (normalizar) this.escribirValorDirecto_(normalizar(this.valor_()));
     this.createView_();
     if (this.fieldGroup_) this.fieldGroup_.style.cursor = 'pointer';
   }
 
   protected override render_(): void {
+    const propuesta = this.reglas().normalizarAlDibujar?.(this.displayValue_, this.valor_());
+    if (propuesta != null && propuesta !== this.getValue()) this.escribirValorDirecto_(propuesta);
     this.renderDisplay_(this.displayValue_);
     this.updateSize_();
+  }
+
+  /** The value's own opening step, if it has one, before any editor is built;
+   * the block shows its outcome at once. */
+  protected normalizarAlAbrir_(): void {
+    const normalizar = this.reglas().normalizarAlAbrir;
+    if (!normalizar) return;
+    const antes = this.valor_();
+    const despues = normalizar(antes);
+    if (despues === antes) return;
+    this.escribirValorDirecto_(despues);
+    this.renderDisplay_(despues);
+    this.refrescarBloque_();
+  }
+
+  /** Written by hand, as `fromXml` is read: the kit copies blocks (toolbox to canvas,
+   * duplicate, undo) through the stored form only when a field defines both. */
+  override toXml(campo: Element): Element {
+    campo.textContent = this.reglas().escribir(this.valor_());
+    return campo;
+  }
+
+  override fromXml(campo: Element): void {
+    const lectura = this.reglas().leer(campo.textContent ?? '');
+    this.lecturaIncompleta_ = !lectura.completa;
+    if (lectura.valor === null) return;
+    if (lectura.directo) this.escribirValorDirecto_(lectura.valor);
+    else this.setValue(lectura.valor);
   }
 
   /** The size is the bounding box of the visible drawing. */
@@ -147,22 +185,19 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
 
   /** Writes one member of the record value without a change notice. A fresh
    * record keeps the values of earlier change events untouched. */
-  protected escribirMiembro_(clave: string, valor: string | number): void {
-    const actual = this.getValue() as unknown as Registro;
-    const nuevo = { ...actual, [clave]: valor } as unknown as T;
-    this.value_ = nuevo;
-    this.displayValue_ = nuevo;
+  protected escribirMiembro_(clave: keyof T & string, valor: T[keyof T & string]): void {
+    this.escribirValorDirecto_(Object.assign({}, this.valor_(), { [clave]: valor }));
   }
 
-  /** Writes the whole value without a change notice. */
+  /** Writes the whole value without a change notice (no event, no undo step). */
   protected escribirValorDirecto_(valor: T): void {
     this.value_ = valor;
     this.displayValue_ = valor;
   }
 
   /** Binds a control of the open editor to the release of a tap. */
-  protected enlazar_(el: Element, accion: (e: Event) => void): void {
-    this.boundEvents_.push(Blockly.browserEvents.bind(el, 'pointerup', this, accion));
+  protected enlazar_(el: Element, accion: () => unknown): void {
+    enlazarControl(this, el, accion);
   }
 
   protected liberarEnlaces_(): void {

@@ -48,6 +48,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     if (!(bloque instanceof Blockly.BlockSvg)) return;
     // One editor at a time: an open panel holds the page's focus and would refuse the drop-down.
     Blockly.WidgetDiv.hide();
+    this.normalizarAlAbrir_();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();
     // Emptying the area replaces its content element, so take it afterwards.

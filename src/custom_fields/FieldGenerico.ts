@@ -2,11 +2,16 @@ import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { mostrarSvg } from './FieldBase';
 import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from './FieldDesplegable';
+import { reglasDeTexto, type ReglasDeValor } from './reglas';
 
 export interface OpcionesGenerico {
   texto?: string;
   pathIcono?: string;
 }
+
+/** A label holds no value: it is constructed without one and nothing is stored
+ * for it; its text is the label's own (`getText_`). */
+const REGLAS_ETIQUETA: ReglasDeValor<string> = { ...reglasDeTexto(null, () => ''), escribir: () => '' };
 
 /**
  * The field of the label-only blocks (lifted, stop, lights off, sounds, plain
@@ -28,12 +33,12 @@ export class FieldGenerico extends FieldDesplegable<string> {
     return new FieldGenerico(opciones.texto ?? '', opciones.pathIcono ?? '');
   }
 
-  protected valorPorDefecto_(): null {
-    return null;
+  protected reglas(): ReglasDeValor<string> {
+    return REGLAS_ETIQUETA;
   }
 
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected override getText_(): string {
+    return this.texto;
   }
 
   protected createView_(): void {
@@ -42,10 +47,6 @@ export class FieldGenerico extends FieldDesplegable<string> {
 
   renderDisplay_(): void {
     mostrarSvg(this.icono, true);
-  }
-
-  protected textoDelCampo_(): string {
-    return this.texto;
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {
@@ -57,14 +58,14 @@ export class FieldGenerico extends FieldDesplegable<string> {
     this.dropdownDispose_();
   }
 
-  override toXml(campo: Element): Element {
-    campo.textContent = '';
-    return campo;
-  }
-
   /** The kit's copies carry the value itself; otherwise they would take the
    * empty stored form, as XML text, for the label's value. */
   override saveState(): string | null {
     return this.getValue();
+  }
+
+  /** ... and give it back as the value, not as a stored text to parse. */
+  override loadState(estado: unknown): void {
+    this.setValue(estado);
   }
 }

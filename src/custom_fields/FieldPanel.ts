@@ -16,6 +16,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
 
   protected override showEditor_(): void {
     const bloque = this.getSourceBlock();
+    this.normalizarAlAbrir_();
     const contenido = this.widgetCreate_();
     contenido.classList.add('zv-panel');
     contenido.appendChild(crearBotonOK(this));
@@ -34,6 +35,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     centrarArea(area);
     area.appendChild(contenido);
     this.alAbrirPanel_();
+    this.reiniciarModo_();
   }
 
   /** A panel content holding the text line of the field; the field's controls go below it. */
@@ -51,15 +53,38 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     return { panel, linea };
   }
 
+  /** A panel content laid out as the 460 × 70 strip holding the text line over
+   * the 460 × 230 main area, where the field's controls go. */
+  protected crearPanelConFranja_(clase: string): { panel: HTMLElement; linea: HTMLElement; principal: HTMLElement } {
+    const { panel, linea } = this.crearPanelConLinea_(clase);
+    const franja = document.createElement('div');
+    franja.className = 'zv-franja-texto';
+    franja.appendChild(linea);
+    const principal = document.createElement('div');
+    principal.className = 'zv-area-principal';
+    panel.append(franja, principal);
+    return { panel, linea, principal };
+  }
+
   /** Hook run once the panel content is on screen. */
   protected alAbrirPanel_(): void {}
+
+  /** The last step of every opening and of every closing: the unified fields
+   * forget the mode chosen in the panel. */
+  protected reiniciarModo_(): void {}
 
   /** Closing: the block shows the stored value and every binding is released.
    * Safe to run twice, as it is after OK. */
   widgetDispose_(): void {
-    this.renderDisplay_(this.getValue());
+    this.redibujarAlCerrar_();
     this.liberarEnlaces_();
     this.refrescarBloque_();
+    this.reiniciarModo_();
+  }
+
+  /** The first step of closing: the block shows the stored value. */
+  protected redibujarAlCerrar_(): void {
+    this.renderDisplay_(this.getValue());
   }
 
   private cerrarArea_(): void {

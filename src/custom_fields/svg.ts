@@ -23,18 +23,9 @@ export function crearTexto(
   return el;
 }
 
-/** An image at its own place and size inside a drawing group. */
-export function crearImagen(
-  grupo: SVGElement,
-  ruta: string,
-  caja: { x: number; y: number; width: number; height: number },
-  visible = false,
-): SVGImageElement {
-  const img = Blockly.utils.dom.createSvgElement(
-    Blockly.utils.Svg.IMAGE,
-    { ...caja, display: visible ? 'inline' : 'none' },
-    grupo,
-  );
-  img.setAttribute('href', ruta);
-  return img;
+/** Writes a number or word into an on-block or panel text and shows it. */
+export function mostrarTexto(el: SVGTextElement | null | undefined, texto: string): void {
+  if (!el) return;
+  el.textContent = texto;
+  el.setAttribute('display', 'inline');
 }

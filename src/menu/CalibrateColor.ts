@@ -1,9 +1,10 @@
 import * as Blockly from 'blockly/core';
-import { Android, esEspanol, obtenerTexto } from '../android';
+import { Android, esEspanol, obtenerTexto, resultadoHost } from '../android';
+import { coloresDelPrograma } from '../blocks/Blocks';
 import { Colors } from '../colors';
 import { Dialogs } from '../dialogs';
+import { ID, elemento } from '../pageIds';
 import { Utils } from '../utils';
-import { coloresDelPrograma, mostrarRuedita, resultadoHost } from './runShared';
 
 /** Runs after the last colour; completed is true when no colour was left. */
 export type PasoFinal = (completado: boolean) => void;
@@ -21,10 +22,6 @@ let calibrando = false;
 /** The dialog is shown (from the first colour offered until it closes). */
 let abierta = false;
 
-function elemento(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 function instruccion(nombre: string): string {
   return esEspanol()
     ? `COLOQUE EL ROBOT ENCIMA DEL COLOR ${nombre}, LUEGO PRESIONE EL BOTÓN CALIBRAR`
@@ -35,17 +32,15 @@ function instruccion(nombre: string): string {
 export function dibujoDelColor(color: string): HTMLElement {
   const caja = document.createElement('div');
   caja.className = 'zv-caja-calibrar';
-  const { createSvgElement, XLINK_NS } = Blockly.utils.dom;
+  const { createSvgElement } = Blockly.utils.dom;
   const { Svg } = Blockly.utils;
   const dibujo = createSvgElement(Svg.SVG, { width: 200, height: 200, viewBox: '0 0 200 200' }, caja);
   const grupo = createSvgElement(Svg.G, { transform: 'translate(10,20) scale(3.46)' }, dibujo);
-  const sensor = createSvgElement(Svg.IMAGE, { width: 45, height: 45, x: 0, y: 0 }, grupo);
-  sensor.setAttributeNS(XLINK_NS, 'xlink:href', RUTA_SENSOR);
-  sensor.setAttribute('href', RUTA_SENSOR);
+  Utils.createImg(grupo, RUTA_SENSOR, undefined, true);
   createSvgElement(
     Svg.PATH,
     {
-      id: 'calibrado_tarjetaColor',
+      id: ID.calibrado_tarjetaColor,
       d: TARJETA,
       fill: Colors.RGBString(color),
       transform: 'scale(0.5), translate(-1)',
@@ -57,15 +52,15 @@ export function dibujoDelColor(color: string): HTMLElement {
 
 function mostrarCalibrando(visible: boolean): void {
   calibrando = visible;
-  mostrarRuedita(visible);
+  Utils.mostrarRuedita(visible);
   // Under the background while the host works, so it looks dimmed and takes no tap.
-  elemento('mdlCalibrar')?.classList.toggle('zv-calibrando', visible);
+  elemento(ID.mdlCalibrar)?.classList.toggle('zv-calibrando', visible);
 }
 
 function cerrarDialogo(): void {
   abierta = false;
-  Utils.mostrarElemento(elemento('mdlCalibrar'), false);
-  Utils.ocultarFondo();
+  const dialogo = elemento(ID.mdlCalibrar);
+  if (dialogo) Utils.ocultarModal(dialogo);
 }
 
 function siguienteColor(): void {
@@ -78,12 +73,12 @@ function siguienteColor(): void {
     paso?.(true);
     return;
   }
-  const texto = elemento('textoCalibracionColor');
+  const texto = elemento(ID.textoCalibracionColor);
   if (texto) texto.textContent = instruccion(obtenerTexto(colorActual));
-  elemento('divSensorColor')?.replaceChildren(dibujoDelColor(colorActual));
+  elemento(ID.divSensorColor)?.replaceChildren(dibujoDelColor(colorActual));
   abierta = true;
-  Utils.mostrarFondo();
-  Utils.mostrarElemento(elemento('mdlCalibrar'), true);
+  const dialogo = elemento(ID.mdlCalibrar);
+  if (dialogo) Utils.mostrarModal(dialogo);
 }
 
 async function calibrarColor(): Promise<void> {
@@ -117,14 +112,19 @@ export const CalibrateColor = {
   },
 
   iniciarCalibracion(completar?: PasoFinal): void {
-    // Properties, not listeners: each start replaces both actions.
-    const saltear = elemento('btnSaltear');
-    const calibrar = elemento('btnCalibrar');
-    if (saltear) saltear.onclick = () => siguienteColor();
-    if (calibrar) calibrar.onclick = () => void calibrarColor();
     pasoFinal = completar ?? null;
     coloresACalibrar = coloresDelPrograma(obtenerWs());
     siguienteColor();
+  },
+
+  /** SKIP: the next colour, or the end. */
+  saltear(): void {
+    if (abierta) siguienteColor();
+  },
+
+  /** CALIBRATE: the host calibrates the colour shown, then the next one is offered. */
+  calibrar(): Promise<void> {
+    return calibrarColor();
   },
 
   get colorActual(): string {

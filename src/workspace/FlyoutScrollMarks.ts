@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { ID, elemento } from '../pageIds';
 import { cajaDe } from '../placement';
 import { Utils } from '../utils';
 
@@ -9,16 +10,6 @@ const HOLGURA = 16;
 let obtenerWs: () => Blockly.WorkspaceSvg | null = () => null;
 let pendiente = false;
 let listaEscuchada: Blockly.WorkspaceSvg | null = null;
-
-function marca(id: string, clase: string): HTMLElement {
-  const existente = document.getElementById(id);
-  if (existente) return existente;
-  const el = document.createElement('div');
-  el.id = id;
-  el.className = `zv-sigue ${clase} zv-hidden`;
-  document.getElementById('blocklyDiv')?.appendChild(el);
-  return el;
-}
 
 /** The open block list (the toolbox's flyout), or null while none is shown. */
 function listaAbierta(): Blockly.IFlyout | null {
@@ -33,8 +24,9 @@ function listaAbierta(): Blockly.IFlyout | null {
  */
 function actualizar(): void {
   pendiente = false;
-  const arriba = marca('listaSigueArriba', 'zv-sigue-arriba');
-  const abajo = marca('listaSigueAbajo', 'zv-sigue-abajo');
+  const arriba = elemento(ID.listaSigueArriba);
+  const abajo = elemento(ID.listaSigueAbajo);
+  if (!arriba || !abajo) return;
   const lista = listaAbierta();
   const espacio = lista?.getWorkspace();
   // The list's own canvas reports its scrolling; it is made once, with the toolbox.
@@ -50,7 +42,7 @@ function actualizar(): void {
   Utils.mostrarElemento(abajo, sigueAbajo);
   if (!vista) return;
   // The marks live in the canvas host, which lies where the canvas area is.
-  const host = cajaDe(document.getElementById('blocklyDiv')) ?? { x: 0, y: 0 };
+  const host = cajaDe(elemento(ID.blocklyDiv)) ?? { x: 0, y: 0 };
   for (const el of [arriba, abajo]) {
     el.style.left = `${vista.x - host.x}px`;
     el.style.width = `${vista.ancho}px`;

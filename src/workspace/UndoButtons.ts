@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { ID, elemento, type IdDePagina } from '../pageIds';
 
 /** How far beyond its drawing the kit's trash takes a dropped block; the buttons keep out of it. */
 const MARGEN_PAPELERA = 10;
@@ -8,8 +9,8 @@ const SEPARACION = 6;
 let obtenerWs: () => Blockly.WorkspaceSvg | null = () => null;
 let alDeshacer: () => void = () => {};
 
-function apagar(id: string, apagado: boolean): void {
-  const boton = document.getElementById(id);
+function apagar(id: IdDePagina, apagado: boolean): void {
+  const boton = elemento(id);
   boton?.classList.toggle('zv-apagado', apagado);
   boton?.setAttribute('aria-disabled', String(apagado));
 }
@@ -17,8 +18,8 @@ function apagar(id: string, apagado: boolean): void {
 /** Greys a button while the kit's stack behind it is empty. */
 function actualizar(): void {
   const ws = obtenerWs();
-  apagar('btnDeshacer', !ws || ws.getUndoStack().length === 0);
-  apagar('btnRehacer', !ws || ws.getRedoStack().length === 0);
+  apagar(ID.btnDeshacer, !ws || ws.getUndoStack().length === 0);
+  apagar(ID.btnRehacer, !ws || ws.getRedoStack().length === 0);
 }
 
 /**
@@ -27,7 +28,7 @@ function actualizar(): void {
  */
 function colocar(): void {
   const papelera = obtenerWs()?.trashcan?.getBoundingRectangle();
-  const controles = document.getElementById('controlesDeshacer');
+  const controles = elemento(ID.controlesDeshacer);
   if (!papelera || !controles) return;
   // The trash is placed in the canvas host's own pixels, and so are the buttons.
   const centro = (papelera.left + papelera.right) / 2;

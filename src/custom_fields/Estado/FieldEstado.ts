@@ -1,41 +1,24 @@
-import * as Blockly from 'blockly/core';
-import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { ESTADOS, claveEstado, rutaEstado } from './estados';
-
-/** The state's text: "SELECTED STATE: PANDA" in the host's words. */
-export function textoEstado(estado: string): string {
-  return `${obtenerTexto('estado_seleccionado')}: ${obtenerTexto(claveEstado(estado))}`;
-}
+import { crearGrillaDeImagenes } from '../pictureGrid';
+import { ESTADOS, ESTADO_INICIAL, REGLAS_ESTADO, rutaEstado } from './estados';
 
 /** Where state number i (0 to 11) stands in the editor's grid, in grid units. */
 export function posicionEnGrilla(i: number): { x: number; y: number } {
   return { x: 47 * (i % 6), y: i < 6 ? 10 : 65 };
 }
 
-const ESCALA_GRILLA = 1.5;
-const NEGRO = '#000000';
+const CELDAS = ESTADOS.map((estado, i) => ({ valor: estado, ruta: rutaEstado(estado), ...posicionEnGrilla(i) }));
 
 /** Names one of the twelve animal states; the editor is a grid of their pictures. */
 export class FieldEstado extends FieldPanel<string> {
-  static readonly DEFAULT_VALUE = 'INICIAL';
+  static readonly DEFAULT_VALUE = ESTADO_INICIAL;
 
   private imagenes = new Map<string, SVGImageElement>();
-  private marcos: SVGRectElement[] = [];
-  private lineaTexto: HTMLElement | null = null;
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldEstado {
-    return new FieldEstado(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return FieldEstado.DEFAULT_VALUE;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_ESTADO;
   }
 
   protected createView_(): void {
@@ -47,76 +30,22 @@ export class FieldEstado extends FieldPanel<string> {
     for (const [estado, imagen] of this.imagenes) mostrarSvg(imagen, estado === valor);
   }
 
-  protected textoDelCampo_(): string {
-    return textoEstado(String(this.getValue()));
-  }
-
+  /** The grid of twelve under the text line. A tap writes the choice straight
+   * into the value (no change event, no undo step); the block follows on closing. */
   protected widgetCreate_(): HTMLElement {
-    const panel = document.createElement('div');
-    panel.className = 'zv-panel-estado';
-
-    this.lineaTexto = document.createElement('div');
-    this.lineaTexto.className = 'zv-linea-texto zv-linea-estado';
-    this.lineaTexto.textContent = this.getText();
-
-    const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
-      class: 'zv-grilla-estados',
-      width: 426,
-      height: 180,
-      viewBox: '0 0 426 180',
-    });
-    const grupo = Blockly.utils.dom.createSvgElement(
-      Blockly.utils.Svg.G,
-      { transform: `scale(${ESCALA_GRILLA})` },
-      svg,
+    const { panel, linea } = this.crearPanelConLinea_('zv-panel-estado');
+    linea.classList.add('zv-linea-estado');
+    const grilla = crearGrillaDeImagenes(
+      this,
+      { celdas: CELDAS, lado: 45, escala: 1.5, ancho: 426, alto: 180, clase: 'zv-grilla-estados', claseMarco: 'zv-marco-estado' },
+      this.valor_(),
+      (estado) => {
+        this.escribirValorDirecto_(estado);
+        linea.textContent = this.getText();
+      },
     );
-    this.marcos = [];
-    ESTADOS.forEach((estado, i) => {
-      const { x, y } = posicionEnGrilla(i);
-      const imagen = Blockly.utils.dom.createSvgElement(
-        Blockly.utils.Svg.IMAGE,
-        { x, y, width: 45, height: 45 },
-        grupo,
-      );
-      imagen.setAttribute('href', rutaEstado(estado));
-      const marco = Blockly.utils.dom.createSvgElement(
-        Blockly.utils.Svg.RECT,
-        {
-          x: x + 1,
-          y: y + 1,
-          width: 45,
-          height: 45,
-          fill: 'none',
-          'stroke-width': 2,
-          'pointer-events': 'all',
-          'data-estado': estado,
-          class: 'zv-marco-estado',
-        },
-        grupo,
-      );
-      this.marcos.push(marco);
-      this.enlazar_(marco, () => this.elegir_(estado, marco));
-    });
-    this.marcar_(this.marcos.find((m) => m.getAttribute('data-estado') === this.getValue()) ?? null);
-
-    panel.append(this.lineaTexto, svg);
+    for (const [estado, marco] of grilla.marcos) marco.setAttribute('data-estado', estado);
+    panel.appendChild(grilla.svg);
     return panel;
-  }
-
-  private marcar_(elegido: SVGRectElement | null): void {
-    for (const marco of this.marcos) marco.setAttribute('stroke', marco === elegido ? NEGRO : 'transparent');
-  }
-
-  /** A tap on a picture: the choice is written straight into the value; the block follows on closing. */
-  private elegir_(estado: string, marco: SVGRectElement): void {
-    this.marcar_(marco);
-    this.escribirValorDirecto_(estado);
-    if (this.lineaTexto) this.lineaTexto.textContent = this.getText();
-  }
-
-  override widgetDispose_(): void {
-    super.widgetDispose_();
-    this.marcos = [];
-    this.lineaTexto = null;
   }
 }

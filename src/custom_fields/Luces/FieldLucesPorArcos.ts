@@ -1,55 +1,55 @@
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../../android';
-import { Colors } from '../../colors';
 import { Utils } from '../../utils';
-import { esRegistroCon, mostrarSvg } from '../FieldBase';
+import { mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { ARCOS, ARCOS_EN_BLOQUE, crearArco, pintarArco, type Arco } from '../arc';
-import { partes } from '../textForms';
+import {
+  ARCOS_EN_BLOQUE,
+  ARCOS_EN_PANEL,
+  CAJAS_EN_PANEL,
+  LADO_ROBOT_EN_PANEL,
+  TRAZO_CONTORNO,
+  crearArco,
+  limitesDeToque,
+  pintarArco,
+} from '../arc';
+import { areaDeToqueSvg } from '../hitArea';
+import { crearMuestras, muestrasDePaleta, type Muestra } from '../swatchRow';
+import {
+  APAGADO,
+  ARCOS,
+  COLOR_APAGADO,
+  REGLAS_LUCES_POR_ARCOS,
+  colorDeArco,
+  esValorLuces,
+  textoDeTodas,
+  todasDe,
+  type Arco,
+  type ValorLuces,
+} from './luces';
 
-export const APAGADO = 'APAGADO';
-export const COLOR_APAGADO = '#6d6d6d';
+const RUTA_ROBOT = 'media/Luces/LucesPorArcos/luces_por_arcos.svg';
+/** The panel's robot and arcs are drawn at 1.5 panel px per unit. */
+const ESCALA_ROBOT = 1.5;
+/** Room around the robot, in units, that the arcs' outward hit areas reach into. */
+const MARGEN_ROBOT = 6;
+const LADO_SVG = (LADO_ROBOT_EN_PANEL + 2 * MARGEN_ROBOT) * ESCALA_ROBOT;
+const LIMITES_DE_TOQUE = limitesDeToque(CAJAS_EN_PANEL);
+const NEGRO = '#000000';
+const TRANSPARENTE = 'transparent';
+const DIAMETRO_MUESTRA = 33;
 
-/** Front, right, back and left arcs: each a palette colour or off. */
-export type ValorLuces = Record<Arco, string>;
-
-const CLAVE_ARCO: Record<Arco, string> = {
-  ADELANTE: 'luces_delanteras',
-  DERECHA: 'luces_derechas',
-  ATRAS: 'luces_traseras',
-  IZQUIERDA: 'luces_izquierdas',
-};
-
-/** The colour in which an arc is drawn; an unknown colour is drawn as off. */
-export function colorDeArco(miembro: string): string {
-  return Colors.RGBString(miembro) || COLOR_APAGADO;
+/** Blue, red, yellow, green; then purple, orange, white and off. */
+function filasDeMuestras(): Muestra[][] {
+  const paleta = muestrasDePaleta();
+  return [paleta.slice(0, 4), [...paleta.slice(4), { valor: APAGADO, relleno: COLOR_APAGADO }]];
 }
 
-/** The name of an arc's colour, the host's word for off, or the stored text itself. */
-export function nombreDeArco(miembro: string): string {
-  if (miembro === APAGADO) return obtenerTexto('apagado');
-  return Colors.getColorName(miembro) ?? miembro;
-}
-
-/** "FRONT LIGHTS RED"; with no arc selected, the all-arcs form from the front arc. */
-export function textoLucesPorArcos(valor: ValorLuces, arco: Arco | null): string {
-  const clave = arco ? CLAVE_ARCO[arco] : 'todas';
-  return `${obtenerTexto(clave)} ${nombreDeArco(valor[arco ?? 'ADELANTE'])}`;
-}
-
-/** Reads "red;APAGADO;APAGADO;blue"; fewer than four pieces give no value. */
-export function leerLuces(texto: string): ValorLuces | null {
-  const p = partes(texto);
-  if (p.length < 4) return null;
-  return { ADELANTE: p[0], DERECHA: p[1], ATRAS: p[2], IZQUIERDA: p[3] };
-}
-
-export function escribirLuces(valor: ValorLuces): string {
-  return ARCOS.map((a) => valor[a]).join(';');
-}
-
-function esValorLuces(valor: unknown): valor is ValorLuces {
-  return esRegistroCon(valor, { ADELANTE: 'texto', DERECHA: 'texto', ATRAS: 'texto', IZQUIERDA: 'texto' });
+/** The four arcs of the open panel, each an outline under its colour. */
+interface ArcosDelPanel {
+  svg: SVGSVGElement;
+  contornos: Map<Arco, SVGPathElement>;
+  colores: Map<Arco, SVGPathElement>;
 }
 
 /** A colour, or off, for each of the four arcs of lights. */
@@ -61,23 +61,19 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
   arcoSeleccionado: Arco | null = null;
   private arcos = new Map<Arco, SVGPathElement>();
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: ValorLuces }): FieldLucesPorArcos {
-    return new FieldLucesPorArcos(opciones.value);
+  protected reglas() {
+    return REGLAS_LUCES_POR_ARCOS;
   }
 
-  protected valorPorDefecto_(): ValorLuces {
-    return { ADELANTE: APAGADO, DERECHA: APAGADO, ATRAS: APAGADO, IZQUIERDA: APAGADO };
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is ValorLuces {
-    return esValorLuces(valor);
+  protected override modoDelTexto_(): string | null {
+    return this.arcoSeleccionado;
   }
 
   protected createView_(): void {
     const g = this.scaleGroup!;
-    mostrarSvg(Utils.createImg(g, 'media/Luces/LucesPorArcos/luces_por_arcos.svg'), true);
+    mostrarSvg(Utils.createImg(g, RUTA_ROBOT), true);
     for (const arco of ARCOS) this.arcos.set(arco, crearArco(g, ARCOS_EN_BLOQUE[arco], COLOR_APAGADO));
-    this.renderDisplay_(this.getValue());
+    this.renderDisplay_(this.valor_());
   }
 
   renderDisplay_(valor: unknown): void {
@@ -85,23 +81,77 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
     for (const [arco, forma] of this.arcos) pintarArco(forma, colorDeArco(valor[arco]));
   }
 
-  protected textoDelCampo_(): string {
-    return textoLucesPorArcos(this.getValue()!, this.arcoSeleccionado);
-  }
-
+  /**
+   * The enlarged robot with its arcs and the select-all button on the left;
+   * the text line and the eight swatches on the right. The choices are written
+   * straight into the value (no change event, no undo step); the block's arcs
+   * follow when the panel closes.
+   */
   protected widgetCreate_(): HTMLElement {
     this.arcoSeleccionado = 'ADELANTE';
-    return this.panelConTexto_();
+    const { panel, linea } = this.crearPanelConLinea_('zv-panel-luces');
+    linea.classList.add('zv-linea-luces');
+    const robot = this.crearArcosDelPanel_((arco) => seleccionar(arco));
+
+    const todos = document.createElement('div');
+    todos.className = 'zv-boton-todos';
+    todos.textContent = obtenerTexto('seleccionar_todos');
+    this.enlazar_(todos, () => seleccionar(null));
+
+    const muestras = crearMuestras(this, filasDeMuestras(), DIAMETRO_MUESTRA, this.valor_().ADELANTE, (c) => {
+      const elegidos = this.arcoSeleccionado ? [this.arcoSeleccionado] : ARCOS;
+      for (const arco of elegidos) pintarArco(robot.colores.get(arco)!, colorDeArco(c));
+      if (this.arcoSeleccionado) this.escribirMiembro_(this.arcoSeleccionado, c);
+      else this.escribirValorDirecto_(todasDe(c));
+      linea.textContent = this.getText();
+    });
+
+    const seleccionar = (arco: Arco | null): void => {
+      this.arcoSeleccionado = arco;
+      for (const [a, contorno] of robot.contornos) pintarArco(contorno, arco === null || a === arco ? NEGRO : TRANSPARENTE);
+      linea.textContent = arco ? this.getText() : textoDeTodas(this.valor_());
+      muestras.marcar(this.valor_()[arco ?? 'ADELANTE']);
+    };
+    seleccionar('ADELANTE');
+
+    const izquierda = document.createElement('div');
+    izquierda.className = 'zv-luces-robot';
+    izquierda.append(robot.svg, todos);
+    const derecha = document.createElement('div');
+    derecha.className = 'zv-luces-colores';
+    derecha.append(linea, ...muestras.filas);
+    panel.append(izquierda, derecha);
+    return panel;
   }
 
-  override toXml(campo: Element): Element {
-    campo.textContent = escribirLuces(this.getValue()!);
-    return campo;
-  }
-
-  override fromXml(campo: Element): void {
-    const valor = leerLuces(campo.textContent ?? '');
-    if (valor) this.setValue(valor);
-    else this.lecturaIncompleta_ = true;
+  /** The robot picture with its four arcs in the value's colours; a tap on an arc's
+   * outline, colour or the hit area around them picks that arc. */
+  private crearArcosDelPanel_(alElegir: (arco: Arco) => void): ArcosDelPanel {
+    const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
+      class: 'zv-robot-luces',
+      width: LADO_SVG,
+      height: LADO_SVG,
+      viewBox: `0 0 ${LADO_SVG} ${LADO_SVG}`,
+    });
+    const grupo = Blockly.utils.dom.createSvgElement(
+      Blockly.utils.Svg.G,
+      { transform: `scale(${ESCALA_ROBOT}) translate(${MARGEN_ROBOT} ${MARGEN_ROBOT})` },
+      svg,
+    );
+    Utils.createImg(grupo, RUTA_ROBOT, { x: 0, y: 0, width: LADO_ROBOT_EN_PANEL, height: LADO_ROBOT_EN_PANEL }, true);
+    const contornos = new Map<Arco, SVGPathElement>();
+    const colores = new Map<Arco, SVGPathElement>();
+    for (const arco of ARCOS) {
+      const g = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { class: 'zv-arco', 'data-arco': arco }, grupo);
+      const contorno = crearArco(g, ARCOS_EN_PANEL[arco], TRANSPARENTE, TRAZO_CONTORNO);
+      contorno.classList.add('zv-contorno-arco');
+      const color = crearArco(g, ARCOS_EN_PANEL[arco], colorDeArco(this.valor_()[arco]));
+      color.classList.add('zv-color-arco');
+      contornos.set(arco, contorno);
+      colores.set(arco, color);
+      areaDeToqueSvg(g, CAJAS_EN_PANEL[arco], ESCALA_ROBOT, LIMITES_DE_TOQUE[arco]);
+      this.enlazar_(g, () => alElegir(arco));
+    }
+    return { svg, contornos, colores };
   }
 }

@@ -1,17 +1,9 @@
 import * as Blockly from 'blockly/core';
-import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
-import { COLOR_APAGADO } from './FieldLucesPorArcos';
-
-/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no palette colour is chosen. */
-export function textoPrenderLuces(color: string): string {
-  const nombre = Colors.getColorName(color);
-  if (nombre === undefined) return esEspanol() ? 'PRENDER LUCES COLOR ...' : 'TURN ON ... LIGHTS';
-  return esEspanol() ? `PRENDER LUCES ${nombre}` : `TURN ON ${nombre} LIGHTS`;
-}
+import { COLOR_APAGADO, REGLAS_PRENDER_LUCES } from './luces';
 
 /** One colour for all the robot's lights. */
 export class FieldPrenderLuces extends FieldDesplegable<string> {
@@ -20,16 +12,8 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
   private imagen: SVGImageElement | null = null;
   private anillo: SVGCircleElement | null = null;
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldPrenderLuces {
-    return new FieldPrenderLuces(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return SIN_VALOR;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_PRENDER_LUCES;
   }
 
   protected createView_(): void {
@@ -46,10 +30,6 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
   renderDisplay_(valor: unknown): void {
     mostrarSvg(this.imagen, true);
     this.anillo?.setAttribute('stroke', Colors.RGBString(valor) || COLOR_APAGADO);
-  }
-
-  protected textoDelCampo_(): string {
-    return textoPrenderLuces(String(this.getValue()));
   }
 
   protected dropdownCreate_(): ContenidoDesplegable {

@@ -1,8 +1,7 @@
-import * as Blockly from 'blockly/core';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { DIRECCIONES, rutaFlecha, textoContinuo } from './direcciones';
+import { DIRECCIONES, REGLAS_DESPLAZAMIENTO, rutaFlecha } from './direcciones';
 
 /** The older continuous move: a direction only. */
 export class FieldDesplazamiento extends FieldPanel<string> {
@@ -10,16 +9,8 @@ export class FieldDesplazamiento extends FieldPanel<string> {
 
   private flechas = new Map<string, SVGImageElement>();
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldDesplazamiento {
-    return new FieldDesplazamiento(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return SIN_VALOR;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_DESPLAZAMIENTO;
   }
 
   protected createView_(): void {
@@ -29,10 +20,6 @@ export class FieldDesplazamiento extends FieldPanel<string> {
   renderDisplay_(valor: unknown): void {
     const ruta = rutaFlecha(String(valor), false);
     for (const [d, img] of this.flechas) mostrarSvg(img, rutaFlecha(d, false) === ruta);
-  }
-
-  protected textoDelCampo_(): string {
-    return textoContinuo(String(this.getValue()));
   }
 
   protected widgetCreate_(): HTMLElement {

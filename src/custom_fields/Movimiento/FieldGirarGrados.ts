@@ -1,23 +1,25 @@
-import * as Blockly from 'blockly/core';
+import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearImagen, crearTexto } from '../svg';
+import { crearTexto, mostrarTexto } from '../svg';
 import {
   ANCHO_MAXIMO_GIRO,
   ANTIHORARIO,
+  GRADOS,
   HORARIO,
-  escribirValorGiro,
-  esSentido,
-  esValorGiro,
-  leerValorGiro,
-  textoGiroPorGrados,
+  IMAGENES_GIRO,
+  REGLAS_GIRAR_GRADOS,
+  imagenGiroGrados,
+  normalizarAnguloGrados,
+  normalizarSentidoGrados,
   type ValorGiro,
 } from './giros';
+import { PanelDeGiro, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
 
 const CAJA = { x: -7, y: 3, width: 45, height: 45 };
 
 /** The older turn by 90 or 180 degrees. */
-export class FieldGirarGrados extends FieldPanel<ValorGiro> {
+export class FieldGirarGrados extends FieldPanel<ValorGiro> implements CampoDeGiro {
   static readonly DEFAULT_VALUE = SIN_VALOR;
   static readonly HORARIO = HORARIO;
   static readonly ANTIHORARIO = ANTIHORARIO;
@@ -28,38 +30,36 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   numeroGrados: SVGTextElement | null = null;
   private pista: SVGTextElement[] = [];
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: ValorGiro }): FieldGirarGrados {
-    return new FieldGirarGrados(opciones.value);
+  filaTexto: HTMLElement | null = null;
+  nroGradosWidget: SVGTextElement | null = null;
+  sentidoHorario: SVGImageElement | null = null;
+  sentidoAntihorario: SVGImageElement | null = null;
+  numeroSeleccionado: HTMLElement | null = null;
+  sentidoSeleccionado: HTMLElement | null = null;
+  private panelGiro_: PanelDeGiro | null = null;
+
+  protected reglas() {
+    return REGLAS_GIRAR_GRADOS;
   }
 
-  protected valorPorDefecto_(): ValorGiro {
-    return { GRADOS: SIN_VALOR, SENTIDO: SIN_VALOR };
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is ValorGiro {
-    return esValorGiro(valor);
-  }
-
+  /** A block whose angle was missing shows the hint instead of the number; the
+   * angle itself is filled in here, where the view is made. */
   protected createView_(): void {
     const g = this.scaleGroup!;
-    this.iconoGenerico = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_generico.svg', CAJA);
-    this.iconoSentidoHorario = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_horario.svg', CAJA);
-    this.iconoSentidoAntihorario = crearImagen(g, 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg', CAJA);
-    const faltaAngulo = this.getValue()!.GRADOS === SIN_VALOR;
-    if (faltaAngulo) this.escribirMiembro_('GRADOS', '90');
+    this.iconoGenerico = Utils.createImg(g, IMAGENES_GIRO.genericoGrados, CAJA);
+    this.iconoSentidoHorario = Utils.createImg(g, IMAGENES_GIRO.horarioGrados, CAJA);
+    this.iconoSentidoAntihorario = Utils.createImg(g, IMAGENES_GIRO.antihorarioGrados, CAJA);
+    const faltaAngulo = this.valor_().GRADOS === SIN_VALOR;
+    this.escribirValorDirecto_(normalizarAnguloGrados(this.valor_()));
     this.numeroGrados = crearTexto(g, {
       x: 25,
       y: 28,
       size: 12,
       color: '#000',
-      texto: this.getValue()!.GRADOS,
+      texto: this.valor_().GRADOS,
       visible: !faltaAngulo,
     });
-    this.pista = [
-      crearTexto(g, { x: 26, y: 18, size: 12, color: '#000', texto: '90' }),
-      crearTexto(g, { x: 27, y: 19, size: 12, color: '#000', texto: '__' }),
-      crearTexto(g, { x: 22, y: 33, size: 12, color: '#000', texto: '180' }),
-    ];
+    this.pista = crearPistaGrados(g, 22, 18, 12);
     this.mostrarNumeroGradosDefault(faltaAngulo);
     this.actualizarIconoSentido();
   }
@@ -72,19 +72,21 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   /** Shows the picture of the stored sense; an unknown sense shows the generic
    * picture once and becomes clockwise. */
   actualizarIconoSentido(): void {
-    const sentido = this.getValue()!.SENTIDO;
-    mostrarSvg(this.iconoGenerico, !esSentido(sentido));
-    mostrarSvg(this.iconoSentidoHorario, sentido === HORARIO);
-    mostrarSvg(this.iconoSentidoAntihorario, sentido === ANTIHORARIO);
-    if (!esSentido(sentido)) this.escribirMiembro_('SENTIDO', HORARIO);
+    const imagen = imagenGiroGrados(this.valor_().SENTIDO);
+    mostrarSvg(this.iconoGenerico, imagen === 'genericoGrados');
+    mostrarSvg(this.iconoSentidoHorario, imagen === 'horarioGrados');
+    mostrarSvg(this.iconoSentidoAntihorario, imagen === 'antihorarioGrados');
+    this.escribirValorDirecto_(normalizarSentidoGrados(this.valor_()));
   }
 
   renderDisplay_(): void {
     this.actualizarIconoSentido();
-    if (this.numeroGrados) {
-      this.numeroGrados.textContent = this.getValue()!.GRADOS;
-      mostrarSvg(this.numeroGrados, true);
-    }
+    this.mostrarAngulo_(this.valor_().GRADOS);
+  }
+
+  /** The angle on the block, in place of the hint. */
+  private mostrarAngulo_(angulo: string): void {
+    mostrarTexto(this.numeroGrados, angulo);
     this.mostrarNumeroGradosDefault(false);
   }
 
@@ -97,22 +99,37 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
     return Math.min(ancho, ANCHO_MAXIMO_GIRO);
   }
 
-  protected textoDelCampo_(): string {
-    return textoGiroPorGrados(this.getValue()!);
-  }
-
+  /** No mode to choose: the pictures and both rows from the opening, the text at
+   * the strip's bottom edge. The buttons write their member straight into the value. */
   protected widgetCreate_(): HTMLElement {
-    return this.panelConTexto_();
+    const contenido = this.crearPanelConFranja_('zv-panel-giro');
+    this.panelGiro_ = new PanelDeGiro(this, contenido, {
+      valor: this.valor_(),
+      continuas: false,
+      textoAbajo: true,
+      modo: () => GRADOS,
+      alElegirAngulo: (angulo) => {
+        this.escribirMiembro_('GRADOS', angulo);
+        this.mostrarAngulo_(angulo);
+        this.refrescarBloque_();
+      },
+      alElegirSentido: (sentido) => {
+        this.escribirMiembro_('SENTIDO', sentido);
+        this.actualizarIconoSentido();
+        this.refrescarBloque_();
+      },
+    });
+    return contenido.panel;
   }
 
-  override toXml(campo: Element): Element {
-    campo.textContent = escribirValorGiro(this.getValue()!);
-    return campo;
+  /** The rows take their width once they are on screen. */
+  protected override alAbrirPanel_(): void {
+    this.panelGiro_?.mostrarEleccion(true);
   }
 
-  override fromXml(campo: Element): void {
-    const valor = leerValorGiro(campo.textContent ?? '');
-    if (valor) this.setValue(valor);
-    else this.lecturaIncompleta_ = true;
+  override widgetDispose_(): void {
+    super.widgetDispose_();
+    soltarPanelDeGiro(this);
+    this.panelGiro_ = null;
   }
 }

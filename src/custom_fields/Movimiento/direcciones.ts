@@ -1,12 +1,34 @@
 import { esEspanol, obtenerTexto } from '../../android';
-import { SIN_VALOR, esNumero, esRegistroCon } from '../FieldBase';
-import { esEnteroDecimal, partes } from '../textForms';
+import {
+  SIN_VALOR,
+  esRegistroCon,
+  esTextoEntero,
+  partes,
+  reglasDeTexto,
+  valorDeCuenta,
+  type Lectura,
+  type ReglasDeValor,
+} from '../reglas';
 
-export const DIRECCIONES = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
+export const ADELANTE = 'ADELANTE';
+export const DERECHA = 'DERECHA';
+export const ATRAS = 'ATRAS';
+export const IZQUIERDA = 'IZQUIERDA';
+export const DIRECCIONES = [ADELANTE, DERECHA, ATRAS, IZQUIERDA] as const;
 export type Direccion = (typeof DIRECCIONES)[number];
 
+/** The modes of the unified move's panel. */
+export const CONTINUO = 'CONTINUO';
+export const PASOS = 'PASOS';
+export type ModoMovimiento = typeof CONTINUO | typeof PASOS;
+
+/** The steppers' range of a count of steps. */
+export const PASOS_MINIMO = 1;
+export const PASOS_MAXIMO = 9;
+
 /** A movement value: a direction and a count of steps (0: keep moving). The
- * count read from a stored program stays the text it was written as. */
+ * count read from a stored program stays the decimal text it was written as,
+ * and counts as its number everywhere (`cantidadPasos`). */
 export interface ValorPasos {
   DIRECCION: string;
   PASOS: number | string;
@@ -17,20 +39,47 @@ export function esDireccion(valor: unknown): valor is Direccion {
 }
 
 export function esValorPasos(valor: unknown): valor is ValorPasos {
-  return esRegistroCon(valor, { DIRECCION: 'texto', PASOS: 'numero' });
+  return esRegistroCon(valor, { DIRECCION: 'texto', PASOS: 'cuenta' });
 }
 
 /** The numeric count of steps, whether held as a number or as the text read. */
 export function cantidadPasos(valor: ValorPasos): number {
-  const n = esNumero(valor.PASOS) ? valor.PASOS : Number(valor.PASOS);
-  return Number.isFinite(n) ? n : 0;
+  return valorDeCuenta(valor.PASOS);
 }
+
+/** The count the steppers start from: a count below 1 (such as a stored -1) counts as 1. */
+export function pasosParaElegir(valor: ValorPasos): number {
+  return Math.max(PASOS_MINIMO, cantidadPasos(valor));
+}
+
+/** One step of the minus or plus button, kept within 1..9, no wrap. */
+export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
+  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, pasosParaElegir(valor) + delta));
+}
+
+/** Whether a move goes on until another move: no steps counted. */
+export function esContinuo(valor: ValorPasos): boolean {
+  return cantidadPasos(valor) === 0;
+}
+
+const GENERICO_CONTINUO = 'media/Movimiento/Desplazamiento/generico.svg';
 
 /** Continuous moves and step moves have a picture of their own per direction. */
 export function rutaFlecha(direccion: string, pasos: boolean): string {
   const carpeta = pasos ? 'Desplazamiento_Pasos' : 'Desplazamiento';
   const nombre = esDireccion(direccion) ? direccion.toLowerCase() : 'generico';
   return `media/Movimiento/${carpeta}/${nombre}.svg`;
+}
+
+/** The unified block's picture: without a known direction, the one generic picture
+ * whatever the count. */
+export function rutaUnificado(valor: ValorPasos): string {
+  return esDireccion(valor.DIRECCION) ? rutaFlecha(valor.DIRECCION, !esContinuo(valor)) : GENERICO_CONTINUO;
+}
+
+/** Whether the unified block shows its count over the arrow. */
+export function muestraNumeroPasos(valor: ValorPasos): boolean {
+  return !esContinuo(valor) && valor.DIRECCION !== SIN_VALOR;
 }
 
 /** The host's name of a direction ("FORWARD"). */
@@ -51,14 +100,42 @@ export function textoContinuo(direccion: string): string {
     : `${obtenerTexto('ir_hacia')} ${nombreDireccion(direccion)}`;
 }
 
-/** Reads "ATRAS;3". The count stays the text read; a missing or broken count
- * keeps the given default (and says so), so that a damaged program still loads. */
-export function leerValorPasos(texto: string, pasosPorDefecto: number): { valor: ValorPasos; entero: boolean } {
+/** The text of the unified move, by the mode chosen in the open panel. */
+export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | null): string {
+  if (modo !== CONTINUO && modo !== PASOS) return obtenerTexto('seleccione_tipo_movimiento');
+  return esContinuo(valor) ? textoContinuo(valor.DIRECCION) : textoPorPasos(valor);
+}
+
+/** Reads "ATRAS;3", straight into the value. The count stays the text read; a
+ * missing or broken count keeps the given default (and says so), so that a
+ * damaged program still loads. */
+export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
   const [direccion, pasos] = partes(texto);
-  const entero = esEnteroDecimal(pasos);
-  return { valor: { DIRECCION: direccion, PASOS: entero ? pasos : pasosPorDefecto }, entero };
+  const entero = esTextoEntero(pasos);
+  const valor: ValorPasos = { DIRECCION: direccion, PASOS: entero ? pasos : pasosPorDefecto };
+  return { valor, directo: true, completa: entero };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {
   return `${valor.DIRECCION};${valor.PASOS}`;
 }
+
+function reglasDePasos(pasosPorDefecto: number, texto: ReglasDeValor<ValorPasos>['texto']): ReglasDeValor<ValorPasos> {
+  return {
+    porDefecto: () => ({ DIRECCION: SIN_VALOR, PASOS: pasosPorDefecto }),
+    esAceptado: esValorPasos,
+    escribir: escribirValorPasos,
+    leer: (t) => leerValorPasos(t, pasosPorDefecto),
+    texto,
+  };
+}
+
+/** The move the toolbox offers: a direction, and steps where 0 means keep moving. */
+export const REGLAS_DESPLAZAMIENTO_UNIFICADO = reglasDePasos(0, textoDesplazamientoUnificado);
+
+/** The older move by 1 to 9 steps. */
+export const REGLAS_DESPLAZAMIENTO_PASOS = reglasDePasos(1, (valor) => textoPorPasos(valor));
+
+/** The older continuous move: a direction only. */
+export const REGLAS_DESPLAZAMIENTO = reglasDeTexto(SIN_VALOR, textoContinuo);
+

@@ -1,15 +1,9 @@
 import * as Blockly from 'blockly/core';
-import { esEspanol } from '../../android';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
-
-/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
-export function textoSensorColor(color: string): string {
-  const nombre = Colors.getColorName(color) ?? '...';
-  return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
-}
+import { REGLAS_SENSOR_COLOR } from './sensores';
 
 /** The card under the sensor: a parallelogram lying flat. */
 const TARJETA: ReadonlyArray<readonly [number, number]> = [
@@ -33,16 +27,8 @@ export class FieldSensorColor extends FieldDesplegable<string> {
   private tarjetaRayada: SVGGElement | null = null;
   private tarjetaColor: SVGPolygonElement | null = null;
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: string }): FieldSensorColor {
-    return new FieldSensorColor(opciones.value);
-  }
-
-  protected valorPorDefecto_(): string {
-    return SIN_VALOR;
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is string {
-    return typeof valor === 'string';
+  protected reglas() {
+    return REGLAS_SENSOR_COLOR;
   }
 
   protected createView_(): void {
@@ -71,10 +57,6 @@ export class FieldSensorColor extends FieldDesplegable<string> {
     mostrarSvg(this.tarjetaRayada, !conColor);
     mostrarSvg(this.tarjetaColor, conColor);
     if (conColor && this.tarjetaColor) this.tarjetaColor.style.fill = Colors.RGBString(valor);
-  }
-
-  protected textoDelCampo_(): string {
-    return textoSensorColor(String(this.getValue()));
   }
 
   /** The content is built with its text, so opening does not write it again. */

@@ -1,49 +1,39 @@
 import * as Blockly from 'blockly/core';
-import { esEspanol, obtenerTexto } from '../../android';
-import { SIN_VALOR, esRegistroCon, mostrarSvg } from '../FieldBase';
+import { obtenerTexto } from '../../android';
+import { Utils } from '../../utils';
+import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearImagen, crearTexto } from '../svg';
-import { partes } from '../textForms';
-
-/** Which of the six sensors (a text, or the number 1 after a new block is
- * drawn), and how far the object is. */
-export interface ValorDistancia {
-  SENSOR: string | number;
-  DISTANCIA: string;
-}
-
-export const CORTA = 'CORTA';
-export const MEDIA = 'MEDIA';
-export const LARGA = 'LARGA';
-
-/** Any distance other than short or long is drawn, and held, as medium. */
-export function distanciaNormal(distancia: string): string {
-  return distancia === CORTA || distancia === LARGA ? distancia : MEDIA;
-}
-
-export function rutaDistancia(distancia: string): string {
-  return `media/Sensores/${distanciaNormal(distancia).toLowerCase()}.svg`;
-}
-
-/** "SENSOR 3 DETECTS OBJECT SHORT DISTANCE" / "SENSOR 3 VE OBJETO A DISTANCIA CORTA". */
-export function textoSensorDistancia(valor: ValorDistancia): string {
-  const distancia = obtenerTexto(`distancia_${String(valor.DISTANCIA).toLowerCase()}`);
-  return esEspanol()
-    ? `SENSOR ${valor.SENSOR} VE OBJETO A DISTANCIA ${distancia}`
-    : `SENSOR ${valor.SENSOR} DETECTS OBJECT ${distancia} DISTANCE`;
-}
-
-/** Reads "3;CORTA"; without a second piece there is no value. */
-export function leerDistancia(texto: string): ValorDistancia | null {
-  const [sensor, distancia] = partes(texto);
-  return distancia === undefined ? null : { SENSOR: sensor, DISTANCIA: distancia };
-}
-
-function esValorDistancia(valor: unknown): valor is ValorDistancia {
-  return esRegistroCon(valor, { SENSOR: 'texto', DISTANCIA: 'texto' });
-}
+import { crearFilaDeOpciones, type FilaDeOpciones } from '../choiceRow';
+import { crearTexto } from '../svg';
+import {
+  CORTA,
+  DISTANCIAS,
+  LARGA,
+  MEDIA,
+  REGLAS_SENSOR_DISTANCIA,
+  SENSORES,
+  botonDeSensor,
+  distanciaNormal,
+  rutaDistancia,
+  type ValorDistancia,
+} from './sensores';
 
 const CAJA = { x: -2, y: 0, width: 45, height: 45 };
+
+/** The panel's picture: the block's, 1.46 times as large at (-1, -1) in a group
+ * scaled by 1.5, with the sensor number at its lower left. */
+const ESCALA_IMAGEN = 1.5;
+const LADO_IMAGEN = 45 * 1.46;
+const CAJA_EN_PANEL = { x: -1, y: -1, width: LADO_IMAGEN, height: LADO_IMAGEN };
+const NUMERO_EN_PANEL = { x: 15, y: 103, size: 25 };
+const LADO_SVG = 110;
+
+const OPCIONES_SENSOR = SENSORES.map((n) => ({ valor: n, etiqueta: n, ancho: 30, alto: 30 }));
+
+/** Shows the picture of one distance (short, long, otherwise medium) and hides the others. */
+function mostrarImagenDe(imagenes: ReadonlyMap<string, SVGImageElement>, distancia: string): void {
+  for (const [d, img] of imagenes) mostrarSvg(img, d === distanciaNormal(distancia));
+}
 
 /** One of the six distance sensors and the distance at which it sees an object. */
 export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
@@ -54,40 +44,38 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
 
   private imagenes = new Map<string, SVGImageElement>();
   numero: SVGTextElement | null = null;
+  private filas: FilaDeOpciones[] = [];
 
-  static override fromJson(opciones: Blockly.FieldConfig & { value?: ValorDistancia }): FieldSensorDistancia {
-    return new FieldSensorDistancia(opciones.value);
+  protected reglas() {
+    return REGLAS_SENSOR_DISTANCIA;
   }
 
-  protected valorPorDefecto_(): ValorDistancia {
-    return { SENSOR: SIN_VALOR, DISTANCIA: SIN_VALOR };
-  }
-
-  protected esValorAceptado_(valor: unknown): valor is ValorDistancia {
-    return esValorDistancia(valor);
-  }
-
-  /** Makes the view and completes the value: a distance sensor on screen never
-   * holds the not-chosen mark. */
+  /** The value was completed when the view began (sensor 1, medium distance);
+   * a sensor that was not chosen shows no number until the panel sets one. */
   protected createView_(): void {
     const g = this.scaleGroup!;
-    for (const d of [CORTA, MEDIA, LARGA]) this.imagenes.set(d, crearImagen(g, rutaDistancia(d), CAJA));
-    const sinSensor = this.getValue()!.SENSOR === SIN_VALOR;
-    if (sinSensor) this.escribirMiembro_('SENSOR', 1);
-    this.escribirMiembro_('DISTANCIA', distanciaNormal(this.getValue()!.DISTANCIA));
+    for (const d of DISTANCIAS) this.imagenes.set(d, Utils.createImg(g, rutaDistancia(d), CAJA));
+    const sinSensor = this.valorAntesDeLaVista_?.SENSOR === SIN_VALOR;
     this.numero = crearTexto(g, {
       x: 2,
       y: 40,
       size: 16,
       color: '#fff',
-      texto: String(this.getValue()!.SENSOR),
+      texto: String(this.valor_().SENSOR),
       visible: !sinSensor,
     });
-    this.mostrarDistancia(this.getValue()!.DISTANCIA);
+    this.mostrarDistancia(this.valor_().DISTANCIA);
   }
 
   mostrarDistancia(distancia: string): void {
-    for (const [d, img] of this.imagenes) mostrarSvg(img, d === distanciaNormal(distancia));
+    mostrarImagenDe(this.imagenes, distancia);
+  }
+
+  /** The block's number shows the sensor, and is shown from now on. */
+  mostrarNumero(sensor: string | number): void {
+    if (!this.numero) return;
+    this.numero.textContent = String(sensor);
+    mostrarSvg(this.numero, true);
   }
 
   /** The panel's controls draw the block as they change it. */
@@ -95,10 +83,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     if (typeof valor !== 'object' || valor === null) return;
     const v = valor as ValorDistancia;
     this.mostrarDistancia(String(v.DISTANCIA));
-    if (this.numero) {
-      this.numero.textContent = String(v.SENSOR);
-      mostrarSvg(this.numero, true);
-    }
+    this.mostrarNumero(v.SENSOR);
   }
 
   /** Only the size follows a redraw. */
@@ -106,28 +91,70 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     this.updateSize_();
   }
 
-  protected textoDelCampo_(): string {
-    return textoSensorDistancia(this.getValue()!);
+  /**
+   * The text strip over the enlarged picture and the two rows of choice buttons.
+   * Each choice is written straight into the value (no change event, no undo
+   * step) and drawn on the block at once.
+   */
+  protected widgetCreate_(): HTMLElement {
+    const { panel, linea, principal } = this.crearPanelConFranja_('zv-panel-distancia');
+    const valor = this.valor_();
+    const { svg, imagenes, numero } = this.crearImagenDelPanel_(valor);
+
+    const sensores = crearFilaDeOpciones(this, OPCIONES_SENSOR, botonDeSensor(valor.SENSOR), (n) => {
+      this.escribirMiembro_('SENSOR', n);
+      numero.textContent = n;
+      this.mostrarNumero(n);
+      linea.textContent = this.getText();
+      this.refrescarBloque_();
+    });
+    const distancias = crearFilaDeOpciones(
+      this,
+      DISTANCIAS.map((d) => ({ valor: d, etiqueta: obtenerTexto(`distancia_${d.toLowerCase()}`), ancho: 60, alto: 30 })),
+      distanciaNormal(valor.DISTANCIA),
+      (d) => {
+        this.escribirMiembro_('DISTANCIA', d);
+        mostrarImagenDe(imagenes, d);
+        this.mostrarDistancia(d);
+        linea.textContent = this.getText();
+        this.refrescarBloque_();
+      },
+    );
+    this.filas = [sensores, distancias];
+
+    const botones = document.createElement('div');
+    botones.className = 'zv-distancia-botones';
+    botones.append(sensores.fila, distancias.fila);
+    principal.append(svg, botones);
+    return panel;
   }
 
-  protected widgetCreate_(): HTMLElement {
-    return this.panelConTexto_();
+  /** Captions from the host may be longer than their buttons. */
+  protected override alAbrirPanel_(): void {
+    for (const fila of this.filas) fila.encajar();
+    this.filas = [];
+  }
+
+  /** The enlarged picture of the chosen distance with the sensor number over it. */
+  private crearImagenDelPanel_(valor: ValorDistancia): {
+    svg: SVGSVGElement;
+    imagenes: Map<string, SVGImageElement>;
+    numero: SVGTextElement;
+  } {
+    const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
+      class: 'zv-imagen-distancia',
+      width: LADO_SVG,
+      height: LADO_SVG,
+      viewBox: `-2 -2 ${LADO_SVG} ${LADO_SVG}`,
+    });
+    const grupo = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { transform: `scale(${ESCALA_IMAGEN})` }, svg);
+    const imagenes = new Map<string, SVGImageElement>();
+    for (const d of DISTANCIAS) imagenes.set(d, Utils.createImg(grupo, rutaDistancia(d), CAJA_EN_PANEL));
+    mostrarImagenDe(imagenes, valor.DISTANCIA);
+    const numero = crearTexto(svg, { ...NUMERO_EN_PANEL, color: '#fff', texto: String(valor.SENSOR) });
+    return { svg, imagenes, numero };
   }
 
   /** The block is already up to date when the panel closes. */
-  override widgetDispose_(): void {
-    this.liberarEnlaces_();
-  }
-
-  override toXml(campo: Element): Element {
-    const { SENSOR, DISTANCIA } = this.getValue()!;
-    campo.textContent = `${SENSOR};${DISTANCIA}`;
-    return campo;
-  }
-
-  override fromXml(campo: Element): void {
-    const valor = leerDistancia(campo.textContent ?? '');
-    if (valor) this.setValue(valor);
-    else this.lecturaIncompleta_ = true;
-  }
+  protected override redibujarAlCerrar_(): void {}
 }

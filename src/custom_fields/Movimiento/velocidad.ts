@@ -1,0 +1,48 @@
+import { obtenerTexto } from '../../android';
+import { esNumero, type ReglasDeValor } from '../reglas';
+
+export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
+export type NivelVelocidad = (typeof VALORTEXTUAL)[number];
+
+export const VELOCIDAD_MINIMA = 0;
+export const VELOCIDAD_MAXIMA = 2;
+
+/** A speed given as 0, 1 or 2, or as the digit text a stored program holds; null otherwise. */
+export function normalizarVelocidad(candidato: unknown): number | null {
+  const n = typeof candidato === 'string' && /^[012]$/.test(candidato) ? Number(candidato) : candidato;
+  return n === 0 || n === 1 || n === 2 ? n : null;
+}
+
+/** The level name of a speed ("LENTA"); an out-of-range speed reads as the slowest. */
+export function nivelVelocidad(velocidad: number): NivelVelocidad {
+  return VALORTEXTUAL[velocidad] ?? VALORTEXTUAL[0];
+}
+
+export function rutaVelocidad(nivel: NivelVelocidad): string {
+  return `media/Movimiento/Velocidad/velocidad_${nivel.toLowerCase()}.svg`;
+}
+
+/** One step of the minus or plus button, kept within slow..fast. */
+export function velocidadSiguiente(velocidad: number, delta: -1 | 1): number {
+  return Math.min(VELOCIDAD_MAXIMA, Math.max(VELOCIDAD_MINIMA, velocidad + delta));
+}
+
+/** "SPEED SLOW" in the host's words. */
+export function textoVelocidad(velocidad: number): string {
+  return `${obtenerTexto('velocidad')} ${obtenerTexto(`velocidad_${nivelVelocidad(velocidad).toLowerCase()}`)}`;
+}
+
+/** The speed of the robot's movements: 0, 1 or 2. The stored digit is read
+ * straight away, so the speed is right also before the block is drawn; a digit
+ * proposed later takes effect when the block is drawn. */
+export const REGLAS_VELOCIDAD: ReglasDeValor<number> = {
+  porDefecto: () => VELOCIDAD_MINIMA,
+  esAceptado: esNumero,
+  escribir: String,
+  leer: (texto) => {
+    const valor = normalizarVelocidad(texto);
+    return { valor, completa: valor !== null };
+  },
+  texto: textoVelocidad,
+  normalizarAlDibujar: (propuesta) => normalizarVelocidad(propuesta),
+};

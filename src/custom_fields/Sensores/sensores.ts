@@ -1,0 +1,85 @@
+import { esEspanol, obtenerTexto } from '../../android';
+import { Colors } from '../../colors';
+import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
+
+/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
+export function textoSensorColor(color: string): string {
+  const nombre = Colors.getColorName(color) ?? '...';
+  return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;
+}
+
+/** The colour the colour sensor must see. */
+export const REGLAS_SENSOR_COLOR = reglasDeTexto(SIN_VALOR, textoSensorColor);
+
+/** Which of the six sensors (a text, or the number 1 once a new block is drawn),
+ * and how far the object is. */
+export interface ValorDistancia {
+  SENSOR: string | number;
+  DISTANCIA: string;
+}
+
+export const CORTA = 'CORTA';
+export const MEDIA = 'MEDIA';
+export const LARGA = 'LARGA';
+export const DISTANCIAS = [CORTA, MEDIA, LARGA] as const;
+export const SENSORES = ['1', '2', '3', '4', '5', '6'] as const;
+
+/** Any distance other than short or long is drawn, and held, as medium. */
+export function distanciaNormal(distancia: string): string {
+  return distancia === CORTA || distancia === LARGA ? distancia : MEDIA;
+}
+
+/**
+ * The number button the panel marks: a not-chosen sensor is sensor 1; a sensor
+ * outside 1 to 6 (from elsewhere) has no button, so none is marked and the
+ * stored number stays until the child taps one.
+ */
+export function botonDeSensor(sensor: string | number): string | null {
+  if (sensor === SIN_VALOR) return SENSORES[0];
+  const texto = String(sensor);
+  return (SENSORES as readonly string[]).includes(texto) ? texto : null;
+}
+
+export function rutaDistancia(distancia: string): string {
+  return `media/Sensores/${distanciaNormal(distancia).toLowerCase()}.svg`;
+}
+
+/** "SENSOR 3 DETECTS OBJECT SHORT DISTANCE" / "SENSOR 3 VE OBJETO A DISTANCIA CORTA". */
+export function textoSensorDistancia(valor: ValorDistancia): string {
+  const distancia = obtenerTexto(`distancia_${String(valor.DISTANCIA).toLowerCase()}`);
+  return esEspanol()
+    ? `SENSOR ${valor.SENSOR} VE OBJETO A DISTANCIA ${distancia}`
+    : `SENSOR ${valor.SENSOR} DETECTS OBJECT ${distancia} DISTANCE`;
+}
+
+/** Reads "3;CORTA"; without a second piece there is no value. */
+export function leerDistancia(texto: string) {
+  return leerRegistro<ValorDistancia>(texto, ([sensor, distancia]) =>
+    distancia === undefined ? null : { SENSOR: sensor, DISTANCIA: distancia },
+  );
+}
+
+/** The sensor may be the number 1 that a new block's first drawing gives it, so
+ * that a record reusing it is still taken. */
+export function esValorDistancia(valor: unknown): valor is ValorDistancia {
+  return esRegistroCon(valor, { SENSOR: 'textoONumero', DISTANCIA: 'texto' });
+}
+
+/** A distance sensor on screen never holds the not-chosen mark: sensor 1 and
+ * medium distance stand in. */
+export function normalizarDistancia(valor: ValorDistancia): ValorDistancia {
+  return {
+    SENSOR: valor.SENSOR === SIN_VALOR ? 1 : valor.SENSOR,
+    DISTANCIA: distanciaNormal(valor.DISTANCIA),
+  };
+}
+
+/** One of the six distance sensors and the distance at which it sees an object. */
+export const REGLAS_SENSOR_DISTANCIA: ReglasDeValor<ValorDistancia> = {
+  porDefecto: () => ({ SENSOR: SIN_VALOR, DISTANCIA: SIN_VALOR }),
+  esAceptado: esValorDistancia,
+  escribir: ({ SENSOR, DISTANCIA }) => `${SENSOR};${DISTANCIA}`,
+  leer: leerDistancia,
+  texto: textoSensorDistancia,
+  normalizarAlCrearVista: normalizarDistancia,
+};

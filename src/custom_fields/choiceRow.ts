@@ -1,0 +1,84 @@
+import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { areaDeToqueHtml } from './hitArea';
+
+/** A captioned button of a row: its value, caption and drawn size in px. */
+export interface Opcion {
+  valor: string;
+  etiqueta: string;
+  ancho: number;
+  alto: number;
+}
+
+export interface FilaDeOpciones {
+  fila: HTMLElement;
+  botones: ReadonlyMap<string, HTMLElement>;
+  /** Puts the solid frame on the button of `valor` (none for a value not in the row). */
+  marcar(valor: string | null): void;
+  /** The framed button, if any. */
+  marcado(): HTMLElement | null;
+  /** Shrinks each caption wider than its button (a long host text) until it fits;
+   * run once the row is on screen. */
+  encajar(): void;
+}
+
+/** The smallest type a caption shrinks to, px. */
+const LETRA_MINIMA = 9;
+
+/** Room between the buttons of a row, and the most a hit area may overhang into it. */
+const SEPARACION = 10;
+
+/**
+ * A row of plain captioned buttons side by side, the chosen one framed. A tap
+ * moves the frame to the tapped button, then hands its value to `alElegir`.
+ * Captions may come from the host: they are set as text.
+ */
+export function crearFilaDeOpciones(
+  duenio: ConEnlaces,
+  opciones: readonly Opcion[],
+  elegido: string | null,
+  alElegir: (valor: string) => void,
+): FilaDeOpciones {
+  const fila = document.createElement('div');
+  fila.className = 'zv-fila-opciones';
+  fila.style.gap = `${SEPARACION}px`;
+  const botones = new Map<string, HTMLElement>();
+  const marcar = (valor: string | null): void => {
+    for (const [v, boton] of botones) boton.classList.toggle('zv-opcion-marcada', v === valor);
+  };
+  for (const opcion of opciones) {
+    const boton = document.createElement('div');
+    boton.className = 'zv-opcion';
+    boton.dataset.valor = opcion.valor;
+    boton.textContent = opcion.etiqueta;
+    boton.style.width = `${opcion.ancho}px`;
+    boton.style.height = `${opcion.alto}px`;
+    areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
+    botones.set(opcion.valor, boton);
+    fila.appendChild(boton);
+    enlazarControl(duenio, boton, () => {
+      marcar(opcion.valor);
+      alElegir(opcion.valor);
+    });
+  }
+  marcar(elegido);
+  const marcado = (): HTMLElement | null =>
+    [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;
+  const encajar = (): void => {
+    for (const boton of botones.values()) {
+      // A page without layout (headless tests) has nothing to measure.
+      if (boton.offsetWidth === 0) continue;
+      // The caption's own width (the hit area's overhang would count in scrollWidth),
+      // against the room inside the border; both as drawn, so a shrunk panel compares alike.
+      const rango = document.createRange();
+      rango.selectNodeContents(boton);
+      const cabe = (): boolean =>
+        rango.getBoundingClientRect().width <= (boton.getBoundingClientRect().width * boton.clientWidth) / boton.offsetWidth;
+      let letra = Number.parseFloat(getComputedStyle(boton).fontSize);
+      while (!cabe() && letra > LETRA_MINIMA) {
+        letra -= 1;
+        boton.style.fontSize = `${letra}px`;
+      }
+    }
+  };
+  return { fila, botones, marcar, marcado, encajar };
+}

@@ -1,0 +1,116 @@
+/**
+ * The value rules of a field, as plain data and functions: its default, the
+ * kind a proposed value must have, the text form it is stored under and how
+ * that form is read back, its one-line description, and the named steps that
+ * complete or repair a value where the screen does so. The field classes only
+ * wire these to the kit's hooks; the rules are tested headless on their own.
+ */
+
+/** The text that marks a value, or a member of one, not chosen yet. */
+export const SIN_VALOR = 'SIN_VALOR';
+
+/** A record value: named text or number members. */
+export type Registro = Record<string, string | number>;
+
+/** What a stored text form gives. */
+export interface Lectura<T> {
+  /** The value read, or null when the text gives none (the field keeps its default). */
+  valor: T | null;
+  /** Written straight into the value, bypassing the acceptance rule. */
+  directo?: boolean;
+  /** False when part of the text could not be read and a default stood in. */
+  completa: boolean;
+}
+
+export interface ReglasDeValor<T> {
+  /** The value of a new field. */
+  porDefecto(): T | null;
+  /** Whether a proposed value has the accepted kind; ranges are the editors' business. */
+  esAceptado(valor: unknown): valor is T;
+  /** The text form written into a stored program. */
+  escribir(valor: T): string;
+  /** Reads a stored text form. */
+  leer(texto: string): Lectura<T>;
+  /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
+  texto(valor: T, modo: string | null): string;
+  /** Completes or repairs the value when the on-block view is first made. */
+  normalizarAlCrearVista?(valor: T): T;
+  /** Takes a proposed value into the field when the block is drawn; null leaves the value. */
+  normalizarAlDibujar?(propuesta: unknown, valor: T): T | null;
+  /** Completes the value when its editor opens. */
+  normalizarAlAbrir?(valor: T): T;
+}
+
+export function esTexto(v: unknown): v is string {
+  return typeof v === 'string';
+}
+
+export function esNumero(v: unknown): v is number {
+  return typeof v === 'number' && !Number.isNaN(v);
+}
+
+/** A whole number as a stored text holds it: "3", "0", "-1". */
+export function esTextoEntero(v: unknown): v is string {
+  return typeof v === 'string' && /^-?\d+$/.test(v);
+}
+
+/** A count held as a number, or as the decimal text a stored program gave. */
+export function esCuenta(v: unknown): v is number | string {
+  return esNumero(v) || esTextoEntero(v);
+}
+
+/** The numeric value of a count, whichever form it is held in; 0 when it has none. */
+export function valorDeCuenta(v: number | string): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+type TipoMiembro = 'texto' | 'numero' | 'cuenta' | 'textoONumero';
+
+const COMPROBAR: Record<TipoMiembro, (v: unknown) => boolean> = {
+  texto: esTexto,
+  numero: esNumero,
+  cuenta: esCuenta,
+  textoONumero: (v) => esTexto(v) || esNumero(v),
+};
+
+/** True when `v` is a record whose named members have the given kinds. */
+export function esRegistroCon(v: unknown, miembros: Readonly<Record<string, TipoMiembro>>): v is Registro {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const r = v as Record<string, unknown>;
+  return Object.entries(miembros).every(([clave, tipo]) => COMPROBAR[tipo](r[clave]));
+}
+
+/** The pieces of a stored text form: members separated by ";", no blanks. */
+export function partes(texto: string | null | undefined): string[] {
+  return (texto ?? '').split(';');
+}
+
+/** The leading whole number of a text ("12abc" gives 12), or null when it has none. */
+export function numeroInicial(texto: string | null | undefined): number | null {
+  const m = /^-?\d+/.exec(texto ?? '');
+  return m ? Number(m[0]) : null;
+}
+
+/**
+ * Rules of a field whose value is one text stored as it is (a colour, a
+ * direction, a state): any text is accepted and read back unchanged.
+ */
+export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) => string): ReglasDeValor<string> {
+  return {
+    porDefecto: () => porDefecto,
+    esAceptado: esTexto,
+    escribir: (valor) => valor,
+    leer: (t) => ({ valor: t, completa: true }),
+    texto: (valor) => texto(valor),
+  };
+}
+
+/**
+ * Rules of a record read from pieces cut at ";": `desdePartes` builds the record,
+ * or gives null when pieces are missing (the field then keeps its default).
+ */
+export function leerRegistro<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
+  const valor = desdePartes(partes(texto));
+  return { valor, completa: valor !== null };
+}

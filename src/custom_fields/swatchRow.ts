@@ -1,0 +1,65 @@
+import { Colors } from '../colors';
+import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { areaDeToqueHtml } from './hitArea';
+
+/** A round swatch: the value it picks and the colour it is filled with. */
+export interface Muestra {
+  valor: string;
+  relleno: string;
+}
+
+export interface Muestras {
+  filas: HTMLElement[];
+  muestras: ReadonlyMap<string, HTMLElement>;
+  /** Rings the swatch of `valor`, and no other (none for a value without a swatch). */
+  marcar(valor: string | null): void;
+}
+
+/** Room between swatches; a hit area overhangs into at most half of it. */
+const SEPARACION = 10;
+
+/** The seven palette colours, in palette order. */
+export function muestrasDePaleta(): Muestra[] {
+  return Colors.valores().map((valor) => ({ valor, relleno: Colors.RGBString(valor) }));
+}
+
+/**
+ * Rows of round swatches of one diameter (px), the chosen one ringed. A tap
+ * moves the ring to the tapped swatch, then hands its value to `alElegir`.
+ */
+export function crearMuestras(
+  duenio: ConEnlaces,
+  filas: ReadonlyArray<readonly Muestra[]>,
+  diametro: number,
+  elegido: string | null,
+  alElegir: (valor: string) => void,
+): Muestras {
+  const muestras = new Map<string, HTMLElement>();
+  const marcar = (valor: string | null): void => {
+    for (const [v, el] of muestras) el.classList.toggle('zv-muestra-marcada', v === valor);
+  };
+  const elementos = filas.map((fila) => {
+    const contenedor = document.createElement('div');
+    contenedor.className = 'zv-fila-muestras';
+    contenedor.style.gap = `${SEPARACION}px`;
+    for (const { valor, relleno } of fila) {
+      const el = document.createElement('div');
+      el.className = 'zv-muestra';
+      el.dataset.valor = valor;
+      el.style.width = `${diametro}px`;
+      el.style.height = `${diametro}px`;
+      el.style.background = relleno;
+      const holgura = SEPARACION / 2;
+      areaDeToqueHtml(el, { width: diametro, height: diametro }, { x: holgura, y: holgura });
+      muestras.set(valor, el);
+      contenedor.appendChild(el);
+      enlazarControl(duenio, el, () => {
+        marcar(valor);
+        alElegir(valor);
+      });
+    }
+    return contenedor;
+  });
+  marcar(elegido);
+  return { filas: elementos, muestras, marcar };
+}
