@@ -64,11 +64,11 @@ interface Caja {
   height: number;
 }
 
-function caja(page: Page, selector: string): Promise<Caja> {
-  return page.evaluate((sel) => {
-    const r = document.querySelector(sel)!.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  }, selector);
+/** Where a shown element lies on the page. */
+async function caja(page: Page, selector: string): Promise<Caja> {
+  const c = await page.locator(selector).first().boundingBox();
+  if (c === null) throw new Error(`${selector} is not shown`);
+  return c;
 }
 
 const seSolapan = (a: Caja, b: Caja): boolean =>
