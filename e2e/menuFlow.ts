@@ -2,7 +2,7 @@
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
 import { ID, type IdDePagina } from '../src/pageIds';
-import { hostCalls, type HostCall } from './harness';
+import { hostCalls, type HostCall, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
 export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
@@ -105,4 +105,34 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
     [op, veces] as const,
   );
+}
+
+/** SAVE through the side panel under `nombre`: the document handed to the host. */
+export async function guardarPrograma(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
+  const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
+  pantalla.dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(pantalla.page, via, 'menuGuardar');
+  await esperarLlamada(pantalla.page, 'guardarPrograma', antes + 1);
+  const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
+  if (typeof documento !== 'string') throw new Error('no document was saved');
+  return documento;
+}
+
+function escaparRegExp(texto: string): string {
+  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The text form of the block `id`'s field in a saved document; null when it has none. */
+export function campoGuardado(documento: string, id: string): string | null {
+  const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
+  return bloque.exec(documento)?.[2] ?? null;
+}
+
+/** RUN as the child does it, on `dispositivo`: the lines sent to the robot. */
+export async function lineasEnviadas(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
+  const antes = (await hostCalls(page, 'mandarCodigo')).length;
+  await tocarEntrada(page, via, 'menuEjecutar');
+  await tocarDispositivo(page, via, dispositivo);
+  await esperarLlamada(page, 'mandarCodigo', antes + 1);
+  return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
 }
