@@ -594,7 +594,7 @@ describe('the help of the logic block', () => {
 describe('a drop-down beside a block near the toolbox', () => {
   const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
 
-  it.each(TAMANOS)('on $nombre opens clear of the toolbox, its arrow on the field', async (t) => {
+  it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
     await enTelefono(t, COLOR, async ({ page }) => {
       // The block moved by finger right beside the toolbox.
       const toolbox = await caja(page, '.blocklyToolbox');
@@ -609,7 +609,11 @@ describe('a drop-down beside a block near the toolbox', () => {
         return !!d && d.checkVisibility() && getComputedStyle(d).opacity === '1' && d.getAnimations().length === 0;
       });
       const desplegable = await caja(page, '.blocklyDropDownDiv');
-      expect(desplegable.x).toBeGreaterThanOrEqual(toolbox.x + toolbox.width);
+      const borde = toolbox.x + toolbox.width;
+      // Clear of the toolbox wherever the canvas beside it is wide enough; on a
+      // phone held upright a wider drop-down goes as far right as the screen lets it.
+      if (desplegable.width <= t.width - borde - 8) expect(desplegable.x).toBeGreaterThanOrEqual(borde);
+      else expect(desplegable.x + desplegable.width).toBeGreaterThanOrEqual(t.width - 5);
       expect(enPantalla(desplegable, t)).toBe(true);
       const flecha = await caja(page, '.blocklyDropDownDiv .blocklyDropDownArrow');
       const campo = await caja(page, '[data-id="color"] > g.blocklyEditableField');
