@@ -24,8 +24,8 @@ import { BlockHelp } from './workspace/BlockHelp';
 import { BlockWorkspace } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
-import { DeshacerRehacer } from './workspace/UndoButtons';
 import { TransformBlocks } from './workspace/TransformBlocks';
+import { DeshacerRehacer } from './workspace/UndoButtons';
 
 declare global {
   interface Window {
