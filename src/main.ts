@@ -22,9 +22,10 @@ import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
 import { BlockWorkspace } from './workspace/BlockWorkspace';
-import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
+import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
+import { DeshacerRehacer } from './workspace/UndoButtons';
 
 declare global {
   interface Window {
@@ -67,6 +68,8 @@ function alTerminarDeCargar(): void {
     ws.addChangeListener(mostrarEditorAuto);
   }
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+  // Reading the stored program and shaping it for its level are no steps a child could undo.
+  ws.clearUndo();
 }
 
 function alTocar(id: IdDePagina, accion: () => unknown): void {
@@ -84,6 +87,8 @@ function enlazarPagina(): void {
   alTocar(ID.menuInicio, () => Menu.inicio());
   alTocar(ID.btnCancelarConexion, () => Menu.cancelarConexion());
   alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
+  alTocar(ID.btnDeshacer, () => DeshacerRehacer.deshacer());
+  alTocar(ID.btnRehacer, () => DeshacerRehacer.rehacer());
 }
 
 function iniciar(): void {
@@ -104,15 +109,22 @@ function iniciar(): void {
     generarPrograma,
     mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
   });
-  BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
+  const controles = controlesDeLaPagina(canvas);
+  BlockWorkspace.setup({
+    alTocar: () => Menu.cerrarMenu(),
+    alCambiarForma: () => TransformBlocks.transformar(),
+    alReformarSinRegistrar: () => TransformBlocks.transformarFueraDelHistorial(),
+    controles,
+  });
   Levels.setup({
     ws: canvas,
     vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null),
-    aplicarReglas: () => TransformBlocks.transformar(),
+    // A level is no step of the program: undo neither takes it back nor its reshaping.
+    aplicarReglas: () => TransformBlocks.transformarFueraDelHistorial(),
   });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
-  EstadoActual.setup();
+  EstadoActual.setup(controles);
 
   enlazarPagina();
   ponerTextosDeLaPagina();
