@@ -47,9 +47,10 @@ export function cantidadPasos(valor: ValorPasos): number {
   return valorDeCuenta(valor.PASOS);
 }
 
-/** The count the steppers start from: a count below 1 (such as a stored -1) counts as 1. */
+/** The count the panel shows and the steppers start from, within 1..9: no count
+ * (0) and a stored count below 1 (such as -1) count as 1, one above 9 as 9. */
 export function pasosParaElegir(valor: ValorPasos): number {
-  return Math.max(PASOS_MINIMO, cantidadPasos(valor));
+  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, cantidadPasos(valor)));
 }
 
 /** One step of the minus or plus button, kept within 1..9, no wrap. */
@@ -70,6 +71,12 @@ export function rutaFlecha(direccion: string, pasos: boolean): string {
   const nombre = esDireccion(direccion) ? direccion.toLowerCase() : 'generico';
   return `media/Movimiento/${carpeta}/${nombre}.svg`;
 }
+
+/** Every picture a block may show: of the unified block (plain and step arrows and
+ * the one generic picture), of the older steps block and of the older continuous one. */
+export const RUTAS_UNIFICADO = [...DIRECCIONES.flatMap((d) => [rutaFlecha(d, false), rutaFlecha(d, true)]), GENERICO_CONTINUO];
+export const RUTAS_PASOS = [...DIRECCIONES, SIN_VALOR].map((d) => rutaFlecha(d, true));
+export const RUTAS_CONTINUO = [...DIRECCIONES, SIN_VALOR].map((d) => rutaFlecha(d, false));
 
 /** The unified block's picture: without a known direction, the one generic picture
  * whatever the count. */
