@@ -16,11 +16,12 @@ export interface CruzDeFlechas<D extends string> {
 const CELDAS = 3;
 
 /**
- * The forward arrow, pointing up and centred on (0, 0), in units of a 40-unit
- * cell: a broad head on a shaft. The other arrows are this one turned.
+ * The forward arrow, pointing up and centred on (0, 0), in units of a 48-unit
+ * cell, so that neighbouring arrows stand clear of each other: a broad head on
+ * a shaft. The other arrows are this one turned.
  */
 const FLECHA = 'M 0 -19 L 17 -2 L 7 -2 L 7 19 L -7 19 L -7 -2 L -17 -2 Z';
-const LADO_FLECHA = 40;
+const LADO_CELDA = 48;
 
 /** Where the top, right, bottom and left arrows stand (column, row) and how far each is turned from the top one. */
 const LUGARES = [
@@ -48,7 +49,7 @@ export function crearCruzDeFlechas<D extends string>(
   alElegir: (valor: D) => void,
 ): CruzDeFlechas<D> {
   const celda = lado / CELDAS;
-  const tamano = celda / LADO_FLECHA;
+  const tamano = celda / LADO_CELDA;
   const flechas = new Map<D, SVGGElement>();
   const contornos = new Map<D, SVGPathElement>();
   valores.forEach((direccion, i) => {
@@ -68,7 +69,7 @@ export function crearCruzDeFlechas<D extends string>(
           transform: `translate(${caja.x + celda / 2} ${caja.y + celda / 2}) rotate(${giro}) scale(${tamano})`,
           fill: 'none',
           stroke: NEGRO,
-          'stroke-width': 2,
+          'stroke-width': 2.2,
           'stroke-linejoin': 'round',
           class: 'zv-contorno-flecha',
         },

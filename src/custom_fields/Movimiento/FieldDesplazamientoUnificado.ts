@@ -42,9 +42,9 @@ function dibujarPistaDePasos(grupo: SVGGElement, marco: { x: number; y: number; 
     t.setAttribute('text-anchor', 'middle');
     t.setAttribute('dominant-baseline', 'central');
   };
-  pista('1', derecha - 6, medio, 11);
-  pista('+', derecha - 1.5, medio - 4, 6);
-  pista('-', derecha - 1.5, medio + 3.5, 7);
+  pista('1', derecha - 8, medio, 10);
+  pista('+', derecha - 3.2, medio - 3.5, 5.5);
+  pista('-', derecha - 3.2, medio + 3, 6.5);
 }
 
 /** What the open panel holds; nothing of it is kept after closing. */

@@ -18,10 +18,10 @@ const ESCALA = 1.46;
 const LADO_CRUZ = ANCHO_SOLO_CRUZ / ESCALA;
 const ANCHO_UNIDADES = ANCHO_CON_PASOS / ESCALA;
 const CENTRO_Y = ALTO / ESCALA / 2;
-/** The steps row, in box units: minus and plus at the ends of the room right of the cross, the number between. */
-const MARGEN_FILA = 2;
-const X_MENOS = LADO_CRUZ + MARGEN_FILA;
-const X_MAS = ANCHO_UNIDADES - MARGEN_FILA - LADO_BOTON_PASO;
+/** The steps row, in box units: minus and plus near the ends of the room right of
+ * the cross (minus a little clear of the right arrow), the number between. */
+const X_MENOS = LADO_CRUZ + 8;
+const X_MAS = ANCHO_UNIDADES - 4 - LADO_BOTON_PASO;
 const X_NUMERO = (X_MENOS + LADO_BOTON_PASO + X_MAS) / 2;
 /** How far each button's hit area may reach: up to the number's room in the middle. */
 const MITAD_NUMERO = 12;
