@@ -400,6 +400,9 @@ describe('display texts', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'DERECHA', PASOS: 0 }, tipo('CONTINUO'), '‹ir_hacia› ‹derecha›', '‹ir_hacia› ‹derecha›'],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 2 }, tipo('PASOS'), 'DAR 2 PASOS HACIA ...', 'GO 2 STEPS ...'],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ADELANTE', PASOS: 9 }, tipo('PASOS'), 'DAR 9 PASOS HACIA ‹adelante›', 'GO 9 STEPS ‹adelante›'],
+    // A count as a stored program gives it, a decimal text, reads like the number.
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ATRAS', PASOS: '3' }, tipo('PASOS'), 'DAR 3 PASOS HACIA ‹atras›', 'GO 3 STEPS ‹atras›'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ATRAS', PASOS: '0' }, tipo('CONTINUO'), '‹ir_hacia› ‹atras›', '‹ir_hacia› ‹atras›'],
     ['ACCION_GIRAR_GRADOS', { GRADOS: '180', SENTIDO: 'HORARIO' }, nada, '‹gira› 180 ‹grados› ‹horario›', '‹gira› 180 ‹grados› ‹horario›'],
     ['ACCION_GIRAR_UNIFICADO', { GRADOS: '90', SENTIDO: 'HORARIO' }, nada, '‹seleccione_tipo_giro›', '‹seleccione_tipo_giro›'],
     ['ACCION_GIRAR_UNIFICADO', { GRADOS: '0', SENTIDO: 'HORARIO' }, tipo('CONTINUO'), '‹gira› ‹horario›', '‹gira› ‹horario›'],
