@@ -5,16 +5,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
+import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
   dragFromToolbox,
   nextConnector,
+  openAndCheck,
   programa,
   settle,
-  startScreen,
   tap,
   tapField,
   tapOn,
@@ -51,8 +51,15 @@ interface Lengua {
   textos: Record<string, string>;
 }
 
-function abrir(via: Via, guardado: string, viewport = { width: 1280, height: 800 }, lengua: Lengua | null = null): Promise<Screen> {
-  return startScreen(browser, {
+/** The screen with a stored program, on a touch screen when acting by finger; the page must never throw. */
+function conPantalla(
+  via: Via,
+  guardado: string,
+  cuerpo: (s: Screen) => Promise<void>,
+  viewport = { width: 1280, height: 800 },
+  lengua: Lengua | null = null,
+): Promise<void> {
+  const opciones: ScreenOptions = {
     viewport,
     hasTouch: via === 'touch',
     isMobile: via === 'touch' && viewport.width < 500,
@@ -60,30 +67,14 @@ function abrir(via: Via, guardado: string, viewport = { width: 1280, height: 800
       texts: { ...FALLBACK_TEXTS, ...lengua?.textos },
       answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ZUMBELO-1', obtenerLenguaje: lengua?.idioma ?? 'en' },
     },
-  });
-}
-
-async function conPantalla(
-  via: Via,
-  guardado: string,
-  cuerpo: (s: Screen) => Promise<void>,
-  viewport?: { width: number; height: number },
-  lengua: Lengua | null = null,
-): Promise<void> {
-  const screen = await abrir(via, guardado, viewport, lengua);
-  try {
-    await cuerpo(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+  };
+  return openAndCheck(browser, opciones, cuerpo);
 }
 
 // ---------------------------------------------------------------------------
 // The panel as a person sees it
 
-const MODO = (modo: string, parte: 'marco' | 'etiqueta') =>
-  `${AREA} #cajaSvgTipoMov [data-modo="${modo}"] .zv-${parte === 'marco' ? 'marco' : 'etiqueta'}-modo`;
+const MODO = (modo: string, parte: 'marco' | 'etiqueta') => `${AREA} #cajaSvgTipoMov [data-modo="${modo}"] .zv-${parte}-modo`;
 const CONTROLES = {
   continuo: MODO('CONTINUO', 'marco'),
   'etiqueta continuo': MODO('CONTINUO', 'etiqueta'),

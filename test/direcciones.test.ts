@@ -7,6 +7,7 @@ import {
   pasoSiguiente,
   pasosParaElegir,
   rutaUnificado,
+  trasUnPaso,
   type ValorPasos,
 } from '../src/custom_fields/Movimiento/direcciones';
 
@@ -31,6 +32,14 @@ describe('the count of the steps row', () => {
     expect(pasosParaElegir(mov(pasos))).toBe(inicio);
     expect(pasoSiguiente(mov(pasos), -1)).toBe(menos);
     expect(pasoSiguiente(mov(pasos), 1)).toBe(mas);
+  });
+});
+
+describe('one tap of minus or plus', () => {
+  it('steps from the count on show, in the stored direction; a shown value that is no move counts the stored one', () => {
+    expect(trasUnPaso(mov('4', 'DERECHA'), mov(2, 'ATRAS'), 1)).toEqual({ DIRECCION: 'ATRAS', PASOS: 5 });
+    expect(trasUnPaso('ATRAS;4', mov(2, 'ATRAS'), 1)).toEqual({ DIRECCION: 'ATRAS', PASOS: 3 });
+    expect(trasUnPaso(null, mov('9'), 1)).toEqual({ DIRECCION: 'ADELANTE', PASOS: 9 });
   });
 });
 

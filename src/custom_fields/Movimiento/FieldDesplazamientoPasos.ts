@@ -10,7 +10,7 @@ import {
   REGLAS_DESPLAZAMIENTO_PASOS,
   RUTAS_PASOS,
   esValorPasos,
-  pasoSiguiente,
+  trasUnPaso,
   pasosParaElegir,
   rutaFlecha,
   type Direccion,
@@ -97,10 +97,9 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
   /** One step down or up from the count on show, kept within 1..9; the block's
    * number is rewritten, never shown or hidden. */
   private darPaso_(delta: -1 | 1): void {
-    const mostrado = esValorPasos(this.displayValue_) ? this.displayValue_ : this.valor_();
-    const pasos = pasoSiguiente(mostrado, delta);
-    this.setValue({ DIRECCION: this.valor_().DIRECCION, PASOS: pasos });
-    for (const numero of [this.nroPasosWidget, this.numeroPasos]) if (numero) numero.textContent = String(pasos);
+    const valor = trasUnPaso(this.displayValue_, this.valor_(), delta);
+    this.setValue(valor);
+    for (const numero of [this.nroPasosWidget, this.numeroPasos]) if (numero) numero.textContent = String(valor.PASOS);
     this.reescribirLinea_();
   }
 }

@@ -22,7 +22,7 @@ import {
   RUTAS_UNIFICADO,
   esValorPasos,
   muestraNumeroPasos,
-  pasoSiguiente,
+  trasUnPaso,
   pasosParaElegir,
   rutaUnificado,
   type Direccion,
@@ -176,10 +176,9 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
 
   /** One step down or up from the count on show, kept within 1..9. */
   private darPaso_(delta: -1 | 1): void {
-    const mostrado = esValorPasos(this.displayValue_) ? this.displayValue_ : this.valor_();
-    const pasos = pasoSiguiente(mostrado, delta);
-    this.setValue({ DIRECCION: this.valor_().DIRECCION, PASOS: pasos });
-    for (const numero of [this.nroPasosWidget, this.numeroPasosDefault]) if (numero) numero.textContent = String(pasos);
+    const valor = trasUnPaso(this.displayValue_, this.valor_(), delta);
+    this.setValue(valor);
+    for (const numero of [this.nroPasosWidget, this.numeroPasosDefault]) if (numero) numero.textContent = String(valor.PASOS);
     this.reescribirLinea_();
   }
 }

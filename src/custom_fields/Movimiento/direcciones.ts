@@ -58,6 +58,13 @@ export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
   return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, pasosParaElegir(valor) + delta));
 }
 
+/** The move after one tap of minus or plus: the count on show (`mostrado`, the
+ * display value, or else the stored move) one step on within 1..9, in the
+ * stored move's direction. */
+export function trasUnPaso(mostrado: unknown, guardado: ValorPasos, delta: -1 | 1): ValorPasos {
+  return { DIRECCION: guardado.DIRECCION, PASOS: pasoSiguiente(esValorPasos(mostrado) ? mostrado : guardado, delta) };
+}
+
 /** Whether a move goes on until another move: no steps counted. */
 export function esContinuo(valor: ValorPasos): boolean {
   return cantidadPasos(valor) === 0;
