@@ -2,7 +2,7 @@
 // one dialog per colour with SKIP and CALIBRATE, and the question to start.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
+import { agotarEsperas, detenerReloj, screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
 import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { programa, startScreen, tapOn, type Via } from './screen';
 
@@ -46,6 +46,8 @@ function abrir(calibrar: HostAnswer[] = [], via: Via = 'mouse'): Promise<Screen>
   return startScreen(browser, {
     hasTouch: via === 'touch',
     host: { texts: TEXTOS, answers: { obtenerPrograma: DOS_COLORES, mostrarDispositivos: 'ZUMBELO', calibrar } },
+    // Every timer of the page on the test's clock, which runs by itself until a test stops it.
+    fakeClock: true,
   });
 }
 
@@ -124,9 +126,7 @@ describe('calibration', () => {
     const { page } = screen;
     try {
       const desde = await hastaElDialogo(screen, 'mouse');
-      // Installed, the clock still runs on its own: stop it, so that only the test moves time.
-      await page.clock.install();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await detenerReloj(page);
       await tapOn(page, 'mouse', '#btnCalibrar');
       const niveles = await page.evaluate(() =>
         ['mdlCalibrar', 'fondo', 'ruedita'].map((id) => getComputedStyle(document.getElementById(id)!).zIndex),
@@ -175,7 +175,7 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnSaltear');
       await tapOn(page, 'mouse', '#btnSaltear');
       await expect.poll(() => dialogs.seen.length).toBe(2);
-      await page.waitForTimeout(200);
+      await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual(ANTES_DE_CALIBRAR);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();
@@ -194,7 +194,7 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnCalibrar');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       expect(dialogs.seen[1]).toEqual({ type: 'alert', message: 'EL SENSOR NO VE <i>NADA</i>', defaultValue: '' });
-      await page.waitForTimeout(200);
+      await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['calibrar', 'green'], ['calibrar', 'red']]);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();

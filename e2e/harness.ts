@@ -396,6 +396,29 @@ export async function openScreen(browser: Browser, options: ScreenOptions = {}):
 }
 
 // ---------------------------------------------------------------------------
+// The page's clock
+
+/** Stops the page's clock where it is: from now on only the test moves the page's time (`page.clock.runFor`). */
+export async function detenerReloj(page: Page): Promise<void> {
+  // Installed, the clock still runs on its own; paused, it waits for the test.
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
+/**
+ * Runs at once every timer the page sets within `ms` from now, each with the
+ * work it starts, then lets the page's time flow again. Afterwards nothing the
+ * page would do in that time is still to come, however slow the machine: the
+ * point from which a test checks that nothing more happened. Open the page
+ * with `fakeClock`, so that the timers it set before are on this clock too.
+ */
+export async function agotarEsperas(page: Page, ms = 2_000): Promise<void> {
+  await detenerReloj(page);
+  await page.clock.runFor(ms);
+  await page.clock.resume();
+}
+
+// ---------------------------------------------------------------------------
 // Pointer and touch
 
 export interface Point {

@@ -161,10 +161,18 @@ const menuWidth = (page: Page): Promise<number> => box(page, '#menu').then((b) =
 async function openAndClose(page: Page, via: Via, abierto: number, cerrar: () => Promise<void>): Promise<void> {
   expect(await menuWidth(page)).toBe(0);
   await tapOn(page, via, '#btnMenu');
-  await page.waitForTimeout(150);
-  const aMitad = await menuWidth(page);
-  expect(aMitad).toBeGreaterThan(0);
-  expect(aMitad).toBeLessThan(abierto);
+  // The panel slides open: halfway through its slide it is neither shut nor open.
+  const deslizamiento = await page.evaluate(() => {
+    const menu = document.getElementById('menu')!;
+    const [transicion] = menu.getAnimations() as CSSTransition[];
+    if (!transicion) return null;
+    const duracion = Number(transicion.effect?.getTiming().duration);
+    transicion.currentTime = duracion / 2;
+    return { propiedad: transicion.transitionProperty, duracion, aMitad: menu.getBoundingClientRect().width };
+  });
+  expect(deslizamiento).toMatchObject({ propiedad: 'width', duracion: 500 });
+  expect(deslizamiento!.aMitad).toBeGreaterThan(0);
+  expect(deslizamiento!.aMitad).toBeLessThan(abierto);
   await stillPanel(page);
   expect(await menuWidth(page)).toBe(abierto);
   const panel = await box(page, '#menu');
@@ -321,12 +329,12 @@ describe('turning the phone', () => {
       await checkSizes(page, ancho);
       expect(await box(page, '#blocklyDiv')).toEqual({ x: 0, y: 0, ...ancho.viewport });
       expect(await box(page, 'svg.blocklySvg')).toEqual({ x: 0, y: 0, ...ancho.viewport });
-      const area = await widgetArea(page);
-      if (area !== null) {
-        expect(area).toEqual({ x: ancho.viewport.width / 2 - 230, y: ancho.viewport.height / 2 - 150, width: 460, height: 300 });
-      }
-      // Whatever became of the editor, the block still shows its animal.
+      // The kit closes its pop-ups when the window changes size; the block still shows its animal.
+      expect(await widgetArea(page)).toBeNull();
       expect((await canvasBlocks(page)).find((b) => b.id === estado.id)!.images).toEqual(['media/Estado/estado_panda.svg']);
+      // Opened again, the editor stands in the middle of the turned screen.
+      await tapField(page, 'touch', estado.id);
+      expect(await widgetArea(page)).toEqual({ x: ancho.viewport.width / 2 - 230, y: ancho.viewport.height / 2 - 150, width: 460, height: 300 });
       await screenshot(page, 'layout-phone-turned');
     });
   });

@@ -2,7 +2,7 @@
 // question and the yes/no question, with the host's calls read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centerOf, screenshot, type Screen, usarNavegador } from './harness';
+import { agotarEsperas, centerOf, detenerReloj, screenshot, type Screen, usarNavegador } from './harness';
 import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
 import { moveBlock, programa, startScreen, type Via } from './screen';
 
@@ -27,6 +27,8 @@ function conPrograma(guardar: boolean | string = true): Promise<Screen> {
       texts: TEXTOS,
       answers: { obtenerPrograma: GUARDADO, obtenerNombrePrograma: 'PASEO', guardarPrograma: guardar },
     },
+    // Every timer of the page on the test's clock, which runs by itself until a test stops it.
+    fakeClock: true,
   });
 }
 
@@ -191,9 +193,7 @@ describe('SAVE', () => {
       dialogs.queue.push({ accept: true, text: 'uno' }, { accept: true, text: 'dos' });
       await abrirPanel(page, 'mouse');
       // Both taps land before the command's first pause is over.
-      // Installed, the clock still runs on its own: stop it, so that only the test moves time.
-      await page.clock.install();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await detenerReloj(page);
       const en = await centerOf(page, '#menuGuardar span');
       await page.mouse.click(en.x, en.y, { clickCount: 2 });
       await page.clock.runFor(1000);
@@ -254,7 +254,7 @@ describe('HOME', () => {
       await tocarEntrada(page, 'mouse', 'menuInicio');
       await dialogos(screen, 1);
       expect(dialogs.seen).toEqual([{ type: 'confirm', message: '¿SALIR SIN GUARDAR?', defaultValue: '' }]);
-      await page.waitForTimeout(200);
+      await agotarEsperas(page);
       expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual(ops);
     } finally {
       await screen.context.close();

@@ -1,10 +1,11 @@
 // What a person does with the side panel, the device list and the
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
+import { ID, type IdDePagina } from '../src/pageIds';
 import { hostCalls, type HostCall } from './harness';
 import { tapOn, type Via } from './screen';
 
-export type Entrada = 'menuGuardar' | 'menuEjecutar' | 'menuInicio';
+export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
 /** Where on an entry the person taps: its icon, its label, or its free right end. */
 export type Parte = 'icono' | 'etiqueta' | 'borde';
 
@@ -25,7 +26,7 @@ export async function llamadasDesde(page: Page, desde: number): Promise<unknown[
 
 /** Waits until the side panel has stopped sliding. */
 export async function panelQuieto(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('menu')?.getAnimations().length === 0);
+  await page.waitForFunction((menu) => document.getElementById(menu)?.getAnimations().length === 0, ID.menu);
 }
 
 /**
@@ -35,11 +36,11 @@ export async function panelQuieto(page: Page): Promise<void> {
  */
 export async function abrirPanel(page: Page, via: Via): Promise<void> {
   await panelQuieto(page);
-  await tapOn(page, via, '#btnMenu');
-  await page.waitForFunction(() => {
-    const menu = document.getElementById('menu');
+  await tapOn(page, via, `#${ID.btnMenu}`);
+  await page.waitForFunction((id) => {
+    const menu = document.getElementById(id);
     return !!menu && menu.classList.contains('openMenu') && menu.getAnimations().length === 0;
-  });
+  }, ID.menu);
 }
 
 /** Opens the panel and taps one of its entries, on the given part. */
@@ -57,7 +58,7 @@ export async function tocarEntrada(page: Page, via: Via, entrada: Entrada, parte
 }
 
 /** Whether a page region is shown. */
-export function visible(page: Page, id: string): Promise<boolean> {
+export function visible(page: Page, id: IdDePagina): Promise<boolean> {
   return page.evaluate((i) => document.getElementById(i)?.checkVisibility() ?? false, id);
 }
 
@@ -70,30 +71,31 @@ export interface Capas {
 
 /** Which of the background, spinner, device list and calibration dialog are shown. */
 export function capas(page: Page): Promise<Capas> {
-  return page.evaluate(() => {
+  const ids = { fondo: ID.fondo, ruedita: ID.ruedita, dispositivos: ID.bluetoothDevicesMenu, calibrar: ID.mdlCalibrar };
+  return page.evaluate((porCapa) => {
     const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
     return {
-      fondo: ver('fondo'),
-      ruedita: ver('ruedita'),
-      dispositivos: ver('bluetoothDevicesMenu'),
-      calibrar: ver('mdlCalibrar'),
+      fondo: ver(porCapa.fondo),
+      ruedita: ver(porCapa.ruedita),
+      dispositivos: ver(porCapa.dispositivos),
+      calibrar: ver(porCapa.calibrar),
     };
-  });
+  }, ids);
 }
 
 export const NINGUNA: Capas = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
 
 /** The lines of the device list: the heading first, then one per device. */
 export function lineasDeLaLista(page: Page): Promise<string[]> {
-  return page.locator('#bluetoothDevicesList > li').evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
+  return page.locator(`#${ID.bluetoothDevicesList} > li`).evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
 }
 
 /** Waits for the device list and taps the entry showing `nombre`. */
 export async function tocarDispositivo(page: Page, via: Via, nombre: string): Promise<void> {
-  await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+  await page.locator(`#${ID.bluetoothDevicesMenu}`).waitFor({ state: 'visible' });
   const indice = (await lineasDeLaLista(page)).indexOf(nombre);
   if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);
-  await tapOn(page, via, `#bluetoothDevicesList > li:nth-child(${indice + 1})`);
+  await tapOn(page, via, `#${ID.bluetoothDevicesList} > li:nth-child(${indice + 1})`);
 }
 
 /** Waits until the host has been asked `op` (`veces` times in all). */

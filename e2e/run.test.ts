@@ -2,9 +2,10 @@
 // and the messages, with every host call read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, type HostAnswer, type HostOp, type Screen, usarNavegador } from './harness';
+import { agotarEsperas, centerOf, detenerReloj, screenshot, type HostAnswer, type HostOp, type Screen, usarNavegador } from './harness';
 import {
   NINGUNA,
+  abrirPanel,
   capas,
   esperarLlamada,
   lineasDeLaLista,
@@ -39,6 +40,8 @@ function abrir(
   return startScreen(browser, {
     hasTouch: via === 'touch',
     host: { answers: { obtenerPrograma: stored, mostrarDispositivos: 'ZUMBELO-1;ZUMBELO-2', ...answers } },
+    // Every timer of the page on the test's clock, which runs by itself until a test stops it.
+    fakeClock: true,
   });
 }
 
@@ -178,7 +181,7 @@ describe('RUN', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'mouse', '#btnCancelarConexion');
       expect(await capas(page)).toEqual(NINGUNA);
-      await page.waitForTimeout(200);
+      await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       // RUN works again afterwards.
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
@@ -199,7 +202,7 @@ describe('RUN', () => {
       expect(dialogs.seen).toEqual([
         { type: 'alert', message: 'PARA EJECUTAR PRIMERO DEBE CREAR UN PROGRAMA CON BLOQUES', defaultValue: '' },
       ]);
-      await page.waitForTimeout(700);
+      await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth']]);
       expect(await capas(page)).toEqual(NINGUNA);
     } finally {
@@ -212,13 +215,18 @@ describe('RUN', () => {
     const { page } = screen;
     try {
       const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
-      // The panel is still sliding shut, so the second tap lands on RUN again.
-      const caja = await page.locator('#menuEjecutar span').boundingBox();
-      if (caja) await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
-      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      await page.waitForTimeout(700);
+      await abrirPanel(page, 'mouse');
+      const en = await centerOf(page, '#menuEjecutar span');
+      // Both taps land before the command's first pause is over, while the panel is
+      // still sliding shut (on the browser's own time) with RUN under the pointer.
+      await detenerReloj(page);
+      await page.mouse.click(en.x, en.y);
+      const sobreRun = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#menuEjecutar'), [en.x, en.y]);
+      expect(sobreRun, 'the second tap lands on RUN').toBe(true);
+      await page.mouse.click(en.x, en.y);
+      await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li').count()).toBe(3);
     } finally {
       await screen.context.close();

@@ -4,6 +4,7 @@
 // no page global to ask, so everything is read from the drawing).
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { BOTON_DE_NIVEL } from '../src/pageIds';
 import {
   centerOf,
   dragByMouse,
@@ -339,8 +340,9 @@ export async function editorOpen(page: Page): Promise<boolean> {
 
 /** The border style of each level button: 'solid' marks the current level. */
 export function levelMarks(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [1, 2, 3].map((n) => getComputedStyle(document.getElementById(`btnNivel${n}`)!).borderTopStyle),
+  return page.evaluate(
+    (botones) => botones.map((id) => getComputedStyle(document.getElementById(id)!).borderTopStyle),
+    [BOTON_DE_NIVEL[1], BOTON_DE_NIVEL[2], BOTON_DE_NIVEL[3]],
   );
 }
 

@@ -8,17 +8,25 @@
  * is only trusted to send a text: callers read them through the guards below. */
 export interface HostBridge {
   obtenerLenguaje(): unknown;
+  /** The text of a text key ("String" is the host's word for a text). */
   obtenerString(clave: string): unknown;
   obtenerPrograma(): unknown;
   obtenerNombrePrograma(): unknown;
+  /** Answers true when saved, not the empty text as the other operations do. */
   guardarPrograma(nombreArchivo: string, xml: string): unknown;
+  /** Closes this screen (the app's "activity"); nothing of the child's is finished. */
   finalizarActividad(): unknown;
+  /** Named in English; readies the host's Bluetooth, and its answer is ignored. */
   initBluetooth(): unknown;
+  /** Shows nothing: answers the device names joined by ";", and the page lists them. */
   mostrarDispositivos(): unknown;
   elegirDispositivo(nombre: string): unknown;
+  /** Writes one of the robot's settings: "Nvs" is the robot's non-volatile storage. */
   escribirNvs(espacio: string, clave: string, valor: string): unknown;
+  /** Sends the robot program's lines, the "code" of the robot, not of this page. */
   mandarCodigo(lineas: string[]): unknown;
   calibrar(color: string): unknown;
+  /** Starts the program sent last with `mandarCodigo`. */
   ejecutar(): unknown;
 }
 
@@ -149,7 +157,9 @@ export function crearFallback(log: (msg: string) => void = (m) => console.log(m)
   };
 }
 
+/** Named after the host's platform, whichever host it is bound to (the app's bridge or the fallback). */
 export let Android: HostBridge = crearFallback();
+/** Named in English; "es" means Spanish, any other code English. */
 export let CURRENT_LANGUAGE = 'en';
 
 /** Binds `Android` for the life of the screen and reads the language. */
@@ -166,6 +176,25 @@ export function puenteDeLaPagina(win: Window & { WebAppInterface?: HostBridge })
 
 export function esEspanol(): boolean {
   return CURRENT_LANGUAGE === 'es';
+}
+
+/** Shown when the host answers something that is neither success nor a message of its own. */
+export function mensajeSinRespuesta(): string {
+  return esEspanol()
+    ? 'EL ROBOT NO RESPONDIÓ COMO SE ESPERABA. INTENTE DE NUEVO'
+    : 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
+}
+
+/**
+ * Runs a host operation that answers the empty text on success and its own
+ * message otherwise. Returns '' on success, else the text to show. A host
+ * that throws, or answers null, a number or anything else that is not a
+ * text, has not said it succeeded: that is a failure with a fixed message.
+ */
+export function resultadoHost(llamada: () => unknown): string {
+  const respuesta = llamarHost(llamada);
+  if (typeof respuesta === 'string') return respuesta;
+  return mensajeSinRespuesta();
 }
 
 /** Runs one host call; a host that throws answers as if it had said nothing. */

@@ -12,9 +12,10 @@ import { Colors } from './colors';
 import { registrarCampos } from './custom_fields/registro';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
-import { Levels, vistaDeLaPagina, type Nivel } from './menu/Levels';
+import { Levels, vistaDeLaPagina } from './menu/Levels';
 import { CalibrateColor } from './menu/CalibrateColor';
 import { Menu } from './menu/Menu';
+import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
@@ -68,21 +69,21 @@ function alTerminarDeCargar(): void {
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
 }
 
-function alTocar(id: string, accion: () => unknown): void {
-  const control = document.getElementById(id);
+function alTocar(id: IdDePagina, accion: () => unknown): void {
+  const control = elemento(id);
   if (control) Utils.alTocar(control, accion);
 }
 
-/** The controls of the page that are not the kit's. */
+/** The controls of index.html (the dialogs built later bind their own). */
 function enlazarPagina(): void {
-  for (const n of [1, 2, 3] as const) alTocar(`btnNivel${n}`, () => Levels.intentaCambiarNivel(n as Nivel));
-  alTocar('btnMenu', () => Menu.abrirMenu());
-  alTocar('btnCerrarMenu', () => Menu.cerrarMenu());
-  alTocar('menuGuardar', () => Menu.guardar(false));
-  alTocar('menuEjecutar', () => Menu.conectar());
-  alTocar('menuInicio', () => Menu.inicio());
-  alTocar('btnCancelarConexion', () => Menu.cancelarConexion());
-  alTocar('divBtnAyudaOK', () => BlockHelp.closeHelpPopup());
+  for (const n of [1, 2, 3] as const) alTocar(BOTON_DE_NIVEL[n], () => Levels.intentaCambiarNivel(n));
+  alTocar(ID.btnMenu, () => Menu.abrirMenu());
+  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu());
+  alTocar(ID.menuGuardar, () => Menu.guardar(false));
+  alTocar(ID.menuEjecutar, () => Menu.conectar());
+  alTocar(ID.menuInicio, () => Menu.inicio());
+  alTocar(ID.btnCancelarConexion, () => Menu.cancelarConexion());
+  alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
 }
 
 function iniciar(): void {
@@ -104,7 +105,11 @@ function iniciar(): void {
     mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
   });
   BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
-  Levels.setup({ ws: canvas, vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null) });
+  Levels.setup({
+    ws: canvas,
+    vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null),
+    aplicarReglas: () => TransformBlocks.transformar(),
+  });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
   EstadoActual.setup();
@@ -114,7 +119,7 @@ function iniciar(): void {
   const toolbox = crearDefinicionToolbox();
   Blocks.initBlocks(toolbox, (tipo, color) => BlockHelp.abrirAyuda(tipo, color));
   BlockWorkspace.initWorkspace(toolbox);
-  construirDialogos();
+  construirDialogos({ saltear: () => CalibrateColor.saltear(), calibrar: () => CalibrateColor.calibrar() });
 
   if (document.readyState === 'complete') alTerminarDeCargar();
   else window.addEventListener('load', alTerminarDeCargar, { once: true });

@@ -1,10 +1,5 @@
 import * as Blockly from 'blockly/core';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-function elemento(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
+import { ID, elemento } from './pageIds';
 
 function mostrar(el: HTMLElement | null, visible: boolean): void {
   el?.classList.toggle('zv-hidden', !visible);
@@ -42,11 +37,16 @@ export const Utils = {
   },
 
   mostrarFondo(): void {
-    mostrar(elemento('fondo'), true);
+    mostrar(elemento(ID.fondo), true);
   },
 
   ocultarFondo(): void {
-    mostrar(elemento('fondo'), false);
+    mostrar(elemento(ID.fondo), false);
+  },
+
+  /** The busy wheel in the middle of the screen, over the background. */
+  mostrarRuedita(visible: boolean): void {
+    mostrar(elemento(ID.ruedita), visible);
   },
 
   mostrarModal(dialogo: HTMLElement): void {
@@ -102,6 +102,4 @@ export const Utils = {
   mostrarElemento(el: HTMLElement | null, visible: boolean): void {
     mostrar(el, visible);
   },
-
-  SVG_NS,
 };

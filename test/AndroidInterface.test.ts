@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initAndroid } from '../src/android';
 import { Dialogs } from '../src/dialogs';
-import { AndroidInterface, MENSAJE_DESCONECTADO } from '../src/robot_feedback/AndroidInterface';
+import { AndroidInterface } from '../src/robot_feedback/AndroidInterface';
 import { EstadoActual } from '../src/robot_feedback/EstadoActual';
 import { HighlightBlocks } from '../src/robot_feedback/HighlightBlocks';
 import { hostDePrueba } from './helpers/canvas';
@@ -99,8 +99,7 @@ describe('zumbeloDesconectado', () => {
     vi.spyOn(HighlightBlocks, 'reset').mockImplementation(() => pasos.push('reset'));
     host().notificarEstado('PANDA');
     host().zumbeloDesconectado();
-    expect(pasos).toEqual([`alerta ${MENSAJE_DESCONECTADO}`, 'reset']);
-    expect(MENSAJE_DESCONECTADO).toBe('Se ha perdido la conexión al robot.');
+    expect(pasos).toEqual(['alerta Se ha perdido la conexión al robot.', 'reset']);
     expect(document.getElementById('estadoContainer')!.classList.contains('zv-hidden')).toBe(true);
   });
 });

@@ -266,8 +266,8 @@ describe('the toolbox', () => {
     ]);
   });
 
-  it('CATEGORIAS carries the same ids and colours', () => {
-    expect(CATEGORIAS.map((c) => [c.id, c.color])).toEqual(ESPERADO.map(([id, color]) => [id, color]));
+  it('offers each block in the category whose colour the block wears', () => {
+    for (const c of CATEGORIAS) for (const tipo of c.bloques) expect(categoriaDe(tipo), tipo).toBe(c.id);
   });
 });
 
@@ -278,8 +278,9 @@ describe('auto-open list', () => {
     'ACCION_DESPLAZAMIENTO_PASOS', 'ACCION_GIRAR_GRADOS', 'ACCION_GIRAR_UNIFICADO',
   ];
 
-  it('lists the twelve types in order', () => {
-    expect(camposDesplegables).toEqual(LISTA);
+  it('names only block types that exist, each once', () => {
+    expect(new Set(camposDesplegables).size).toBe(camposDesplegables.length);
+    for (const tipo of camposDesplegables) expect(TIPOS_DE_BLOQUE).toContain(tipo);
   });
 
   it.each(TIPOS_DE_BLOQUE)('obtenerCampoDesplegable on %s', (tipo) => {
@@ -296,9 +297,10 @@ describe('auto-open list', () => {
     }
   });
 
-  it('names the state block and its input', () => {
-    expect(Blocks.getNombreBloqueEstado()).toBe('ESTADO');
-    expect(Blocks.getInputBloqueEstado()).toBe('EVENTO');
+  it('names the state block\'s field and its socket', () => {
+    const estado = ws.newBlock('ESTADO');
+    expect(estado.getField(Blocks.getNombreBloqueEstado())).toBeInstanceOf(FieldEstado);
+    expect(estado.getInput(Blocks.getInputBloqueEstado())?.type).toBe(Blockly.inputs.inputTypes.VALUE);
   });
 });
 

@@ -3,8 +3,8 @@
 // is offered when, what the dialog says and shows, and how it ends.
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensajeSinRespuesta } from '../src/android';
 import { CalibrateColor } from '../src/menu/CalibrateColor';
-import { mensajeSinRespuesta } from '../src/menu/runShared';
 import { cargar, crearCanvas } from './helpers/canvas';
 import {
   NINGUNA_CAPA,
@@ -13,6 +13,7 @@ import {
   hostGrabador,
   montarPagina,
   responderDialogos,
+  tocar,
   type Dialogos,
   type HostGrabador,
 } from './helpers/pantalla';
@@ -46,7 +47,7 @@ function programa(colores: readonly string[]): void {
 }
 
 const texto = (): string => document.getElementById('textoCalibracionColor')!.textContent ?? '';
-const tocar = (id: 'btnSaltear' | 'btnCalibrar'): void => document.getElementById(id)!.click();
+const tocarBoton = (id: 'btnSaltear' | 'btnCalibrar'): void => tocar(document.getElementById(id)!);
 const tarjeta = (): SVGPathElement | null =>
   document.querySelector<SVGPathElement>('#divSensorColor #calibrado_tarjetaColor');
 
@@ -70,7 +71,7 @@ describe('offering the colours', () => {
           CalibrateColor.colorActual
         ],
       );
-      tocar('btnSaltear');
+      tocarBoton('btnSaltear');
     }
     expect(vistos).toEqual(ofrecidos);
     expect(final.mock.calls).toEqual([[true]]);
@@ -90,7 +91,7 @@ describe('offering the colours', () => {
   it('without a completion step it just closes', () => {
     programa(['red']);
     CalibrateColor.iniciarCalibracion();
-    tocar('btnSaltear');
+    tocarBoton('btnSaltear');
     expect(capas()).toEqual(NINGUNA_CAPA);
   });
 
@@ -132,24 +133,24 @@ describe('offering the colours', () => {
     // The next colour replaces the picture rather than adding one.
     cargar(ws, bloqueColor('red', 10, 500));
     CalibrateColor.iniciarCalibracion();
-    tocar('btnSaltear');
+    tocarBoton('btnSaltear');
     expect(document.querySelectorAll('#calibrado_tarjetaColor')).toHaveLength(1);
   });
 
-  it('a new start replaces both button actions', async () => {
+  it('a new start replaces the completion step, and each tap still acts once', async () => {
     programa(['red', 'green', 'blue']);
     const primero = vi.fn();
     const segundo = vi.fn();
     CalibrateColor.iniciarCalibracion(primero);
     CalibrateColor.iniciarCalibracion(segundo);
     expect(CalibrateColor.colorActual).toBe('blue');
-    tocar('btnSaltear');
+    tocarBoton('btnSaltear');
     expect(CalibrateColor.colorActual).toBe('green');
-    tocar('btnCalibrar');
+    tocarBoton('btnCalibrar');
     await vi.runAllTimersAsync();
     expect(h.llamadas).toEqual([['calibrar', 'green']]);
     expect(CalibrateColor.colorActual).toBe('red');
-    tocar('btnSaltear');
+    tocarBoton('btnSaltear');
     expect([primero.mock.calls, segundo.mock.calls]).toEqual([[], [[true]]]);
   });
 });
@@ -159,12 +160,12 @@ describe('CALIBRATE', () => {
     programa(['red', 'blue']);
     CalibrateColor.iniciarCalibracion();
     const dialogo = document.getElementById('mdlCalibrar')!;
-    tocar('btnCalibrar');
+    tocarBoton('btnCalibrar');
     expect(capas()).toEqual({ ...NINGUNA_CAPA, fondo: true, ruedita: true, calibrar: true });
     expect(dialogo.classList.contains('zv-calibrando')).toBe(true);
     // Taps meanwhile are not taken.
-    tocar('btnCalibrar');
-    tocar('btnSaltear');
+    tocarBoton('btnCalibrar');
+    tocarBoton('btnSaltear');
     await vi.advanceTimersByTimeAsync(99);
     expect(h.llamadas).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -194,10 +195,10 @@ describe('CALIBRATE', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const final = vi.fn();
     CalibrateColor.iniciarCalibracion(final);
-    tocar('btnCalibrar');
+    tocarBoton('btnCalibrar');
     await vi.runAllTimersAsync();
     h.responder('calibrar', respuesta);
-    tocar('btnCalibrar');
+    tocarBoton('btnCalibrar');
     await vi.runAllTimersAsync();
 
     expect(h.llamadas).toEqual([

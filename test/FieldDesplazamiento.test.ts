@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../src/android';
 import type { FieldDesplazamientoUnificado } from '../src/custom_fields/Movimiento/FieldDesplazamientoUnificado';
 import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
+import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
 
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';
@@ -35,10 +36,7 @@ async function bloque(tipo: string, texto?: string, host: HostBridge = hostDePru
   const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
   cargar(ws, `<block type="${tipo}" id="b" x="10" y="10">${campo}</block>`);
   await Blockly.renderManagement.finishQueuedRenders();
-  cambios = [];
-  ws.addChangeListener((e) => {
-    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
-  });
+  cambios = cambiosDe(ws);
   return ws.getBlockById('b')!;
 }
 
@@ -53,20 +51,16 @@ function campo(b: Blockly.BlockSvg): Blockly.Field & Vista {
   return b.getField(b.type) as unknown as Blockly.Field & Vista;
 }
 
-function area(): HTMLElement {
-  return Blockly.WidgetDiv.getDiv()!;
-}
-
-/** A tap: pressed and released on the control, as the kit's bindings hear it. */
-function soltar(el: Element | null): void {
-  if (!el) throw new Error('no such control in the panel');
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-}
 
 type Toque = 'continuo' | 'pasos' | 'etiqueta continuo' | 'etiqueta pasos' | 'ADELANTE' | 'DERECHA' | 'ATRAS' | 'IZQUIERDA' | '-' | '+';
 
-function control(toque: Toque): Element | null {
+function control(toque: Toque): Element {
+  const el = buscarControl(toque);
+  if (!el) throw new Error(`no control ${toque} in the panel`);
+  return el;
+}
+
+function buscarControl(toque: Toque): Element | null {
   const modo = (m: string) => area().querySelector(`#cajaSvgTipoMov [data-modo="${m}"]`);
   switch (toque) {
     case 'continuo':
@@ -117,11 +111,6 @@ function enElPanel(): { linea: string; cajas: string[]; llenas: string[]; numero
       .map((g) => g.getAttribute('data-valor')!),
     numero: area().querySelector('.zv-caja-flechas > g > text.zv-numero')?.textContent ?? null,
   };
-}
-
-/** Settles the kit's queued events. */
-async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 /** Taps in turn; every set a control makes is accepted, and the block is drawn after each. */
@@ -306,7 +295,7 @@ describe('the unified move panel', () => {
     await eventos();
     expect(cambios.length > 0).toBe(caso.toques.length > 0);
     // OK: the mode is forgotten, the block keeps what was set.
-    soltar(area().querySelector('.zv-boton-ok'));
+    soltar(area().querySelector('.zv-boton-ok')!);
     await Blockly.renderManagement.finishQueuedRenders();
     expect(f.TIPO).toBe('SIN_TIPO');
     expect(f.getText()).toBe('SELECT THE TYPE OF MOVEMENT');
@@ -332,7 +321,7 @@ describe('the unified move panel', () => {
     const f = campo(b);
     f.showEditor();
     await tocar(b, ['pasos', '+']);
-    soltar(area().querySelector('.zv-boton-ok'));
+    soltar(area().querySelector('.zv-boton-ok')!);
     f.showEditor();
     expect(f.TIPO).toBe('SIN_TIPO');
     expect(enElPanel()).toEqual({ linea: 'SELECT THE TYPE OF MOVEMENT', cajas: ['modos'], llenas: ['ADELANTE'], numero: '4' });
@@ -460,11 +449,6 @@ describe('the older continuous panel', () => {
 });
 
 describe('bindings of the movement panels', () => {
-  /** The controls an editor has bound (each through several pointer bindings). */
-  function controlesEnlazados(f: Vista): number {
-    return new Set(f.boundEvents_.map((enlace) => enlace[0][0])).size;
-  }
-
   it.each([
     // Two mode frames, two labels, four arrows, minus, plus, OK.
     [U, 11],
@@ -477,10 +461,10 @@ describe('bindings of the movement panels', () => {
     const f = campo(b);
     for (let vez = 0; vez < 10; vez++) {
       b.getField(tipo)!.showEditor();
-      expect(controlesEnlazados(f)).toBe(n);
-      expect(f.boundEvents_).toHaveLength(n * 3);
+      expect(controlesEnlazados(f).size).toBe(n);
+      expect(f.boundEvents_).toHaveLength(n * ENLACES_POR_CONTROL);
       expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      soltar(area().querySelector('.zv-boton-ok'));
+      soltar(area().querySelector('.zv-boton-ok')!);
       expect(f.boundEvents_).toHaveLength(0);
       expect(Blockly.WidgetDiv.isVisible()).toBe(false);
       expect(area().childElementCount).toBe(0);
@@ -496,7 +480,7 @@ describe('bindings of the movement panels', () => {
     const b = await bloque(U);
     campo(b).showEditor();
     expect(document.querySelectorAll('#cajaSvgTipoMov, #cajaSvgFlechas')).toHaveLength(2);
-    soltar(area().querySelector('.zv-boton-ok'));
+    soltar(area().querySelector('.zv-boton-ok')!);
     expect(document.querySelectorAll('#cajaSvgTipoMov, #cajaSvgFlechas')).toHaveLength(0);
   });
 });

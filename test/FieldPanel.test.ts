@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
 import { cargar, crearCanvasDibujado } from './helpers/canvas';
+import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -21,10 +22,7 @@ beforeEach(async () => {
       '<block type="ACCION_DETENERSE" id="parar" x="10" y="200"></block>',
   );
   await Blockly.renderManagement.finishQueuedRenders();
-  cambios = [];
-  ws.addChangeListener((e) => {
-    if (e instanceof Blockly.Events.BlockChange) cambios.push(e);
-  });
+  cambios = cambiosDe(ws);
 });
 
 afterEach(() => {
@@ -36,21 +34,6 @@ afterEach(() => {
 
 function campoEstado(): FieldEstado {
   return ws.getBlockById('estado')!.getField('ESTADO') as FieldEstado;
-}
-
-/** A tap: pressed and released on the control, as the kit's bindings hear it. */
-function soltar(el: Element): void {
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-}
-
-/** The controls an editor has bound (each through several pointer bindings). */
-function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
-  return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
-}
-
-function area(): HTMLElement {
-  return Blockly.WidgetDiv.getDiv()!;
 }
 
 function marcoDe(estado: string): Element {
@@ -65,10 +48,6 @@ function imagenVisible(): string | null {
   return img?.getAttribute('href') ?? null;
 }
 
-/** Settles the kit's queued events. */
-async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('the state panel', () => {
   it('binds each of its thirteen controls once at every opening and releases them all at every closing', () => {
@@ -78,7 +57,7 @@ describe('the state panel', () => {
       expect(Blockly.WidgetDiv.isVisible()).toBe(true);
       // Twelve frames and the OK button; one panel in the area, never a pile of them.
       expect(controlesEnlazados(campo).size).toBe(13);
-      expect(campo.boundEvents_).toHaveLength(13 * 3);
+      expect(campo.boundEvents_).toHaveLength(13 * ENLACES_POR_CONTROL);
       expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
       expect(area().querySelectorAll('.zv-marco-estado')).toHaveLength(12);
       soltar(area().querySelector('.zv-boton-ok')!);

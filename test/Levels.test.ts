@@ -43,7 +43,7 @@ beforeEach(() => {
     alertas.push(m);
   };
   TransformBlocks.setup({ ws: () => ws, nivel: () => Levels.nivelActual, alertar });
-  Levels.setup({ ws: () => ws, vista: () => vista, alertar });
+  Levels.setup({ ws: () => ws, vista: () => vista, aplicarReglas: () => TransformBlocks.transformar(), alertar });
 });
 
 /** Start-up: the stored program is read, then the level it needs is applied. */
@@ -168,7 +168,7 @@ describe('the level buttons', () => {
 
   it('starts at level 1 when set up', () => {
     abrir(ESTADO);
-    Levels.setup({ ws: () => ws, vista: () => vista });
+    Levels.setup({ ws: () => ws, vista: () => vista, aplicarReglas: () => {} });
     expect(Levels.nivelActual).toBe(1);
   });
 });

@@ -4,10 +4,10 @@
 // the child is shown, and that the background and spinner never stay behind.
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensajeSinRespuesta } from '../src/android';
 import { escribirDocumento } from '../src/blocks/programDocument';
 import { CalibrateColor } from '../src/menu/CalibrateColor';
 import { Menu } from '../src/menu/Menu';
-import { mensajeSinRespuesta } from '../src/menu/runShared';
 import { cargar, crearCanvas } from './helpers/canvas';
 import {
   NINGUNA_CAPA,
@@ -17,6 +17,7 @@ import {
   hostGrabador,
   montarPagina,
   responderDialogos,
+  tocar,
   type Dialogos,
   type HostGrabador,
   type Operacion,
@@ -74,7 +75,7 @@ function entradas(): HTMLLIElement[] {
 async function tocarDispositivo(nombre: string): Promise<void> {
   const entrada = entradas().find((li) => li.textContent === nombre);
   if (!entrada) throw new Error(`no device entry ${nombre}`);
-  entrada.click();
+  tocar(entrada);
   await vi.runAllTimersAsync();
 }
 
@@ -306,7 +307,7 @@ describe('RUN', () => {
     const [primera] = entradas();
     Menu.cancelarConexion();
     expect(capas()).toEqual(NINGUNA_CAPA);
-    primera!.click();
+    tocar(primera!);
     await vi.runAllTimersAsync();
     expect(h.ops()).toEqual(['initBluetooth', 'mostrarDispositivos']);
   });
@@ -363,7 +364,7 @@ describe('RUN', () => {
     expect(capas()).toEqual({ ...NINGUNA_CAPA, fondo: true, calibrar: true });
     expect(estados).toEqual([]);
 
-    document.getElementById('btnCalibrar')!.click();
+    tocar(document.getElementById('btnCalibrar')!);
     await vi.runAllTimersAsync();
     expect(preguntas()).toEqual(['SE_RECOMIENDA_CALIBRAR', 'CALIBRACION_EXITOSA\nLISTO_PARA_EJECUTAR']);
     expect(h.ops().slice(5)).toEqual(ops);
@@ -377,7 +378,7 @@ describe('RUN', () => {
     h.responder('ejecutar', 'ROBOT APAGADO');
     d.respuestas.push(true, true);
     await correrHastaElFinal();
-    document.getElementById('btnSaltear')!.click();
+    tocar(document.getElementById('btnSaltear')!);
     expect(alertas()).toEqual(['ROBOT APAGADO']);
     expect(estados).toEqual([]);
     expect(capas()).toEqual(NINGUNA_CAPA);
@@ -452,8 +453,8 @@ describe('RUN', () => {
     expect(nombresPedidos()).toBe(0);
 
     const [entrada] = entradas();
-    entrada!.click();
-    entrada!.click();
+    tocar(entrada!);
+    tocar(entrada!);
     await correr(Menu.seleccionarDispositivo('ROBOT-1'));
     expect(h.ops()).toEqual(['initBluetooth', 'mostrarDispositivos', 'elegirDispositivo', 'escribirNvs', 'mandarCodigo', 'ejecutar']);
     expect(capas()).toEqual(NINGUNA_CAPA);

@@ -57,7 +57,7 @@ describe('CustomConstantProvider', () => {
 
   it('both shapes carry the kit\'s puzzle-tab tag', () => {
     const c = constantes();
-    expect(c.SHAPES.PUZZLE).toBe(1);
+    expect([(c.NOTCH as Perilla).type, (c.PUZZLE_TAB as Pestana).type]).toEqual([c.SHAPES.PUZZLE, c.SHAPES.PUZZLE]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { Colors } from '../src/colors';
 import { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import { FieldGenerico } from '../src/custom_fields/FieldGenerico';
 import { FieldLucesPorArcos } from '../src/custom_fields/Luces/FieldLucesPorArcos';
+import { colorDeArco } from '../src/custom_fields/Luces/luces';
 import { FieldPrenderLuces } from '../src/custom_fields/Luces/FieldPrenderLuces';
 import { FieldDesplazamiento } from '../src/custom_fields/Movimiento/FieldDesplazamiento';
 import { FieldDesplazamientoPasos } from '../src/custom_fields/Movimiento/FieldDesplazamientoPasos';
@@ -90,21 +91,81 @@ describe('registered field classes', () => {
   });
 });
 
-describe('named constants', () => {
+describe('named constants of the classes', () => {
+  const miembros = (valor: unknown): unknown[] => (typeof valor === 'object' && valor !== null ? Object.values(valor) : [valor]);
+  /** The field of a block read from a stored program, in the mode that shows `texto`'s count or angle. */
+  const leidoEnModo = (tipo: string, texto: string, modo: string): Blockly.Field => {
+    const campo = leido(tipo, texto).getField(tipo)!;
+    if ('TIPO' in campo) (campo as unknown as { TIPO: string }).TIPO = modo;
+    return campo;
+  };
+
   it.each([
-    [FieldLucesPorArcos, { DEFAULT_VALUE: 'APAGADO', COLOR_APAGADO: '#6d6d6d' }],
-    [FieldSensorDistancia, { DEFAULT_VALUE: 'SIN_VALOR', CORTA: 'CORTA', MEDIA: 'MEDIA', LARGA: 'LARGA' }],
-    [FieldGirarGrados, { DEFAULT_VALUE: 'SIN_VALOR', HORARIO: 'HORARIO', ANTIHORARIO: 'ANTIHORARIO' }],
-    [FieldGirarUnificado, { DEFAULT_VALUE: 'SIN_VALOR', HORARIO: 'HORARIO', ANTIHORARIO: 'ANTIHORARIO' }],
-    [FieldDesplazamientoPasos, { DEFAULT_VALUE_DIRECCION: 'SIN_VALOR', ADELANTE: 'ADELANTE', DERECHA: 'DERECHA', ATRAS: 'ATRAS', IZQUIERDA: 'IZQUIERDA' }],
-    [FieldDesplazamientoUnificado, { DEFAULT_VALUE_DIRECCION: 'SIN_VALOR', ADELANTE: 'ADELANTE', DERECHA: 'DERECHA', ATRAS: 'ATRAS', IZQUIERDA: 'IZQUIERDA' }],
-    [FieldVelocidad, { VALORTEXTUAL: ['LENTA', 'MEDIA', 'RAPIDA'] }],
-    [FieldTiempo, { DEFAULT_VALUE: -1 }],
-    [FieldSensorColor, { DEFAULT_VALUE: 'SIN_VALOR' }],
-    [FieldPrenderLuces, { DEFAULT_VALUE: 'SIN_VALOR' }],
-    [FieldEstado, { DEFAULT_VALUE: 'INICIAL' }],
-  ])('%o', (clase, constantes) => {
-    for (const [nombre, valor] of Object.entries(constantes)) expect((clase as unknown as Record<string, unknown>)[nombre], nombre).toEqual(valor);
+    ['FieldSensorColor', FieldSensorColor, 'SENSOR_COLOR'],
+    ['FieldSensorDistancia', FieldSensorDistancia, 'SENSOR_DISTANCIA'],
+    ['FieldGirarGrados', FieldGirarGrados, 'ACCION_GIRAR_GRADOS'],
+    ['FieldLucesPorArcos', FieldLucesPorArcos, 'ACCION_LUCES_POR_ARCOS'],
+    ['FieldPrenderLuces', FieldPrenderLuces, 'ACCION_PRENDER_LUCES'],
+    ['FieldTiempo', FieldTiempo, 'ACCION_TIEMPO'],
+    ['FieldEstado', FieldEstado, 'ESTADO'],
+  ])('%s.DEFAULT_VALUE is what a new block holds, in every member', (_, clase, tipo) => {
+    const { DEFAULT_VALUE } = clase as unknown as { DEFAULT_VALUE: unknown };
+    for (const miembro of miembros(ws.newBlock(tipo).getFieldValue(tipo))) expect(miembro).toEqual(DEFAULT_VALUE);
+  });
+
+  it.each([
+    ['FieldDesplazamientoPasos', FieldDesplazamientoPasos, 'ACCION_DESPLAZAMIENTO_PASOS'],
+    ['FieldDesplazamientoUnificado', FieldDesplazamientoUnificado, 'ACCION_DESPLAZAMIENTO_UNIFICADO'],
+  ])('%s: a new block has no direction, and each direction constant is read from a stored program and named by its key', (_, clase, tipo) => {
+    const c = clase as unknown as Record<'DEFAULT_VALUE_DIRECCION' | 'ADELANTE' | 'DERECHA' | 'ATRAS' | 'IZQUIERDA', string>;
+    expect(ws.newBlock(tipo).getFieldValue(tipo).DIRECCION).toBe(c.DEFAULT_VALUE_DIRECCION);
+    const direcciones = [c.ADELANTE, c.DERECHA, c.ATRAS, c.IZQUIERDA];
+    expect(new Set(direcciones).size).toBe(4);
+    for (const direccion of direcciones) {
+      const campo = leidoEnModo(tipo, `${direccion};2`, 'PASOS');
+      expect((campo.getValue() as { DIRECCION: string }).DIRECCION).toBe(direccion);
+      expect(campo.getText()).toBe(`GO 2 STEPS ‹${direccion.toLowerCase()}›`);
+    }
+  });
+
+  it.each([
+    ['FieldGirarGrados', FieldGirarGrados, 'ACCION_GIRAR_GRADOS'],
+    ['FieldGirarUnificado', FieldGirarUnificado, 'ACCION_GIRAR_UNIFICADO'],
+  ])('%s: each sense constant is read from a stored program and named by its key', (_, clase, tipo) => {
+    const c = clase as unknown as Record<'HORARIO' | 'ANTIHORARIO', string>;
+    expect(c.HORARIO).not.toBe(c.ANTIHORARIO);
+    for (const sentido of [c.HORARIO, c.ANTIHORARIO]) {
+      const campo = leidoEnModo(tipo, `90;${sentido}`, 'GRADOS');
+      expect(campo.getValue(), sentido).toEqual({ GRADOS: '90', SENTIDO: sentido });
+      expect(campo.getText()).toBe(`‹gira› 90 ‹grados› ‹${sentido.toLowerCase()}›`);
+    }
+  });
+
+  it('FieldSensorDistancia: each distance constant is read from a stored program and named by its key', () => {
+    const distancias = [FieldSensorDistancia.CORTA, FieldSensorDistancia.MEDIA, FieldSensorDistancia.LARGA];
+    expect(new Set(distancias).size).toBe(3);
+    for (const distancia of distancias) {
+      const campo = leido('SENSOR_DISTANCIA', `3;${distancia}`).getField('SENSOR_DISTANCIA')!;
+      expect(campo.getValue(), distancia).toEqual({ SENSOR: '3', DISTANCIA: distancia });
+      expect(campo.getText()).toBe(`SENSOR 3 DETECTS OBJECT ‹distancia_${distancia.toLowerCase()}› DISTANCE`);
+    }
+  });
+
+  it('FieldVelocidad.VALORTEXTUAL names the speed of each value in its text', () => {
+    expect(FieldVelocidad.VALORTEXTUAL).toHaveLength(3);
+    FieldVelocidad.VALORTEXTUAL.forEach((nivel, valor) => {
+      const campo = ws.newBlock('ACCION_VELOCIDAD').getField('ACCION_VELOCIDAD')!;
+      campo.setValue(valor);
+      expect(campo.getText()).toBe(`‹velocidad› ‹velocidad_${nivel.toLowerCase()}›`);
+    });
+  });
+
+  it('FieldLucesPorArcos.COLOR_APAGADO is the grey of an arc that is off or holds no palette colour', () => {
+    expect([colorDeArco(FieldLucesPorArcos.DEFAULT_VALUE), colorDeArco('violeta')]).toEqual([
+      FieldLucesPorArcos.COLOR_APAGADO,
+      FieldLucesPorArcos.COLOR_APAGADO,
+    ]);
+    expect(colorDeArco('red')).not.toBe(FieldLucesPorArcos.COLOR_APAGADO);
   });
 });
 
@@ -391,6 +452,8 @@ describe('display texts', () => {
     ['SENSOR_COLOR', 'red', nada, 'DETECTA COLOR ‹red›', 'DETECTS ‹red› COLOR'],
     ['SENSOR_DISTANCIA', { SENSOR: '3', DISTANCIA: 'CORTA' }, nada, 'SENSOR 3 VE OBJETO A DISTANCIA ‹distancia_corta›', 'SENSOR 3 DETECTS OBJECT ‹distancia_corta› DISTANCE'],
     ['SENSOR_DISTANCIA', { SENSOR: '6', DISTANCIA: 'LARGA' }, nada, 'SENSOR 6 VE OBJETO A DISTANCIA ‹distancia_larga›', 'SENSOR 6 DETECTS OBJECT ‹distancia_larga› DISTANCE'],
+    ['SENSOR_DISTANCIA', { SENSOR: 1, DISTANCIA: 'MEDIA' }, nada, 'SENSOR 1 VE OBJETO A DISTANCIA ‹distancia_media›', 'SENSOR 1 DETECTS OBJECT ‹distancia_media› DISTANCE'],
+    ['SENSOR_DISTANCIA', { SENSOR: '9', DISTANCIA: 'MEDIA' }, nada, 'SENSOR 9 VE OBJETO A DISTANCIA ‹distancia_media›', 'SENSOR 9 DETECTS OBJECT ‹distancia_media› DISTANCE'],
     ['ACCION_DESPLAZAMIENTO', 'SIN_VALOR', nada, '‹seleccione_direccion_movimiento›', '‹seleccione_direccion_movimiento›'],
     ['ACCION_DESPLAZAMIENTO', 'IZQUIERDA', nada, '‹ir_hacia› ‹izquierda›', '‹ir_hacia› ‹izquierda›'],
     ['ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'ATRAS', PASOS: 3 }, nada, 'DAR 3 PASOS HACIA ‹atras›', 'GO 3 STEPS ‹atras›'],
@@ -418,6 +481,8 @@ describe('display texts', () => {
     ['ACCION_LUCES_POR_ARCOS', LUCES, arco('DERECHA'), '‹luces_derechas› ‹green›', '‹luces_derechas› ‹green›'],
     ['ACCION_LUCES_POR_ARCOS', LUCES, arco('ATRAS'), '‹luces_traseras› ‹apagado›', '‹luces_traseras› ‹apagado›'],
     ['ACCION_LUCES_POR_ARCOS', LUCES, arco('IZQUIERDA'), '‹luces_izquierdas› ‹blue›', '‹luces_izquierdas› ‹blue›'],
+    ['ACCION_LUCES_POR_ARCOS', { ...LUCES, DERECHA: 'magenta' }, arco('DERECHA'), '‹luces_derechas› ...', '‹luces_derechas› ...'],
+    ['ACCION_LUCES_POR_ARCOS', { ...LUCES, ADELANTE: 'magenta' }, arco(null), '‹todas› ...', '‹todas› ...'],
     ['ACCION_PRENDER_LUCES', 'SIN_VALOR', nada, 'PRENDER LUCES COLOR ...', 'TURN ON ... LIGHTS'],
     ['ACCION_PRENDER_LUCES', 'orange', nada, 'PRENDER LUCES ‹orange›', 'TURN ON ‹orange› LIGHTS'],
     ['ESTADO', 'INICIAL', nada, '‹estado_seleccionado›: ‹estado_inicial›', '‹estado_seleccionado›: ‹estado_inicial›'],

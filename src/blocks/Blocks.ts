@@ -122,6 +122,21 @@ export function bloquesEnOrden(ws: Blockly.Workspace): Blockly.Block[] {
   return listarBloques(ws).map(({ bloque }) => bloque);
 }
 
+/**
+ * The colours the program's colour sensor blocks look for, each once, in the
+ * canvas's listing order of all blocks: the order of the robot's colour
+ * setting and of the calibration.
+ */
+export function coloresDelPrograma(ws: Blockly.Workspace | null): string[] {
+  const colores: string[] = [];
+  for (const bloque of ws ? bloquesEnOrden(ws) : []) {
+    if (!Blocks.esBloqueSensorColor(bloque)) continue;
+    const color: unknown = bloque.getFieldValue(bloque.type);
+    if (typeof color === 'string' && !colores.includes(color)) colores.push(color);
+  }
+  return colores;
+}
+
 /** Asked when the kit prepares a block's menu: opens that block's help. */
 export type AlPedirAyuda = (tipo: string, colorCategoria: string) => void;
 

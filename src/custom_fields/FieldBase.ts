@@ -210,6 +210,3 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     return this.getSourceBlock()?.getColour() ?? '#888888';
   }
 }
-
-/** For the registry: a field class as the kit's registry takes it. */
-export type CampoRegistrable = Blockly.fieldRegistry.RegistrableField;

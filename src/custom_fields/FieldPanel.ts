@@ -62,6 +62,19 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     if (this.lineaDeTexto_) this.lineaDeTexto_.textContent = this.getText();
   }
 
+  /** A panel content laid out as the 460 × 70 strip holding the text line over
+   * the 460 × 230 main area, where the field's controls go. */
+  protected crearPanelConFranja_(clase: string): { panel: HTMLElement; linea: HTMLElement; principal: HTMLElement } {
+    const { panel, linea } = this.crearPanelConLinea_(clase);
+    const franja = document.createElement('div');
+    franja.className = 'zv-franja-texto';
+    franja.appendChild(linea);
+    const principal = document.createElement('div');
+    principal.className = 'zv-area-principal';
+    panel.append(franja, principal);
+    return { panel, linea, principal };
+  }
+
   /** Hook run once the panel content is on screen. */
   protected alAbrirPanel_(): void {}
 

@@ -14,7 +14,13 @@ export interface FilaDeOpciones {
   botones: ReadonlyMap<string, HTMLElement>;
   /** Puts the solid frame on the button of `valor` (none for a value not in the row). */
   marcar(valor: string | null): void;
+  /** Shrinks each caption wider than its button (a long host text) until it fits;
+   * run once the row is on screen. */
+  encajar(): void;
 }
+
+/** The smallest type a caption shrinks to, px. */
+const LETRA_MINIMA = 9;
 
 /** Room between the buttons of a row, and the most a hit area may overhang into it. */
 const SEPARACION = 10;
@@ -54,5 +60,22 @@ export function crearFilaDeOpciones(
     });
   }
   marcar(elegido);
-  return { fila, botones, marcar };
+  const encajar = (): void => {
+    for (const boton of botones.values()) {
+      // A page without layout (headless tests) has nothing to measure.
+      if (boton.offsetWidth === 0) continue;
+      // The caption's own width (the hit area's overhang would count in scrollWidth),
+      // against the room inside the border; both as drawn, so a shrunk panel compares alike.
+      const rango = document.createRange();
+      rango.selectNodeContents(boton);
+      const cabe = (): boolean =>
+        rango.getBoundingClientRect().width <= (boton.getBoundingClientRect().width * boton.clientWidth) / boton.offsetWidth;
+      let letra = Number.parseFloat(getComputedStyle(boton).fontSize);
+      while (!cabe() && letra > LETRA_MINIMA) {
+        letra -= 1;
+        boton.style.fontSize = `${letra}px`;
+      }
+    }
+  };
+  return { fila, botones, marcar, encajar };
 }

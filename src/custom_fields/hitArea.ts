@@ -7,7 +7,8 @@ export const TOQUE_MINIMO = 40;
  * An invisible rectangle that widens a small drawn control to at least
  * `minimo` panel pixels each way, centred on it. `escala` is how many panel
  * pixels one unit of `grupo` is; `limite`, when given, is the room the
- * neighbours leave (in the same units), which the area never leaves. Put it
+ * neighbours leave (in the same units), which the area never leaves: it slides
+ * away from a near neighbour and is cut only where the room is too small. Put it
  * first in the control's group so the drawing stays on top.
  */
 export function areaDeToqueSvg(
@@ -25,10 +26,10 @@ export function areaDeToqueSvg(
   let derecha = x + ancho;
   let abajo = y + alto;
   if (limite) {
-    x = Math.max(x, limite.x);
-    y = Math.max(y, limite.y);
-    derecha = Math.min(derecha, limite.x + limite.width);
-    abajo = Math.min(abajo, limite.y + limite.height);
+    // Slide away from a neighbour before giving up size: a control beside one
+    // neighbour still gets its whole area on its free side.
+    [x, derecha] = dentroDe(x, derecha, limite.x, limite.x + limite.width);
+    [y, abajo] = dentroDe(y, abajo, limite.y, limite.y + limite.height);
   }
   const area = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.RECT, {
     x,
@@ -41,6 +42,13 @@ export function areaDeToqueSvg(
   });
   grupo.insertBefore(area, grupo.firstChild);
   return area;
+}
+
+/** The span [desde, hasta] moved inside [minimo, maximo], and cut only where it does not fit. */
+function dentroDe(desde: number, hasta: number, minimo: number, maximo: number): [number, number] {
+  if (desde < minimo) [desde, hasta] = [minimo, hasta + (minimo - desde)];
+  if (hasta > maximo) [desde, hasta] = [desde - (hasta - maximo), maximo];
+  return [Math.max(desde, minimo), hasta];
 }
 
 /**

@@ -1,10 +1,8 @@
 import * as Blockly from 'blockly/core';
+import { ID_EDITOR } from '../pageIds';
 import { Utils } from '../utils';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { areaDeToqueSvg } from './hitArea';
-
-/** The page-wide id of the mode box; it exists only while a unified panel is open. */
-export const ID_CAJA_MODOS = 'cajaSvgTipoMov';
 
 /** One option of the mode box: its mode, caption (a host text), picture and picture side. */
 export interface OpcionDeModo {
@@ -43,7 +41,7 @@ export function crearCajaDeModos(
   alElegir: (modo: string) => void,
 ): CajaDeModos {
   const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
-    id: ID_CAJA_MODOS,
+    id: ID_EDITOR.cajaSvgTipoMov,
     class: 'zv-caja-modos',
     width: ANCHO,
     height: ALTO,

@@ -86,10 +86,6 @@ export function partes(texto: string | null | undefined): string[] {
   return (texto ?? '').split(';');
 }
 
-export function unirPartes(...miembros: ReadonlyArray<string | number>): string {
-  return miembros.map(String).join(';');
-}
-
 /** The leading whole number of a text ("12abc" gives 12), or null when it has none. */
 export function numeroInicial(texto: string | null | undefined): number | null {
   const m = /^-?\d+/.exec(texto ?? '');

@@ -1,9 +1,10 @@
 import * as Blockly from 'blockly/core';
-import { Android, esEspanol, obtenerTexto } from '../android';
+import { Android, esEspanol, obtenerTexto, resultadoHost } from '../android';
+import { coloresDelPrograma } from '../blocks/Blocks';
 import { Colors } from '../colors';
 import { Dialogs } from '../dialogs';
+import { ID, elemento } from '../pageIds';
 import { Utils } from '../utils';
-import { coloresDelPrograma, mostrarRuedita, resultadoHost } from './runShared';
 
 /** Runs after the last colour; completed is true when no colour was left. */
 export type PasoFinal = (completado: boolean) => void;
@@ -20,10 +21,6 @@ let pasoFinal: PasoFinal | null = null;
 let calibrando = false;
 /** The dialog is shown (from the first colour offered until it closes). */
 let abierta = false;
-
-function elemento(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function instruccion(nombre: string): string {
   return esEspanol()
@@ -43,7 +40,7 @@ export function dibujoDelColor(color: string): HTMLElement {
   createSvgElement(
     Svg.PATH,
     {
-      id: 'calibrado_tarjetaColor',
+      id: ID.calibrado_tarjetaColor,
       d: TARJETA,
       fill: Colors.RGBString(color),
       transform: 'scale(0.5), translate(-1)',
@@ -55,15 +52,15 @@ export function dibujoDelColor(color: string): HTMLElement {
 
 function mostrarCalibrando(visible: boolean): void {
   calibrando = visible;
-  mostrarRuedita(visible);
+  Utils.mostrarRuedita(visible);
   // Under the background while the host works, so it looks dimmed and takes no tap.
-  elemento('mdlCalibrar')?.classList.toggle('zv-calibrando', visible);
+  elemento(ID.mdlCalibrar)?.classList.toggle('zv-calibrando', visible);
 }
 
 function cerrarDialogo(): void {
   abierta = false;
-  Utils.mostrarElemento(elemento('mdlCalibrar'), false);
-  Utils.ocultarFondo();
+  const dialogo = elemento(ID.mdlCalibrar);
+  if (dialogo) Utils.ocultarModal(dialogo);
 }
 
 function siguienteColor(): void {
@@ -76,12 +73,12 @@ function siguienteColor(): void {
     paso?.(true);
     return;
   }
-  const texto = elemento('textoCalibracionColor');
+  const texto = elemento(ID.textoCalibracionColor);
   if (texto) texto.textContent = instruccion(obtenerTexto(colorActual));
-  elemento('divSensorColor')?.replaceChildren(dibujoDelColor(colorActual));
+  elemento(ID.divSensorColor)?.replaceChildren(dibujoDelColor(colorActual));
   abierta = true;
-  Utils.mostrarFondo();
-  Utils.mostrarElemento(elemento('mdlCalibrar'), true);
+  const dialogo = elemento(ID.mdlCalibrar);
+  if (dialogo) Utils.mostrarModal(dialogo);
 }
 
 async function calibrarColor(): Promise<void> {
@@ -115,14 +112,19 @@ export const CalibrateColor = {
   },
 
   iniciarCalibracion(completar?: PasoFinal): void {
-    // Properties, not listeners: each start replaces both actions.
-    const saltear = elemento('btnSaltear');
-    const calibrar = elemento('btnCalibrar');
-    if (saltear) saltear.onclick = () => siguienteColor();
-    if (calibrar) calibrar.onclick = () => void calibrarColor();
     pasoFinal = completar ?? null;
     coloresACalibrar = coloresDelPrograma(obtenerWs());
     siguienteColor();
+  },
+
+  /** SKIP: the next colour, or the end. */
+  saltear(): void {
+    if (abierta) siguienteColor();
+  },
+
+  /** CALIBRATE: the host calibrates the colour shown, then the next one is offered. */
+  calibrar(): Promise<void> {
+    return calibrarColor();
   },
 
   get colorActual(): string {

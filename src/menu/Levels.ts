@@ -2,7 +2,7 @@ import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../android';
 import { Blocks } from '../blocks/Blocks';
 import { Dialogs } from '../dialogs';
-import { TransformBlocks } from '../workspace/TransformBlocks';
+import { BOTON_DE_NIVEL, elemento } from '../pageIds';
 
 export type Nivel = 1 | 2 | 3;
 
@@ -16,6 +16,8 @@ interface Dependencias {
   ws: () => Blockly.Workspace | null;
   /** The buttons and categories; the toolbox exists once the canvas does. */
   vista: () => VistaNiveles | null;
+  /** The connection rules, run again once a level is applied. */
+  aplicarReglas: () => void;
   alertar?: (mensaje: string) => void;
 }
 
@@ -71,7 +73,7 @@ export const Levels = {
       vista.mostrarCategoria('cat_estado', nuevo === 3);
     }
     nivelActual = nuevo;
-    TransformBlocks.transformar();
+    deps?.aplicarReglas();
   },
 };
 
@@ -79,7 +81,7 @@ export const Levels = {
 export function vistaDeLaPagina(ws: Blockly.WorkspaceSvg): VistaNiveles {
   return {
     marcarBoton(nivel) {
-      for (const n of [1, 2, 3]) document.getElementById(`btnNivel${n}`)?.classList.toggle('zv-nivel-actual', n === nivel);
+      for (const n of [1, 2, 3] as const) elemento(BOTON_DE_NIVEL[n])?.classList.toggle('zv-nivel-actual', n === nivel);
     },
     mostrarCategoria(id, visible) {
       const toolbox = ws.getToolbox();

@@ -1,11 +1,11 @@
 import * as Blockly from 'blockly/core';
-import { Android, esEspanol, llamarHost, obtenerTexto } from '../android';
-import { Blocks, bloquesEnOrden } from '../blocks/Blocks';
+import { Android, esEspanol, llamarHost, obtenerTexto, resultadoHost } from '../android';
+import { Blocks, bloquesEnOrden, coloresDelPrograma } from '../blocks/Blocks';
 import { escribirDocumento, hayCambiosSinGuardar } from '../blocks/programDocument';
 import { Dialogs } from '../dialogs';
+import { ID, elemento } from '../pageIds';
 import { Utils } from '../utils';
 import { CalibrateColor } from './CalibrateColor';
-import { coloresDelPrograma, mostrarRuedita, resultadoHost } from './runShared';
 
 /** What the commands use from the units above and beside them, handed in at start-up. */
 export interface DependenciasMenu {
@@ -55,13 +55,11 @@ let comandoEnCurso = false;
 let saliendo = false;
 /** The device list is shown and waits for a tap on a device or CANCELAR. */
 let esperandoDispositivo = false;
-
-function elemento(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
+/** The taps of the device list's entries, released when the list is drawn again. */
+let enlacesDeLaLista: Blockly.browserEvents.Data[] = [];
 
 function panel(): HTMLElement | null {
-  return elemento('menu');
+  return elemento(ID.menu);
 }
 
 async function unoALaVez(comando: () => Promise<void>): Promise<void> {
@@ -73,7 +71,7 @@ async function unoALaVez(comando: () => Promise<void>): Promise<void> {
     // Nothing is thrown at the child and nothing stays dimmed; a shown device
     // list or calibration dialog keeps the background it stands on.
     console.error(e);
-    mostrarRuedita(false);
+    Utils.mostrarRuedita(false);
     if (!esperandoDispositivo && !CalibrateColor.abierta) Utils.ocultarFondo();
   } finally {
     comandoEnCurso = false;
@@ -113,16 +111,18 @@ function mostrarDispositivos(nombres: readonly string[]): void {
   const titulo = document.createElement('li');
   titulo.className = 'zv-titulo-dispositivos';
   titulo.textContent = TITULO_DISPOSITIVOS;
+  for (const enlace of enlacesDeLaLista) Blockly.browserEvents.unbind(enlace);
+  enlacesDeLaLista = [];
   const entradas = nombres.map((nombre) => {
     const entrada = document.createElement('li');
     entrada.className = 'zv-dispositivo';
     entrada.textContent = nombre;
-    entrada.addEventListener('click', () => void Menu.seleccionarDispositivo(nombre));
+    enlacesDeLaLista.push(...Utils.alTocar(entrada, () => Menu.seleccionarDispositivo(nombre)));
     return entrada;
   });
-  elemento('bluetoothDevicesList')?.replaceChildren(titulo, ...entradas);
+  elemento(ID.bluetoothDevicesList)?.replaceChildren(titulo, ...entradas);
   esperandoDispositivo = true;
-  Utils.mostrarElemento(elemento('bluetoothDevicesMenu'), true);
+  Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), true);
 }
 
 function usaEstados(ws: Blockly.Workspace | null): boolean {
@@ -176,7 +176,7 @@ async function escribirMandarYArrancar(): Promise<void> {
   let calibracionIniciada = false;
   if (resultado === '') {
     if (colores.length > 0) {
-      mostrarRuedita(false);
+      Utils.mostrarRuedita(false);
       Utils.ocultarFondo();
       if (Dialogs.pregunta(textos.se_recomienda_calibrar)) {
         calibracionIniciada = true;
@@ -190,7 +190,7 @@ async function escribirMandarYArrancar(): Promise<void> {
     }
   }
 
-  mostrarRuedita(false);
+  Utils.mostrarRuedita(false);
   // The calibration dialog keeps the background until it closes.
   if (!calibracionIniciada) Utils.ocultarFondo();
   if (resultado !== '') Dialogs.alerta(resultado);
@@ -280,10 +280,10 @@ export const Menu = {
       await Utils.sleep(100);
       if (dep.hayErroresCodigo()) return;
       Utils.mostrarFondo();
-      mostrarRuedita(true);
+      Utils.mostrarRuedita(true);
       await Utils.sleep(500);
       const nombres = nombresDeDispositivos(llamarHost(() => Android.mostrarDispositivos()));
-      mostrarRuedita(false);
+      Utils.mostrarRuedita(false);
       if (nombres.length === 0) {
         Utils.ocultarFondo();
         Dialogs.alerta(SIN_DISPOSITIVOS);
@@ -298,8 +298,8 @@ export const Menu = {
     if (!esperandoDispositivo || comandoEnCurso) return;
     esperandoDispositivo = false;
     await unoALaVez(async () => {
-      Utils.mostrarElemento(elemento('bluetoothDevicesMenu'), false);
-      mostrarRuedita(true);
+      Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), false);
+      Utils.mostrarRuedita(true);
       llamarHost(() => Android.elegirDispositivo(nombre));
       await Utils.sleep(50);
       await escribirMandarYArrancar();
@@ -310,7 +310,7 @@ export const Menu = {
   cancelarConexion(): void {
     if (!esperandoDispositivo) return;
     esperandoDispositivo = false;
-    Utils.mostrarElemento(elemento('bluetoothDevicesMenu'), false);
+    Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), false);
     Utils.ocultarFondo();
   },
 

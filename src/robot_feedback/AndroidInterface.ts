@@ -2,11 +2,15 @@ import { Dialogs } from '../dialogs';
 import { EstadoActual } from './EstadoActual';
 import { HighlightBlocks } from './HighlightBlocks';
 
-/** The callbacks the native host makes into the page. */
+/** The callbacks the native host makes into the page, as `window.AndroidInterface`
+ * (named after the host's platform, though it is the page's object). */
 export interface CallbacksDelHost {
+  /** "Notify highlight": the robot reached the action with this highlight number. */
   notificarResaltado(numero: unknown): void;
   notificarEstado(estado: unknown): void;
+  /** Named after the robot, Zumbelo: the link to it was lost. */
   zumbeloDesconectado(): void;
+  /** "Leave": the host asks the screen to close; handled as HOME, which may ask first. */
   salir(): void;
 }
 
@@ -17,7 +21,7 @@ declare global {
 }
 
 /** Fixed in Spanish for every language. */
-export const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
+const MENSAJE_DESCONECTADO = 'Se ha perdido la conexión al robot.';
 
 // The Android bridge may hand numbers over as texts; only a plain decimal text
 // counts ('' or '0x1' would otherwise pass through Number()).

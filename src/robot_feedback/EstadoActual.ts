@@ -1,7 +1,8 @@
-import { ESTADOS, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
+import * as Blockly from 'blockly/core';
+import { esEstado, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
+import { ID, elemento } from '../pageIds';
 import { Utils } from '../utils';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
 const LADO_CAJA = 100;
 const LADO_DIBUJO = 45;
 const ESCALA = 1.6;
@@ -18,36 +19,27 @@ let enlaces: AbortController | null = null;
 let arrastre: { dedo: number; x: number; y: number; izquierda: number; arriba: number } | null = null;
 
 function panel(): HTMLElement | null {
-  return document.getElementById('estadoContainer');
+  return elemento(ID.estadoContainer);
 }
 
 /** One of the twelve states in any letter case, or null. Only letters ever
  * reach a picture path, so a host text can never point outside the state pictures. */
 function comoEstado(nombre: string): Estado | null {
   const mayusculas = nombre.trim().toUpperCase();
-  return (ESTADOS as readonly string[]).includes(mayusculas) ? (mayusculas as Estado) : null;
-}
-
-function svg<K extends keyof SVGElementTagNameMap>(
-  nombre: K,
-  atributos: Record<string, string | number>,
-  padre?: Element,
-): SVGElementTagNameMap[K] {
-  const el = document.createElementNS(SVG_NS, nombre);
-  for (const [clave, valor] of Object.entries(atributos)) el.setAttribute(clave, String(valor));
-  padre?.appendChild(el);
-  return el;
+  return esEstado(mayusculas) ? mayusculas : null;
 }
 
 /** The state's picture on its grey ground, replacing what the box held. */
 function dibujar(estado: Estado): void {
-  const caja = document.getElementById('estado');
+  const caja = elemento(ID.estado);
   const contenedor = panel();
   if (!caja || !contenedor) return;
-  const dibujo = svg('svg', { width: LADO_CAJA, height: LADO_CAJA, viewBox: `0 0 ${LADO_CAJA} ${LADO_CAJA}` });
-  svg('rect', { width: LADO_CAJA, height: LADO_CAJA, fill: FONDO }, dibujo);
-  const grupo = svg('g', { transform: `translate(${CORRIMIENTO.x}, ${CORRIMIENTO.y}) scale(${ESCALA})` }, dibujo);
-  svg('image', { width: LADO_DIBUJO, height: LADO_DIBUJO, href: rutaEstado(estado) }, grupo);
+  const { createSvgElement } = Blockly.utils.dom;
+  const { Svg } = Blockly.utils;
+  const dibujo = createSvgElement(Svg.SVG, { width: LADO_CAJA, height: LADO_CAJA, viewBox: `0 0 ${LADO_CAJA} ${LADO_CAJA}` });
+  createSvgElement(Svg.RECT, { width: LADO_CAJA, height: LADO_CAJA, fill: FONDO }, dibujo);
+  const grupo = createSvgElement(Svg.G, { transform: `translate(${CORRIMIENTO.x}, ${CORRIMIENTO.y}) scale(${ESCALA})` }, dibujo);
+  Utils.createImg(grupo, rutaEstado(estado), { x: 0, y: 0, width: LADO_DIBUJO, height: LADO_DIBUJO }, true);
   caja.replaceChildren(dibujo);
   Utils.mostrarElemento(contenedor, true);
 }

@@ -33,7 +33,7 @@ let encendido = false;
 // A time of 0 must not read as "nothing pending" (a test clock may start at 0).
 let reportePendiente = false;
 let lastUpdateTime = 0;
-let segundosExtra = 0;
+let esperaExtraMs = 0;
 
 function lienzo(): LienzoConLuces | null {
   const ws: unknown = obtenerWs();
@@ -60,17 +60,17 @@ function encenderCadena(desde: Blockly.Block): void {
   encendido = true;
   for (let bloque: Blockly.Block | null = desde; bloque; ) {
     ws?.highlightBlock(bloque.id, true);
-    segundosExtra += esperaDe(bloque);
+    esperaExtraMs += esperaDe(bloque);
     if (reglas.esAccionDiscreta(bloque)) break;
     bloque = reglas.obtenerAccionesHijas(bloque);
   }
 }
 
 function revisarLucesViejas(): void {
-  if (!reportePendiente || Date.now() - lastUpdateTime < LIMITE_SIN_REPORTE_MS + segundosExtra) return;
+  if (!reportePendiente || Date.now() - lastUpdateTime < LIMITE_SIN_REPORTE_MS + esperaExtraMs) return;
   reportePendiente = false;
   lastUpdateTime = 0;
-  segundosExtra = 0;
+  esperaExtraMs = 0;
   apagarTodo();
 }
 
@@ -85,12 +85,12 @@ export const HighlightBlocks = {
     encendido = false;
     reportePendiente = false;
     lastUpdateTime = 0;
-    segundosExtra = 0;
+    esperaExtraMs = 0;
     if (revision !== null) clearInterval(revision);
     revision = setInterval(revisarLucesViejas, INTERVALO_REVISION_MS);
   },
 
-  /** The number the next registered block gets. */
+  /** The number the next registered block gets: a highlight number, not a block's id. */
   getNextBlockId(): number {
     return bloquesResaltar.length;
   },
@@ -116,7 +116,7 @@ export const HighlightBlocks = {
   resaltarBloquesDesde(numero: number): void {
     reportePendiente = true;
     lastUpdateTime = Date.now();
-    segundosExtra = 0;
+    esperaExtraMs = 0;
     const bloque = Number.isInteger(numero) ? bloquesResaltar[numero] : undefined;
     if (!bloque || bloque.isDeadOrDying()) {
       apagarTodo();
@@ -147,8 +147,8 @@ export const HighlightBlocks = {
     return reportePendiente ? lastUpdateTime : 0;
   },
 
-  /** Extra ms the lit chain's wait adds to the stale limit. */
+  /** Named in seconds, held in milliseconds: what the lit chain's wait adds to the stale limit. */
   get segundos_extra(): number {
-    return segundosExtra;
+    return esperaExtraMs;
   },
 };

@@ -1,13 +1,10 @@
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../android';
 import { entradaAyuda, type EntradaAyuda, type TextoRico } from '../blocks/helpEntries';
+import { ID, elemento as el } from '../pageIds';
 import { Utils } from '../utils';
 
 const SEIS_HEX = /^[0-9a-f]{6}$/i;
-
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
 
 /** Draws rich text into `destino` with DOM nodes only: host texts stay text. */
 function escribir(destino: HTMLElement | null, texto: string | TextoRico): void {
@@ -30,14 +27,14 @@ function escribir(destino: HTMLElement | null, texto: string | TextoRico): void 
 
 /** Hides the extras, so that a window never shows another block's picture or player. */
 function ocultarExtras(): void {
-  for (const id of ['imagenAyudaHorizontalBloque', 'divAyudaVerticalBloque', 'sonidoBloque']) {
+  for (const id of [ID.imagenAyudaHorizontalBloque, ID.divAyudaVerticalBloque, ID.sonidoBloque]) {
     Utils.mostrarElemento(el(id), false);
   }
 }
 
 function mostrarSonido(ruta: string): void {
-  const reproductor = el<HTMLAudioElement>('sonidoBloque');
-  const fuente = el<HTMLSourceElement>('sonido_source');
+  const reproductor = el<HTMLAudioElement>(ID.sonidoBloque);
+  const fuente = el<HTMLSourceElement>(ID.sonido_source);
   if (!reproductor || !fuente) return;
   fuente.src = ruta;
   // Loads the new source; it only plays when the child presses play.
@@ -47,7 +44,7 @@ function mostrarSonido(ruta: string): void {
 
 function mostrarImagenes(entrada: EntradaAyuda): void {
   const horizontal = entrada.imagenHorizontal;
-  const imagenH = el<HTMLImageElement>('imagenAyudaHorizontalBloque');
+  const imagenH = el<HTMLImageElement>(ID.imagenAyudaHorizontalBloque);
   if (horizontal && imagenH) {
     imagenH.src = horizontal.ruta;
     Object.assign(imagenH.style, {
@@ -59,11 +56,11 @@ function mostrarImagenes(entrada: EntradaAyuda): void {
     Utils.mostrarElemento(imagenH, true);
   }
   const vertical = entrada.imagenVertical;
-  const imagenV = el<HTMLImageElement>('imagenAyudaVerticalBloque');
+  const imagenV = el<HTMLImageElement>(ID.imagenAyudaVerticalBloque);
   if (vertical && imagenV) {
     imagenV.src = vertical.ruta;
-    escribir(el('textoAyudaVerticalBloque'), vertical.ejemplo);
-    Utils.mostrarElemento(el('divAyudaVerticalBloque'), true);
+    escribir(el(ID.textoAyudaVerticalBloque), vertical.ejemplo);
+    Utils.mostrarElemento(el(ID.divAyudaVerticalBloque), true);
   }
 }
 
@@ -71,11 +68,11 @@ function mostrarImagenes(entrada: EntradaAyuda): void {
 export const BlockHelp = {
   /** Fills the title and text, frames the window in "#" + `colour` and shows it. */
   mostrarAyudaBloque(titulo: string | TextoRico, texto: string | TextoRico, colour: string): void {
-    const ventana = el('blockHelpPopup');
-    escribir(el('tituloAyudaBloque'), titulo);
-    escribir(el('textoAyudaBloque'), texto);
+    const ventana = el(ID.blockHelpPopup);
+    escribir(el(ID.tituloAyudaBloque), titulo);
+    escribir(el(ID.textoAyudaBloque), texto);
     if (ventana && SEIS_HEX.test(colour)) ventana.style.borderColor = `#${colour}`;
-    Utils.mostrarElemento(el('blockHelpOverlay'), true);
+    Utils.mostrarElemento(el(ID.blockHelpOverlay), true);
     Utils.mostrarElemento(ventana, true);
   },
 
@@ -93,7 +90,7 @@ export const BlockHelp = {
    * the kit opened with the help goes too. A sound that is playing goes on. */
   closeHelpPopup(): void {
     Blockly.WidgetDiv.hide();
-    for (const id of ['blockHelpPopup', 'blockHelpOverlay']) Utils.mostrarElemento(el(id), false);
+    for (const id of [ID.blockHelpPopup, ID.blockHelpOverlay]) Utils.mostrarElemento(el(id), false);
     ocultarExtras();
   },
 };

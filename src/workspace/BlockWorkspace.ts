@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
+import { ID, elemento } from '../pageIds';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -22,8 +23,8 @@ function escuchar(evento: Blockly.Events.Abstract): void {
 
 /** Keeps the canvas host exactly over the canvas area. */
 function alCambiarTamano(): void {
-  const area = document.getElementById('blocklyArea');
-  const host = document.getElementById('blocklyDiv');
+  const area = elemento(ID.blocklyArea);
+  const host = elemento(ID.blocklyDiv);
   if (!area || !host || !workspace) return;
   let x = 0;
   let y = 0;
@@ -63,7 +64,7 @@ export const BlockWorkspace = {
   },
 
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
-    const host = document.getElementById('blocklyDiv')!;
+    const host = elemento(ID.blocklyDiv)!;
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox, /^https?:$/.test(location.protocol)));
     workspace.addChangeListener(escuchar);
     window.addEventListener('resize', alCambiarTamano);

@@ -1,31 +1,42 @@
 import { obtenerTexto } from '../android';
+import { ID, elemento, type IdDePagina } from '../pageIds';
+import { Utils } from '../utils';
 
-function div(id: string, clase = 'zv-hidden'): HTMLDivElement {
+/** What the calibration dialog's two buttons do. */
+export interface AccionesCalibracion {
+  saltear: () => void;
+  calibrar: () => Promise<void>;
+}
+
+function div(id: IdDePagina, clase = 'zv-hidden'): HTMLDivElement {
   const el = document.createElement('div');
   el.id = id;
   if (clase) el.className = clase;
   return el;
 }
 
-/** The dimming background, the spinner and the calibration dialog, hidden. */
-export function construirDialogos(): void {
-  const fondo = div('fondo');
+function boton(id: IdDePagina, clave: string, accion: () => unknown): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.id = id;
+  el.type = 'button';
+  el.textContent = obtenerTexto(clave);
+  Utils.alTocar(el, accion);
+  return el;
+}
 
-  const ruedita = div('ruedita');
+/** The dimming background, the spinner and the calibration dialog, hidden; its buttons bound. */
+export function construirDialogos(calibracion: AccionesCalibracion): void {
+  const fondo = div(ID.fondo);
+
+  const ruedita = div(ID.ruedita);
   for (let i = 0; i < 8; i++) ruedita.appendChild(document.createElement('div'));
 
-  const mdlCalibrar = div('mdlCalibrar');
-  const contenido = div('contenidoCalibrar', '');
-  const texto = div('textoCalibracionColor', '');
-  const imagen = div('divSensorColor', '');
-  const saltear = document.createElement('button');
-  saltear.id = 'btnSaltear';
-  saltear.type = 'button';
-  saltear.textContent = obtenerTexto('saltear');
-  const calibrar = document.createElement('button');
-  calibrar.id = 'btnCalibrar';
-  calibrar.type = 'button';
-  calibrar.textContent = obtenerTexto('calibrar');
+  const mdlCalibrar = div(ID.mdlCalibrar);
+  const contenido = div(ID.contenidoCalibrar, '');
+  const texto = div(ID.textoCalibracionColor, '');
+  const imagen = div(ID.divSensorColor, '');
+  const saltear = boton(ID.btnSaltear, 'saltear', calibracion.saltear);
+  const calibrar = boton(ID.btnCalibrar, 'calibrar', calibracion.calibrar);
   contenido.append(texto, imagen);
   mdlCalibrar.append(contenido, saltear, calibrar);
 
@@ -34,19 +45,19 @@ export function construirDialogos(): void {
 
 /** Puts the host's texts into the page's labels. */
 export function ponerTextosDeLaPagina(): void {
-  const textos: ReadonlyArray<readonly [string, string]> = [
-    ['labelGuardar', 'menu_guardar'],
-    ['labelEjecutar', 'menu_ejecutar'],
-    ['labelInicio', 'menu_inicio'],
-    ['estado_actual', 'estado_actual'],
+  const textos: ReadonlyArray<readonly [IdDePagina, string]> = [
+    [ID.labelGuardar, 'menu_guardar'],
+    [ID.labelEjecutar, 'menu_ejecutar'],
+    [ID.labelInicio, 'menu_inicio'],
+    [ID.estado_actual, 'estado_actual'],
   ];
   for (const [id, clave] of textos) {
-    const el = document.getElementById(id);
+    const el = elemento(id);
     if (el) el.textContent = obtenerTexto(clave);
   }
-  const interior = document.getElementById('nivelesInterior');
-  if (interior && !document.getElementById('textoNivel')) {
-    const etiqueta = div('textoNivel', '');
+  const interior = elemento(ID.nivelesInterior);
+  if (interior && !elemento(ID.textoNivel)) {
+    const etiqueta = div(ID.textoNivel, '');
     etiqueta.textContent = obtenerTexto('texto_nivel');
     interior.insertBefore(etiqueta, interior.firstChild);
   }

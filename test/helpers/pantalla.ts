@@ -7,17 +7,26 @@ import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import type { HostBridge } from '../../src/android';
 import { Dialogs } from '../../src/dialogs';
+import { CalibrateColor } from '../../src/menu/CalibrateColor';
+import { ID, type IdDePagina } from '../../src/pageIds';
 import { construirDialogos } from '../../src/workspace/PageLayout';
 import { hostDePrueba } from './canvas';
 
 const INDEX = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'index.html');
 
-/** The page's regions, as index.html and the start-up build them, all hidden. */
+/** The page's regions, as index.html and the start-up build them, all hidden;
+ * the calibration dialog's buttons bound as at start-up. */
 export function montarPagina(): void {
   const html = readFileSync(INDEX, 'utf8');
   const cuerpo = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   document.body.innerHTML = cuerpo.replace(/<script[\s\S]*?<\/script>/g, '');
-  construirDialogos();
+  construirDialogos({ saltear: () => CalibrateColor.saltear(), calibrar: () => CalibrateColor.calibrar() });
+}
+
+/** A tap on a page control: pressed and released on it, as the page's tap bindings hear it. */
+export function tocar(el: Element): void {
+  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
 }
 
 export type Operacion = Exclude<keyof HostBridge, 'obtenerString' | 'obtenerLenguaje'>;
@@ -92,7 +101,7 @@ export interface Dialogos {
   fondoAlAbrir: boolean[];
 }
 
-function visible(id: string): boolean {
+function visible(id: IdDePagina): boolean {
   const el = document.getElementById(id);
   return !!el && !el.classList.contains('zv-hidden');
 }
@@ -102,7 +111,7 @@ export function responderDialogos(): Dialogos {
   const d: Dialogos = { vistos: [], respuestas: [], fondoAlAbrir: [] };
   const ver = (v: DialogoVisto): void => {
     d.vistos.push(v);
-    d.fondoAlAbrir.push(visible('fondo'));
+    d.fondoAlAbrir.push(visible(ID.fondo));
   };
   vi.spyOn(Dialogs, 'alerta').mockImplementation((mensaje) => ver({ tipo: 'alerta', mensaje }));
   vi.spyOn(Dialogs, 'pregunta').mockImplementation((mensaje) => {
@@ -118,18 +127,13 @@ export function responderDialogos(): Dialogos {
   return d;
 }
 
-/** Whether a region is shown. */
-export function estaVisible(id: string): boolean {
-  return visible(id);
-}
-
 /** Background, spinner, device list and calibration dialog: which are shown. */
 export function capas(): { fondo: boolean; ruedita: boolean; dispositivos: boolean; calibrar: boolean } {
   return {
-    fondo: visible('fondo'),
-    ruedita: visible('ruedita'),
-    dispositivos: visible('bluetoothDevicesMenu'),
-    calibrar: visible('mdlCalibrar'),
+    fondo: visible(ID.fondo),
+    ruedita: visible(ID.ruedita),
+    dispositivos: visible(ID.bluetoothDevicesMenu),
+    calibrar: visible(ID.mdlCalibrar),
   };
 }
 

@@ -61,10 +61,6 @@ export function documento(superiores: readonly Bloque[]): string {
   return superiores.map((b, i) => xmlDeBloque(b, { x: 10, y: 10 + SEPARACION_Y * i })).join('\n');
 }
 
-export function documentoDeCadenas(cadenas: readonly Cadena[]): string {
-  return documento(cadenas.map(bloqueDeCadena));
-}
-
 /** How many blocks a description holds, nested ones included. */
 export function contarBloques(b: Bloque | undefined): number {
   if (!b) return 0;

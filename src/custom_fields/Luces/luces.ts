@@ -24,15 +24,19 @@ export function esArco(valor: unknown): valor is Arco {
   return typeof valor === 'string' && (ARCOS as readonly string[]).includes(valor);
 }
 
+/** What an arc holds that no swatch offers (a colour from elsewhere): shown as
+ * a colour not chosen, and kept until the child picks one. */
+export const SIN_NOMBRE = '...';
+
 /** The colour in which an arc is drawn; an unknown colour is drawn as off. */
 export function colorDeArco(miembro: string): string {
   return Colors.RGBString(miembro) || COLOR_APAGADO;
 }
 
-/** The name of an arc's colour, the host's word for off, or the stored text itself. */
+/** The name of an arc's colour, the host's word for off, or "..." for a colour without a name. */
 export function nombreDeArco(miembro: string): string {
   if (miembro === APAGADO) return obtenerTexto('apagado');
-  return Colors.getColorName(miembro) ?? miembro;
+  return Colors.getColorName(miembro) ?? SIN_NOMBRE;
 }
 
 /** "FRONT LIGHTS RED"; with no arc selected, the all-arcs form from the front arc. */
@@ -40,6 +44,18 @@ export function textoLucesPorArcos(valor: ValorLuces, arco: string | null): stri
   const elegido = esArco(arco) ? arco : null;
   const clave = elegido ? CLAVE_ARCO[elegido] : 'todas';
   return `${obtenerTexto(clave)} ${nombreDeArco(valor[elegido ?? 'ADELANTE'])}`;
+}
+
+/** The panel's line right after select-all: "ALL RED" when the four arcs agree, else "ALL" alone. */
+export function textoDeTodas(valor: ValorLuces): string {
+  const todas = obtenerTexto('todas');
+  const [primero, ...resto] = ARCOS.map((a) => valor[a]);
+  return resto.every((m) => m === primero) ? `${todas} ${nombreDeArco(primero!)}` : todas;
+}
+
+/** Every arc set to one colour, or off. */
+export function todasDe(miembro: string): ValorLuces {
+  return { ADELANTE: miembro, DERECHA: miembro, ATRAS: miembro, IZQUIERDA: miembro };
 }
 
 /** Reads "red;APAGADO;APAGADO;blue"; fewer than four pieces give no value. */
@@ -59,7 +75,7 @@ export function esValorLuces(valor: unknown): valor is ValorLuces {
 
 /** A colour, or off, for each of the four arcs of lights. */
 export const REGLAS_LUCES_POR_ARCOS: ReglasDeValor<ValorLuces> = {
-  porDefecto: () => ({ ADELANTE: APAGADO, DERECHA: APAGADO, ATRAS: APAGADO, IZQUIERDA: APAGADO }),
+  porDefecto: () => todasDe(APAGADO),
   esAceptado: esValorLuces,
   escribir: escribirLuces,
   leer: leerLuces,

@@ -3,10 +3,10 @@ import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { crearCajaDeModos, type CajaDeModos, type OpcionDeModo } from '../modeBox';
 import { crearTexto } from '../svg';
 import { obtenerTexto } from '../../android';
+import { ID_EDITOR } from '../../pageIds';
 import {
   ANCHO_CON_PASOS,
   ANCHO_SOLO_CRUZ,
-  ID_CAJA_FLECHAS,
   ImagenesDeFlechas,
   crearCajaDeFlechas,
   type CajaDeFlechas,
@@ -110,7 +110,7 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
       modo === CONTINUO ? this.elegirContinuo_() : this.elegirPorPasos_(),
     );
     const flechas = crearCajaDeFlechas(this, {
-      id: ID_CAJA_FLECHAS,
+      id: ID_EDITOR.cajaSvgFlechas,
       alFlecha: (direccion) => this.tocarFlecha_(direccion),
       pasos: { inicial: pasosParaElegir(valor), color: this.colorDelBloque_(), alPaso: (delta) => this.darPaso_(delta) },
     });

@@ -7,8 +7,6 @@ import { LADO_BOTON_PASO, dibujarBotonPaso, enlazarPasos } from '../stepper';
 import { crearTexto } from '../svg';
 import { DIRECCIONES, type Direccion } from './direcciones';
 
-/** The page-wide id of the unified move's arrow box; it exists only while its panel is open. */
-export const ID_CAJA_FLECHAS = 'cajaSvgFlechas';
 /** The box shows the cross alone in 200 px, or the cross and the steps row in 350 px. */
 export const ANCHO_SOLO_CRUZ = 200;
 export const ANCHO_CON_PASOS = 350;

@@ -1,10 +1,39 @@
+import * as Blockly from 'blockly/core';
+import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
+import { crearFilaDeOpciones, type FilaDeOpciones } from '../choiceRow';
 import { crearTexto } from '../svg';
-import { CORTA, DISTANCIAS, LARGA, MEDIA, REGLAS_SENSOR_DISTANCIA, distanciaNormal, rutaDistancia, type ValorDistancia } from './sensores';
+import {
+  CORTA,
+  DISTANCIAS,
+  LARGA,
+  MEDIA,
+  REGLAS_SENSOR_DISTANCIA,
+  SENSORES,
+  botonDeSensor,
+  distanciaNormal,
+  rutaDistancia,
+  type ValorDistancia,
+} from './sensores';
 
 const CAJA = { x: -2, y: 0, width: 45, height: 45 };
+
+/** The panel's picture: the block's, 1.46 times as large at (-1, -1) in a group
+ * scaled by 1.5, with the sensor number at its lower left. */
+const ESCALA_IMAGEN = 1.5;
+const LADO_IMAGEN = 45 * 1.46;
+const CAJA_EN_PANEL = { x: -1, y: -1, width: LADO_IMAGEN, height: LADO_IMAGEN };
+const NUMERO_EN_PANEL = { x: 15, y: 103, size: 25 };
+const LADO_SVG = 110;
+
+const OPCIONES_SENSOR = SENSORES.map((n) => ({ valor: n, etiqueta: n, ancho: 30, alto: 30 }));
+
+/** Shows the picture of one distance (short, long, otherwise medium) and hides the others. */
+function mostrarImagenDe(imagenes: ReadonlyMap<string, SVGImageElement>, distancia: string): void {
+  for (const [d, img] of imagenes) mostrarSvg(img, d === distanciaNormal(distancia));
+}
 
 /** One of the six distance sensors and the distance at which it sees an object. */
 export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
@@ -15,6 +44,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
 
   private imagenes = new Map<string, SVGImageElement>();
   numero: SVGTextElement | null = null;
+  private filas: FilaDeOpciones[] = [];
 
   protected reglas() {
     return REGLAS_SENSOR_DISTANCIA;
@@ -38,7 +68,14 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
   }
 
   mostrarDistancia(distancia: string): void {
-    for (const [d, img] of this.imagenes) mostrarSvg(img, d === distanciaNormal(distancia));
+    mostrarImagenDe(this.imagenes, distancia);
+  }
+
+  /** The block's number shows the sensor, and is shown from now on. */
+  mostrarNumero(sensor: string | number): void {
+    if (!this.numero) return;
+    this.numero.textContent = String(sensor);
+    mostrarSvg(this.numero, true);
   }
 
   /** The panel's controls draw the block as they change it. */
@@ -46,10 +83,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     if (typeof valor !== 'object' || valor === null) return;
     const v = valor as ValorDistancia;
     this.mostrarDistancia(String(v.DISTANCIA));
-    if (this.numero) {
-      this.numero.textContent = String(v.SENSOR);
-      mostrarSvg(this.numero, true);
-    }
+    this.mostrarNumero(v.SENSOR);
   }
 
   /** Only the size follows a redraw. */
@@ -57,8 +91,68 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     this.updateSize_();
   }
 
+  /**
+   * The text strip over the enlarged picture and the two rows of choice buttons.
+   * Each choice is written straight into the value (no change event, no undo
+   * step) and drawn on the block at once.
+   */
   protected widgetCreate_(): HTMLElement {
-    return this.panelConTexto_();
+    const { panel, linea, principal } = this.crearPanelConFranja_('zv-panel-distancia');
+    const valor = this.valor_();
+    const { svg, imagenes, numero } = this.crearImagenDelPanel_(valor);
+
+    const sensores = crearFilaDeOpciones(this, OPCIONES_SENSOR, botonDeSensor(valor.SENSOR), (n) => {
+      this.escribirMiembro_('SENSOR', n);
+      numero.textContent = n;
+      this.mostrarNumero(n);
+      linea.textContent = this.getText();
+      this.refrescarBloque_();
+    });
+    const distancias = crearFilaDeOpciones(
+      this,
+      DISTANCIAS.map((d) => ({ valor: d, etiqueta: obtenerTexto(`distancia_${d.toLowerCase()}`), ancho: 60, alto: 30 })),
+      distanciaNormal(valor.DISTANCIA),
+      (d) => {
+        this.escribirMiembro_('DISTANCIA', d);
+        mostrarImagenDe(imagenes, d);
+        this.mostrarDistancia(d);
+        linea.textContent = this.getText();
+        this.refrescarBloque_();
+      },
+    );
+    this.filas = [sensores, distancias];
+
+    const botones = document.createElement('div');
+    botones.className = 'zv-distancia-botones';
+    botones.append(sensores.fila, distancias.fila);
+    principal.append(svg, botones);
+    return panel;
+  }
+
+  /** Captions from the host may be longer than their buttons. */
+  protected override alAbrirPanel_(): void {
+    for (const fila of this.filas) fila.encajar();
+    this.filas = [];
+  }
+
+  /** The enlarged picture of the chosen distance with the sensor number over it. */
+  private crearImagenDelPanel_(valor: ValorDistancia): {
+    svg: SVGSVGElement;
+    imagenes: Map<string, SVGImageElement>;
+    numero: SVGTextElement;
+  } {
+    const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
+      class: 'zv-imagen-distancia',
+      width: LADO_SVG,
+      height: LADO_SVG,
+      viewBox: `-2 -2 ${LADO_SVG} ${LADO_SVG}`,
+    });
+    const grupo = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { transform: `scale(${ESCALA_IMAGEN})` }, svg);
+    const imagenes = new Map<string, SVGImageElement>();
+    for (const d of DISTANCIAS) imagenes.set(d, Utils.createImg(grupo, rutaDistancia(d), CAJA_EN_PANEL));
+    mostrarImagenDe(imagenes, valor.DISTANCIA);
+    const numero = crearTexto(svg, { ...NUMERO_EN_PANEL, color: '#fff', texto: String(valor.SENSOR) });
+    return { svg, imagenes, numero };
   }
 
   /** The block is already up to date when the panel closes. */

@@ -29,6 +29,17 @@ export function distanciaNormal(distancia: string): string {
   return distancia === CORTA || distancia === LARGA ? distancia : MEDIA;
 }
 
+/**
+ * The number button the panel marks: a not-chosen sensor is sensor 1; a sensor
+ * outside 1 to 6 (from elsewhere) has no button, so none is marked and the
+ * stored number stays until the child taps one.
+ */
+export function botonDeSensor(sensor: string | number): string | null {
+  if (sensor === SIN_VALOR) return SENSORES[0];
+  const texto = String(sensor);
+  return (SENSORES as readonly string[]).includes(texto) ? texto : null;
+}
+
 export function rutaDistancia(distancia: string): string {
   return `media/Sensores/${distanciaNormal(distancia).toLowerCase()}.svg`;
 }
