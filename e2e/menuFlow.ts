@@ -2,8 +2,8 @@
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
 import { ID, type IdDePagina } from '../src/pageIds';
-import { hostCalls, type HostCall } from './harness';
-import { tapOn, type Via } from './screen';
+import { hostCalls, type HostCall, type Screen } from './harness';
+import { settle, tapOn, type Via } from './screen';
 
 export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
 /** Where on an entry the person taps: its icon, its label, or its free right end. */
@@ -105,4 +105,42 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
     [op, veces] as const,
   );
+}
+
+/** SAVE as a child does it, naming the program `nombre`: the document handed to the host. */
+export async function guardarComo(screen: Screen, via: Via, nombre: string): Promise<string> {
+  const { page, dialogs } = screen;
+  const antes = (await hostCalls(page, 'guardarPrograma')).length;
+  dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(page, via, ID.menuGuardar);
+  await esperarLlamada(page, 'guardarPrograma', antes + 1);
+  await settle(page);
+  return String((await hostCalls(page, 'guardarPrograma'))[antes]!.args[1]);
+}
+
+/** The text form of the field of block `id` in a saved document, read as the page reads XML; fails when the block has none. */
+export async function campoGuardado(page: Page, documento: string, id: string): Promise<string> {
+  const campo = await page.evaluate(
+    ([texto, bloque]) => {
+      const doc = new DOMParser().parseFromString(texto, 'text/xml');
+      const el = Array.from(doc.getElementsByTagName('block')).find((b) => b.getAttribute('id') === bloque);
+      const field = el && Array.from(el.children).find((c) => c.tagName === 'field');
+      return field ? field.textContent : null;
+    },
+    [documento, id] as const,
+  );
+  if (campo === null) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
+  return campo;
+}
+
+/** RUN on the device `dispositivo`, up to the start of the program: the lines sent to the robot. */
+export async function ejecutarEn(screen: Screen, via: Via, dispositivo: string): Promise<string[]> {
+  const { page } = screen;
+  const antes = (await hostCalls(page, 'mandarCodigo')).length;
+  await tocarEntrada(page, via, ID.menuEjecutar);
+  await tocarDispositivo(page, via, dispositivo);
+  await esperarLlamada(page, 'mandarCodigo', antes + 1);
+  await esperarLlamada(page, 'ejecutar', antes + 1);
+  await settle(page);
+  return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
 }

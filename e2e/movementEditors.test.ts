@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { campoGuardado, ejecutarEn, guardarComo, tocarEntrada } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -138,31 +138,18 @@ function panel(page: Page): Promise<Panel> {
   }, AREA);
 }
 
-/** The stored form of each movement block, as SAVE hands the document to the host. */
-async function guardar(screen: Screen, via: Via): Promise<Record<string, string>> {
-  const { page, dialogs } = screen;
-  const antes = (await hostCalls(page, 'guardarPrograma')).length;
-  dialogs.queue.push({ accept: true, text: 'paseo' });
-  await tocarEntrada(page, via, 'menuGuardar');
-  await esperarLlamada(page, 'guardarPrograma', antes + 1);
-  const documento = String((await hostCalls(page, 'guardarPrograma'))[antes]!.args[1]);
-  const campos: Record<string, string> = {};
-  for (const m of documento.matchAll(/<block type="(ACCION_DESPLAZAMIENTO\w*)" id="([^"]+)"[^>]*>\s*<field name="\1">([^<]*)<\/field>/g)) {
-    campos[m[2]!] = m[3]!;
-  }
-  return campos;
+/** The stored form of the movement blocks `ids`, as SAVE hands the document to the host. */
+async function guardar(screen: Screen, via: Via, ...ids: string[]): Promise<Record<string, string>> {
+  const documento = await guardarComo(screen, via, 'paseo');
+  return Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await campoGuardado(screen.page, documento, id)])));
 }
 
-/** The robot lines RUN sends for the program on the canvas. */
+/** The robot lines RUN sends for the program on the canvas; RUN says nothing on the way. */
 async function correr(screen: Screen, via: Via): Promise<string[]> {
-  const { page } = screen;
-  const antes = (await hostCalls(page, 'mandarCodigo')).length;
-  const alertas = screen.dialogs.seen.length;
-  await tocarEntrada(page, via, 'menuEjecutar');
-  await tocarDispositivo(page, via, 'ZUMBELO-1');
-  await esperarLlamada(page, 'mandarCodigo', antes + 1);
-  expect(screen.dialogs.seen.slice(alertas)).toEqual([]);
-  return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
+  const dialogos = screen.dialogs.seen.length;
+  const lineas = await ejecutarEn(screen, via, 'ZUMBELO-1');
+  expect(screen.dialogs.seen.slice(dialogos)).toEqual([]);
+  return lineas;
 }
 
 /** The robot program of the event block and the lines of its actions. */
@@ -220,7 +207,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await widgetArea(page)).toBeNull();
       expect(await enElBloque(page, id)).toEqual({ imagenes: [`${PASOS}derecha.svg`], numeros: ['3'] });
 
-      expect(await guardar(screen, via)).toEqual({ [id]: 'DERECHA;3' });
+      expect(await guardar(screen, via, id)).toEqual({ [id]: 'DERECHA;3' });
       expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO_PASOS('DERECHA', 3, 0.16)"));
     });
   });
@@ -236,7 +223,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await enElBloque(page, id)).toEqual({ imagenes: [`${PLANO}atras.svg`], numeros: [] });
       await tocar(page, via, 'IZQUIERDA', 'OK');
       expect(await enElBloque(page, id)).toEqual({ imagenes: [`${PLANO}izquierda.svg`], numeros: [] });
-      expect(await guardar(screen, via)).toEqual({ [id]: 'IZQUIERDA;0' });
+      expect(await guardar(screen, via, id)).toEqual({ [id]: 'IZQUIERDA;0' });
       expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO('IZQUIERDA')"));
     });
   });
@@ -249,7 +236,7 @@ describe.each(VIAS)('by %s', (via) => {
       await tocar(page, via, 'pasos');
       expect(await panel(page)).toEqual({ linea: 'GO 3 STEPS FORWARD', cajas: ['flechas 350'], llenas: ['ADELANTE'], numero: '3' });
       await tocar(page, via, '+', 'OK');
-      expect(await guardar(screen, via)).toEqual({ m: 'ADELANTE;4' });
+      expect(await guardar(screen, via, 'm')).toEqual({ m: 'ADELANTE;4' });
 
       // Opened again: the mode box again, whatever was chosen last time.
       await tapField(page, via, 'm');
@@ -258,7 +245,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panel(page)).toEqual({ linea: 'GO FORWARD', cajas: ['flechas 200'], llenas: ['ADELANTE'], numero: null });
       expect(await enElBloque(page, 'm')).toEqual({ imagenes: [`${PLANO}adelante.svg`], numeros: [] });
       await tocar(page, via, 'OK');
-      expect(await guardar(screen, via)).toEqual({ m: 'ADELANTE;0' });
+      expect(await guardar(screen, via, 'm')).toEqual({ m: 'ADELANTE;0' });
       expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO('ADELANTE')"));
     });
   });
@@ -285,27 +272,28 @@ describe.each(VIAS)('by %s', (via) => {
       await tocar(page, via, 'OK');
       expect(await enElBloque(page, 'd')).toEqual({ imagenes: [`${PLANO}adelante.svg`], numeros: [] });
 
-      expect(await guardar(screen, via)).toEqual({ p: 'ATRAS;6', d: 'ADELANTE' });
+      expect(await guardar(screen, via, 'p', 'd')).toEqual({ p: 'ATRAS;6', d: 'ADELANTE' });
       expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO_PASOS('ATRAS', '6')", "DESPLAZAMIENTO('ADELANTE')"));
     });
   });
 
   it('closing a panel right after opening it changes nothing', async () => {
     const guardado = conMovimientos([U, 'u', 'ATRAS;3'], [P, 'p', 'IZQUIERDA;-1'], [D, 'd', 'DERECHA'], [U, 'n', 'SIN_VALOR;0']);
+    const ids = ['u', 'p', 'd', 'n'];
     await conPantalla(via, guardado, async (screen) => {
       const { page } = screen;
-      const antes = await guardar(screen, via);
-      expect(antes).toEqual({ u: 'ATRAS;3', p: 'IZQUIERDA;-1', d: 'DERECHA', n: 'SIN_VALOR;0' });
-      const vistas = async () => Promise.all(['u', 'p', 'd', 'n'].map((id) => enElBloque(page, id)));
+      const antes = await guardarComo(screen, via, 'paseo');
+      expect(await Promise.all(ids.map((id) => campoGuardado(page, antes, id)))).toEqual(['ATRAS;3', 'IZQUIERDA;-1', 'DERECHA', 'SIN_VALOR;0']);
+      const vistas = async () => Promise.all(ids.map((id) => enElBloque(page, id)));
       const vistasAntes = await vistas();
-      for (const id of ['u', 'p', 'd', 'n']) {
+      for (const id of ids) {
         await tapField(page, via, id);
         expect(await widgetArea(page), id).not.toBeNull();
         await tocar(page, via, 'OK');
         expect(await widgetArea(page), id).toBeNull();
       }
       expect(await vistas()).toEqual(vistasAntes);
-      expect(await guardar(screen, via)).toEqual(antes);
+      expect(await guardarComo(screen, via, 'paseo')).toBe(antes);
     });
   });
 });

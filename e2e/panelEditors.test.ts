@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
-import { esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { campoGuardado, ejecutarEn, guardarComo, tocarEntrada } from './menuFlow';
 import { programa, settle, startScreen, tap, tapField, tapOn, vistaDelCampo, widgetArea, type Via } from './screen';
 
 let browser: Browser;
@@ -159,26 +159,12 @@ function rgbDe(hex: string): string {
 
 /** SAVE as the child does it; the text form of the block `id` in the document handed to the host. */
 async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
-  const antes = (await hostCalls(screen.page, 'guardarPrograma')).length;
-  screen.dialogs.queue.push({ accept: true, text: 'prueba' });
-  await tocarEntrada(screen.page, via, 'menuGuardar');
-  await esperarLlamada(screen.page, 'guardarPrograma', antes + 1);
-  const documento = String((await hostCalls(screen.page, 'guardarPrograma'))[antes]!.args[1]);
-  const campo = new RegExp(`<block type="[A-Z_]+" id="${id}"[^>]*>\\s*<field name="[A-Z_]+">([^<]*)</field>`).exec(documento);
-  if (!campo) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
-  await settle(screen.page);
-  return campo[1]!;
+  return campoGuardado(screen.page, await guardarComo(screen, via, 'prueba'), id);
 }
 
 /** RUN on the one device offered; the lines sent to the robot. */
-async function ejecutar(screen: Screen, via: Via): Promise<string[]> {
-  const antes = (await hostCalls(screen.page, 'mandarCodigo')).length;
-  await tocarEntrada(screen.page, via, 'menuEjecutar');
-  await tocarDispositivo(screen.page, via, 'ZUMBELO-1');
-  await esperarLlamada(screen.page, 'mandarCodigo', antes + 1);
-  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
-  await settle(screen.page);
-  return (await hostCalls(screen.page, 'mandarCodigo'))[antes]!.args[0] as string[];
+function ejecutar(screen: Screen, via: Via): Promise<string[]> {
+  return ejecutarEn(screen, via, 'ZUMBELO-1');
 }
 
 // ---------------------------------------------------------------------------
