@@ -212,7 +212,7 @@ describe.each(VIAS)('by %s', (via) => {
     });
   });
 
-  it('a new move made continuous by its frame: the cross alone, and RUN sends the last arrow', async () => {
+  it('a new move made continuous by its frame: the cross alone, and RUN sends the arrow last tapped', async () => {
     await conPantalla(via, SOLO_EVENTO, async (screen) => {
       const { page } = screen;
       const id = await nuevoBajoElEvento(page, via);
@@ -221,7 +221,12 @@ describe.each(VIAS)('by %s', (via) => {
       await tocar(page, via, 'ATRAS');
       expect(await panel(page)).toEqual({ linea: 'GO BACK', cajas: ['flechas 200'], llenas: ['ATRAS'], numero: null });
       expect(await enElBloque(page, id)).toEqual({ imagenes: [`${PLANO}atras.svg`], numeros: [] });
-      await tocar(page, via, 'IZQUIERDA', 'OK');
+      await tocar(page, via, 'OK');
+      expect(await guardar(screen, via, id)).toEqual({ [id]: 'ATRAS;0' });
+      expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO('ATRAS')"));
+
+      await tapField(page, via, id);
+      await tocar(page, via, 'continuo', 'IZQUIERDA', 'OK');
       expect(await enElBloque(page, id)).toEqual({ imagenes: [`${PLANO}izquierda.svg`], numeros: [] });
       expect(await guardar(screen, via, id)).toEqual({ [id]: 'IZQUIERDA;0' });
       expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO('IZQUIERDA')"));
@@ -237,6 +242,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panel(page)).toEqual({ linea: 'GO 3 STEPS FORWARD', cajas: ['flechas 350'], llenas: ['ADELANTE'], numero: '3' });
       await tocar(page, via, '+', 'OK');
       expect(await guardar(screen, via, 'm')).toEqual({ m: 'ADELANTE;4' });
+      expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO_PASOS('ADELANTE', 4, 0.16)"));
 
       // Opened again: the mode box again, whatever was chosen last time.
       await tapField(page, via, 'm');
@@ -264,6 +270,8 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panel(page)).toMatchObject({ linea: 'GO 9 STEPS BACK', numero: '9' });
       await tocar(page, via, '-', '-', '-', 'OK');
       expect(await enElBloque(page, 'p')).toEqual({ imagenes: [`${PASOS}atras.svg`], numeros: ['6'] });
+      expect(await guardar(screen, via, 'p', 'd')).toEqual({ p: 'ATRAS;6', d: 'ATRAS' });
+      expect(await correr(screen, via)).toEqual(lineas('NOTIFICAR(0)', "DESPLAZAMIENTO_PASOS('ATRAS', '6')", "DESPLAZAMIENTO('ATRAS')"));
 
       await tapField(page, via, 'd');
       expect(await panel(page)).toEqual({ linea: 'GO BACK', cajas: ['flechas 200'], llenas: ['ATRAS'], numero: null });
