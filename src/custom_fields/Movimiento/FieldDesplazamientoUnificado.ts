@@ -24,13 +24,15 @@ import {
   muestraNumeroPasos,
   trasUnPaso,
   pasosParaElegir,
+  rutaFlecha,
   rutaUnificado,
   type Direccion,
   type ModoMovimiento,
   type ValorPasos,
 } from './direcciones';
 
-const GENERICO = 'media/Movimiento/Desplazamiento/generico.svg';
+/** Both mode options show the generic movement picture. */
+const GENERICO = rutaFlecha(SIN_VALOR, false);
 
 /** The steps option's hint beside its picture: a bold "1" on the picture's right
  * edge, and beside it a small "+" above a small "-". */
