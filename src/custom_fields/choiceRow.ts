@@ -14,6 +14,8 @@ export interface FilaDeOpciones {
   botones: ReadonlyMap<string, HTMLElement>;
   /** Puts the solid frame on the button of `valor` (none for a value not in the row). */
   marcar(valor: string | null): void;
+  /** The framed button, if any. */
+  marcado(): HTMLElement | null;
   /** Shrinks each caption wider than its button (a long host text) until it fits;
    * run once the row is on screen. */
   encajar(): void;
@@ -50,7 +52,6 @@ export function crearFilaDeOpciones(
     boton.textContent = opcion.etiqueta;
     boton.style.width = `${opcion.ancho}px`;
     boton.style.height = `${opcion.alto}px`;
-    boton.style.lineHeight = `${opcion.alto}px`;
     areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
     botones.set(opcion.valor, boton);
     fila.appendChild(boton);
@@ -60,6 +61,8 @@ export function crearFilaDeOpciones(
     });
   }
   marcar(elegido);
+  const marcado = (): HTMLElement | null =>
+    [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;
   const encajar = (): void => {
     for (const boton of botones.values()) {
       // A page without layout (headless tests) has nothing to measure.
@@ -77,5 +80,5 @@ export function crearFilaDeOpciones(
       }
     }
   };
-  return { fila, botones, marcar, encajar };
+  return { fila, botones, marcar, marcado, encajar };
 }

@@ -22,3 +22,10 @@ export function crearTexto(
   el.textContent = atributos.texto;
   return el;
 }
+
+/** Writes a number or word into an on-block or panel text and shows it. */
+export function mostrarTexto(el: SVGTextElement | null | undefined, texto: string): void {
+  if (!el) return;
+  el.textContent = texto;
+  el.setAttribute('display', 'inline');
+}

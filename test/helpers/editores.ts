@@ -22,9 +22,9 @@ export function area(): HTMLElement {
   return Blockly.WidgetDiv.getDiv()!;
 }
 
-/** Settles the kit's queued events. */
+/** Lets the kit deliver its queued events: it fires them on the next frame, then in a task. */
 export async function eventos(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
 
 /** Notes every value change the canvas announces from now on. */

@@ -1,22 +1,25 @@
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearTexto } from '../svg';
+import { crearTexto, mostrarTexto } from '../svg';
 import {
   ANCHO_MAXIMO_GIRO,
   ANTIHORARIO,
+  GRADOS,
   HORARIO,
+  IMAGENES_GIRO,
   REGLAS_GIRAR_GRADOS,
-  esSentido,
+  imagenGiroGrados,
   normalizarAnguloGrados,
   normalizarSentidoGrados,
   type ValorGiro,
 } from './giros';
+import { PanelDeGiro, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
 
 const CAJA = { x: -7, y: 3, width: 45, height: 45 };
 
 /** The older turn by 90 or 180 degrees. */
-export class FieldGirarGrados extends FieldPanel<ValorGiro> {
+export class FieldGirarGrados extends FieldPanel<ValorGiro> implements CampoDeGiro {
   static readonly DEFAULT_VALUE = SIN_VALOR;
   static readonly HORARIO = HORARIO;
   static readonly ANTIHORARIO = ANTIHORARIO;
@@ -27,6 +30,14 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   numeroGrados: SVGTextElement | null = null;
   private pista: SVGTextElement[] = [];
 
+  filaTexto: HTMLElement | null = null;
+  nroGradosWidget: SVGTextElement | null = null;
+  sentidoHorario: SVGImageElement | null = null;
+  sentidoAntihorario: SVGImageElement | null = null;
+  numeroSeleccionado: HTMLElement | null = null;
+  sentidoSeleccionado: HTMLElement | null = null;
+  private panelGiro_: PanelDeGiro | null = null;
+
   protected reglas() {
     return REGLAS_GIRAR_GRADOS;
   }
@@ -35,9 +46,9 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
    * angle itself is filled in here, where the view is made. */
   protected createView_(): void {
     const g = this.scaleGroup!;
-    this.iconoGenerico = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_generico.svg', CAJA);
-    this.iconoSentidoHorario = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_horario.svg', CAJA);
-    this.iconoSentidoAntihorario = Utils.createImg(g, 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg', CAJA);
+    this.iconoGenerico = Utils.createImg(g, IMAGENES_GIRO.genericoGrados, CAJA);
+    this.iconoSentidoHorario = Utils.createImg(g, IMAGENES_GIRO.horarioGrados, CAJA);
+    this.iconoSentidoAntihorario = Utils.createImg(g, IMAGENES_GIRO.antihorarioGrados, CAJA);
     const faltaAngulo = this.valor_().GRADOS === SIN_VALOR;
     this.escribirValorDirecto_(normalizarAnguloGrados(this.valor_()));
     this.numeroGrados = crearTexto(g, {
@@ -48,11 +59,7 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
       texto: this.valor_().GRADOS,
       visible: !faltaAngulo,
     });
-    this.pista = [
-      crearTexto(g, { x: 26, y: 18, size: 12, color: '#000', texto: '90' }),
-      crearTexto(g, { x: 27, y: 19, size: 12, color: '#000', texto: '__' }),
-      crearTexto(g, { x: 22, y: 33, size: 12, color: '#000', texto: '180' }),
-    ];
+    this.pista = crearPistaGrados(g, 22, 18, 12);
     this.mostrarNumeroGradosDefault(faltaAngulo);
     this.actualizarIconoSentido();
   }
@@ -65,19 +72,21 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
   /** Shows the picture of the stored sense; an unknown sense shows the generic
    * picture once and becomes clockwise. */
   actualizarIconoSentido(): void {
-    const sentido = this.valor_().SENTIDO;
-    mostrarSvg(this.iconoGenerico, !esSentido(sentido));
-    mostrarSvg(this.iconoSentidoHorario, sentido === HORARIO);
-    mostrarSvg(this.iconoSentidoAntihorario, sentido === ANTIHORARIO);
+    const imagen = imagenGiroGrados(this.valor_().SENTIDO);
+    mostrarSvg(this.iconoGenerico, imagen === 'genericoGrados');
+    mostrarSvg(this.iconoSentidoHorario, imagen === 'horarioGrados');
+    mostrarSvg(this.iconoSentidoAntihorario, imagen === 'antihorarioGrados');
     this.escribirValorDirecto_(normalizarSentidoGrados(this.valor_()));
   }
 
   renderDisplay_(): void {
     this.actualizarIconoSentido();
-    if (this.numeroGrados) {
-      this.numeroGrados.textContent = this.valor_().GRADOS;
-      mostrarSvg(this.numeroGrados, true);
-    }
+    this.mostrarAngulo_(this.valor_().GRADOS);
+  }
+
+  /** The angle on the block, in place of the hint. */
+  private mostrarAngulo_(angulo: string): void {
+    mostrarTexto(this.numeroGrados, angulo);
     this.mostrarNumeroGradosDefault(false);
   }
 
@@ -90,7 +99,37 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> {
     return Math.min(ancho, ANCHO_MAXIMO_GIRO);
   }
 
+  /** No mode to choose: the pictures and both rows from the opening, the text at
+   * the strip's bottom edge. The buttons write their member straight into the value. */
   protected widgetCreate_(): HTMLElement {
-    return this.panelConTexto_();
+    const contenido = this.crearPanelConFranja_('zv-panel-giro');
+    this.panelGiro_ = new PanelDeGiro(this, contenido, {
+      valor: this.valor_(),
+      continuas: false,
+      textoAbajo: true,
+      modo: () => GRADOS,
+      alElegirAngulo: (angulo) => {
+        this.escribirMiembro_('GRADOS', angulo);
+        this.mostrarAngulo_(angulo);
+        this.refrescarBloque_();
+      },
+      alElegirSentido: (sentido) => {
+        this.escribirMiembro_('SENTIDO', sentido);
+        this.actualizarIconoSentido();
+        this.refrescarBloque_();
+      },
+    });
+    return contenido.panel;
+  }
+
+  /** The rows take their width once they are on screen. */
+  protected override alAbrirPanel_(): void {
+    this.panelGiro_?.mostrarEleccion(true);
+  }
+
+  override widgetDispose_(): void {
+    super.widgetDispose_();
+    soltarPanelDeGiro(this);
+    this.panelGiro_ = null;
   }
 }

@@ -110,3 +110,46 @@ export const REGLAS_GIRAR_GRADOS: ReglasDeValor<ValorGiro> = {
 
 /** Turn pictures may overhang to the left; on the block they take at most this width. */
 export const ANCHO_MAXIMO_GIRO = 69;
+
+/** The turn pictures, on the block and in the panels. */
+export const IMAGENES_GIRO = {
+  antihorario: 'media/Movimiento/girar.svg',
+  horario: 'media/Movimiento/girar_horario.svg',
+  antihorarioGrados: 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg',
+  horarioGrados: 'media/Movimiento/Giro_Grados/girar_grados_horario.svg',
+  genericoGrados: 'media/Movimiento/Giro_Grados/girar_grados_generico.svg',
+} as const;
+export type ImagenGiro = keyof typeof IMAGENES_GIRO;
+
+/** The unified turn's on-block picture: by degrees or continuous, of its sense
+ * (a sense other than clockwise draws anticlockwise, as it is repaired). */
+export function imagenGiroUnificado(valor: ValorGiro): ImagenGiro {
+  const horario = valor.SENTIDO === HORARIO;
+  if (esGiroContinuo(valor)) return horario ? 'horario' : 'antihorario';
+  return horario ? 'horarioGrados' : 'antihorarioGrados';
+}
+
+/** The older turn's on-block picture: its sense's, or the generic one for an unknown sense. */
+export function imagenGiroGrados(sentido: string): ImagenGiro {
+  if (sentido === HORARIO) return 'horarioGrados';
+  if (sentido === ANTIHORARIO) return 'antihorarioGrados';
+  return 'genericoGrados';
+}
+
+/** Whether the block shows the angle number: every turn by degrees, no continuous one. */
+export function muestraNumeroGrados(valor: ValorGiro): boolean {
+  return !esGiroContinuo(valor);
+}
+
+/** The panel picture of a sense: the continuous one only once the continuous mode is chosen. */
+export function imagenDePanelGiro(sentido: string, modo: string | null): ImagenGiro {
+  const horario = sentido === HORARIO;
+  if (modo === CONTINUO) return horario ? 'horario' : 'antihorario';
+  return horario ? 'horarioGrados' : 'antihorarioGrados';
+}
+
+/** The new record a mode choice sets: continuous keeps turning ("0"); by degrees
+ * keeps the stored angle, or takes 90 for a turn that was continuous. */
+export function valorAlElegirModo(valor: ValorGiro, modo: ModoGiro): ValorGiro {
+  return { GRADOS: modo === CONTINUO ? GRADOS_CONTINUO : gradosParaElegir(valor), SENTIDO: valor.SENTIDO };
+}

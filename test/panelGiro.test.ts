@@ -1,0 +1,275 @@
+// @vitest-environment jsdom
+// The two turn panels on a drawn block: each control bound once per opening
+// and all released at closing; the mode options set a new value (one change
+// event each), the angle and sense buttons write their member straight into
+// it (none); the panel, the block and the text line follow every tap.
+
+import * as Blockly from 'blockly/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
+import type { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
+import { cargar } from './helpers/canvas';
+import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
+
+const canvas = usarCanvasDibujado();
+let ws: Blockly.WorkspaceSvg;
+let cambios: Blockly.Events.BlockChange[];
+
+const GU = 'ACCION_GIRAR_UNIFICADO';
+const GG = 'ACCION_GIRAR_GRADOS';
+
+beforeEach(async () => {
+  ws = canvas();
+  cargar(
+    ws,
+    `<block type="${GU}" id="nuevo" x="10" y="10"></block>` +
+      `<block type="${GU}" id="guardado" x="10" y="150"><field name="${GU}">180;HORARIO</field></block>` +
+      `<block type="${GU}" id="raro" x="10" y="300"><field name="${GU}">90;ARRIBA</field></block>` +
+      `<block type="${GG}" id="viejo" x="200" y="10"></block>` +
+      `<block type="${GG}" id="viejo180" x="200" y="150"><field name="${GG}">180;HORARIO</field></block>`,
+  );
+  await Blockly.renderManagement.finishQueuedRenders();
+  cambios = cambiosDe(ws);
+});
+
+function unificado(id: string): FieldGirarUnificado {
+  return ws.getBlockById(id)!.getField(GU) as FieldGirarUnificado;
+}
+
+function viejo(id: string): FieldGirarGrados {
+  return ws.getBlockById(id)!.getField(GG) as FieldGirarGrados;
+}
+
+/** What a child taps, by name: a mode, an angle, a sense, or OK. */
+function tocar(control: string): void {
+  const selector =
+    control === 'CONTINUO' || control === 'GRADOS'
+      ? `#cajaSvgTipoMov g[data-modo="${control}"] .zv-marco-modo`
+      : control === 'OK'
+        ? '.zv-boton-ok'
+        : `.zv-opcion[data-valor="${control}"]`;
+  const el = area().querySelector(selector);
+  if (!el) throw new Error(`no ${control} in the panel`);
+  soltar(el);
+}
+
+/** Shown: neither it nor anything around it is hidden. */
+function visible(el: Element | null | undefined): boolean {
+  if (!el) return false;
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if (e.getAttribute('display') === 'none' || e.classList.contains('zv-hidden')) return false;
+  }
+  return true;
+}
+
+/** What the block shows: its one visible picture and its number, if shown. */
+function enBloque(id: string): { imagen: string | null; numero: string | null } {
+  const raiz = ws.getBlockById(id)!.getSvgRoot();
+  const imagenes = Array.from(raiz.querySelectorAll('image')).filter(visible);
+  const numeros = Array.from(raiz.querySelectorAll('text.zv-numero')).filter(visible);
+  expect(imagenes.length).toBeLessThanOrEqual(1);
+  return { imagen: imagenes[0]?.getAttribute('href') ?? null, numero: numeros.map((t) => t.textContent).join(' ') || null };
+}
+
+/** What the open panel shows. */
+function enPanel() {
+  const a = area();
+  // The picture made visible, also while its box is still hidden.
+  const imagenes = Array.from(a.querySelectorAll('.zv-caja-imagenes-giro image')).filter((i) => i.getAttribute('display') !== 'none');
+  const numero = a.querySelector('.zv-caja-imagenes-giro text');
+  return {
+    texto: a.querySelector('.zv-linea-texto')?.textContent,
+    cajaDeModos: visible(a.querySelector('#cajaSvgTipoMov')),
+    cajaDeImagenes: visible(a.querySelector('.zv-caja-imagenes-giro')),
+    imagen: imagenes.map((i) => i.getAttribute('data-imagen')).join(' '),
+    numero: visible(numero) ? numero!.textContent : null,
+    angulos: visible(a.querySelector('.zv-fila-angulos')),
+    sentidos: visible(a.querySelector('.zv-fila-sentidos')),
+    marcados: Array.from(a.querySelectorAll('.zv-opcion-marcada')).map((b) => (b as HTMLElement).dataset.valor),
+  };
+}
+
+const GIRAR = 'media/Movimiento/girar.svg';
+const GIRAR_HORARIO = 'media/Movimiento/girar_horario.svg';
+const GRADOS_HORARIO = 'media/Movimiento/Giro_Grados/girar_grados_horario.svg';
+const GRADOS_ANTIHORARIO = 'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg';
+const GRADOS_GENERICO = 'media/Movimiento/Giro_Grados/girar_grados_generico.svg';
+
+describe('the unified turn panel', () => {
+  it('binds its two mode frames, four buttons and OK once at every opening, not the labels, and releases them all', () => {
+    const campo = unificado('guardado');
+    for (let vez = 0; vez < 10; vez++) {
+      campo.showEditor();
+      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
+      const enlazados = controlesEnlazados(campo);
+      expect(enlazados.size).toBe(7);
+      expect(campo.boundEvents_).toHaveLength(7 * ENLACES_POR_CONTROL);
+      for (const etiqueta of area().querySelectorAll('.zv-etiqueta-modo')) expect(enlazados.has(etiqueta)).toBe(false);
+      // Half of the openings in a mode: the next one starts at the mode box all the same.
+      if (vez % 2 === 1) tocar('CONTINUO');
+      tocar('OK');
+      expect(campo.boundEvents_).toHaveLength(0);
+      expect(campo.TIPO).toBe('SIN_TIPO');
+      expect(document.getElementById('cajaSvgTipoMov')).toBeNull();
+      expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorarioContinuo, campo.numeroSeleccionado]).toEqual([null, null, null, null]);
+    }
+  });
+
+  it.each([
+    ['nuevo', '90', 'ANTIHORARIO', 'sentidoAntihorario', '0'],
+    ['guardado', '180', 'HORARIO', 'sentidoHorario', '180'],
+    ['raro', '90', 'ANTIHORARIO', 'sentidoAntihorario', '90'],
+  ])('%s opens at the mode box, with %s and %s marked in the hidden part', (id, angulo, sentido, imagen, numero) => {
+    const campo = unificado(id);
+    campo.showEditor();
+    expect(enPanel()).toEqual({
+      texto: '‹seleccione_tipo_giro›',
+      cajaDeModos: true,
+      cajaDeImagenes: false,
+      imagen,
+      numero: null,
+      angulos: false,
+      sentidos: false,
+      marcados: [angulo, sentido],
+    });
+    expect(campo.TIPO).toBe('SIN_TIPO');
+    expect([campo.numeroSeleccionado?.dataset.valor, campo.sentidoSeleccionado?.dataset.valor]).toEqual([angulo, sentido]);
+    expect(campo.nroGradosWidget?.textContent).toBe(numero);
+  });
+
+  // [block, taps, stored text, text line, block picture and number, panel picture, panel number, marks]
+  it.each([
+    ['nuevo', ['CONTINUO'], '0;ANTIHORARIO', '‹gira› ‹antihorario›', [GIRAR, null], 'sentidoAntihorarioContinuo', null, ['90', 'ANTIHORARIO']],
+    ['nuevo', ['CONTINUO', 'HORARIO'], '0;HORARIO', '‹gira› ‹horario›', [GIRAR_HORARIO, null], 'sentidoHorarioContinuo', null, ['90', 'HORARIO']],
+    ['guardado', ['CONTINUO'], '0;HORARIO', '‹gira› ‹horario›', [GIRAR_HORARIO, null], 'sentidoHorarioContinuo', null, ['180', 'HORARIO']],
+    ['nuevo', ['GRADOS'], '90;ANTIHORARIO', '‹gira› 90 ‹grados› ‹antihorario›', [GRADOS_ANTIHORARIO, '90'], 'sentidoAntihorario', '90', ['90', 'ANTIHORARIO']],
+    ['guardado', ['GRADOS'], '180;HORARIO', '‹gira› 180 ‹grados› ‹horario›', [GRADOS_HORARIO, '180'], 'sentidoHorario', '180', ['180', 'HORARIO']],
+    ['nuevo', ['GRADOS', '180', 'HORARIO'], '180;HORARIO', '‹gira› 180 ‹grados› ‹horario›', [GRADOS_HORARIO, '180'], 'sentidoHorario', '180', ['180', 'HORARIO']],
+    ['nuevo', ['GRADOS', '180', '90'], '90;ANTIHORARIO', '‹gira› 90 ‹grados› ‹antihorario›', [GRADOS_ANTIHORARIO, '90'], 'sentidoAntihorario', '90', ['90', 'ANTIHORARIO']],
+    ['guardado', ['GRADOS', 'ANTIHORARIO', 'HORARIO', 'ANTIHORARIO'], '180;ANTIHORARIO', '‹gira› 180 ‹grados› ‹antihorario›', [GRADOS_ANTIHORARIO, '180'], 'sentidoAntihorario', '180', ['180', 'ANTIHORARIO']],
+    ['raro', ['CONTINUO', 'HORARIO'], '0;HORARIO', '‹gira› ‹horario›', [GIRAR_HORARIO, null], 'sentidoHorarioContinuo', null, ['90', 'HORARIO']],
+  ])('%s after %j holds "%s" and reads "%s"', (id, toques, guardado, texto, [imagen, numero], imagenPanel, numeroPanel, marcados) => {
+    const campo = unificado(id);
+    campo.showEditor();
+    for (const t of toques) tocar(t);
+    const porGrados = toques[0] === 'GRADOS';
+    expect(campo.TIPO).toBe(toques[0]);
+    expect(enPanel()).toEqual({
+      texto,
+      cajaDeModos: false,
+      cajaDeImagenes: true,
+      imagen: imagenPanel,
+      numero: numeroPanel,
+      angulos: porGrados,
+      sentidos: true,
+      marcados,
+    });
+    expect([campo.numeroSeleccionado?.dataset.valor, campo.sentidoSeleccionado?.dataset.valor]).toEqual(marcados);
+    // The block follows every tap while the panel is open, and keeps it after OK.
+    expect(enBloque(id)).toEqual({ imagen, numero });
+    tocar('OK');
+    expect(Blockly.Xml.domToText(Blockly.Xml.blockToDom(ws.getBlockById(id)!))).toContain(`>${guardado}</field>`);
+    expect(enBloque(id)).toEqual({ imagen, numero });
+    expect(campo.getText()).toBe('‹seleccione_tipo_giro›');
+  });
+
+  it('sets a new record at a mode choice, one change event, and writes angle and sense without one', async () => {
+    const campo = unificado('guardado');
+    const antes = campo.getValue();
+    campo.showEditor();
+    tocar('GRADOS');
+    await eventos();
+    expect(cambios).toHaveLength(1);
+    expect(cambios[0]!.newValue).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
+    expect(cambios[0]!.newValue).not.toBe(antes);
+    tocar('90');
+    tocar('ANTIHORARIO');
+    tocar('OK');
+    await eventos();
+    expect(cambios).toHaveLength(1);
+    expect(campo.getValue()).toEqual({ GRADOS: '90', SENTIDO: 'ANTIHORARIO' });
+    // The record of the change event is not rewritten by the later direct writes.
+    expect(cambios[0]!.newValue).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
+  });
+
+  it('closed right after opening, changes nothing; closing twice neither', async () => {
+    const campo = unificado('guardado');
+    const antes = enBloque('guardado');
+    campo.showEditor();
+    tocar('OK');
+    campo.widgetDispose_();
+    await eventos();
+    expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'HORARIO' });
+    expect(enBloque('guardado')).toEqual(antes);
+    expect(enBloque('guardado')).toEqual({ imagen: GRADOS_HORARIO, numero: '180' });
+    expect(cambios).toEqual([]);
+  });
+});
+
+describe('the older turn panel', () => {
+  it('binds its four buttons and OK once at every opening and releases them all, also closing twice', () => {
+    const campo = viejo('viejo180');
+    for (let vez = 0; vez < 10; vez++) {
+      campo.showEditor();
+      expect(controlesEnlazados(campo).size).toBe(5);
+      expect(campo.boundEvents_).toHaveLength(5 * ENLACES_POR_CONTROL);
+      expect(area().querySelector('#cajaSvgTipoMov')).toBeNull();
+      tocar('OK');
+      campo.widgetDispose_();
+      expect(campo.boundEvents_).toHaveLength(0);
+      expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorario, campo.sentidoSeleccionado]).toEqual([null, null, null, null]);
+    }
+  });
+
+  it('opens with its pictures and both rows, the stored turn marked, its text at the bottom of the strip', () => {
+    viejo('viejo180').showEditor();
+    expect(enPanel()).toEqual({
+      texto: '‹gira› 180 ‹grados› ‹horario›',
+      cajaDeModos: false,
+      cajaDeImagenes: true,
+      imagen: 'sentidoHorario',
+      numero: '180',
+      angulos: true,
+      sentidos: true,
+      marcados: ['180', 'HORARIO'],
+    });
+    expect(area().querySelector('.zv-franja-texto')!.classList.contains('zv-franja-abajo')).toBe(true);
+    expect(area().querySelectorAll('.zv-caja-imagenes-giro image')).toHaveLength(2);
+  });
+
+  it('a block never given an angle shows the hint until an angle is tapped', async () => {
+    const campo = viejo('viejo');
+    // Its sense was missing too: the generic picture, until the panel draws the repaired sense.
+    expect(enBloque('viejo')).toEqual({ imagen: GRADOS_GENERICO, numero: '90 __ 180' });
+    campo.showEditor();
+    expect(enPanel().marcados).toEqual(['90', 'HORARIO']);
+    // An angle changes the number alone; the picture follows the sense.
+    tocar('180');
+    expect(enBloque('viejo')).toEqual({ imagen: GRADOS_GENERICO, numero: '180' });
+    tocar('ANTIHORARIO');
+    expect(enPanel()).toMatchObject({ texto: '‹gira› 180 ‹grados› ‹antihorario›', imagen: 'sentidoAntihorario', numero: '180' });
+    expect(enBloque('viejo')).toEqual({ imagen: GRADOS_ANTIHORARIO, numero: '180' });
+    tocar('OK');
+    await eventos();
+    expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'ANTIHORARIO' });
+    expect(cambios).toEqual([]);
+  });
+
+  it('closed without a tap, shows the angle it was given in place of the hint', () => {
+    const campo = viejo('viejo');
+    campo.showEditor();
+    tocar('OK');
+    expect(campo.getValue()).toEqual({ GRADOS: '90', SENTIDO: 'HORARIO' });
+    expect(enBloque('viejo')).toEqual({ imagen: GRADOS_HORARIO, numero: '90' });
+  });
+
+  it('an unknown sense shows the generic picture once; the panel and the closing show the clockwise turn it became', async () => {
+    cargar(ws, `<block type="${GG}" id="otro" x="400" y="10"><field name="${GG}">90;ARRIBA</field></block>`);
+    await Blockly.renderManagement.finishQueuedRenders();
+    expect(enBloque('otro')).toEqual({ imagen: GRADOS_GENERICO, numero: '90' });
+    viejo('otro').showEditor();
+    expect(enPanel()).toMatchObject({ imagen: 'sentidoHorario', marcados: ['90', 'HORARIO'] });
+    tocar('OK');
+    expect(enBloque('otro')).toEqual({ imagen: GRADOS_HORARIO, numero: '90' });
+  });
+});
