@@ -372,6 +372,16 @@ describe('the older steps panel', () => {
     expect(area().querySelector('#cajaSvgFlechas, #cajaSvgTipoMov')).toBeNull();
   });
 
+  it.each([
+    ['ADELANTE;-1', '-1', 'GO -1 STEPS FORWARD'],
+    ['ADELANTE;12', '12', 'GO 12 STEPS FORWARD'],
+    ['ADELANTE;0', '1', 'GO 0 STEPS FORWARD'],
+  ])('read as "%s", shows %s in its steps row, as its text line does, until a tap', async (texto, numero, linea) => {
+    const b = await bloque(P, texto);
+    campo(b).showEditor();
+    expect(enElPanel()).toMatchObject({ linea, numero });
+  });
+
   it('an arrow writes the direction straight into the value and the block shows it at once', async () => {
     const b = await bloque(P, 'DERECHA;4');
     campo(b).showEditor();
@@ -391,6 +401,7 @@ describe('the older steps panel', () => {
     // A stored -1 counts as 1 for the steppers.
     ['ADELANTE;-1', ['+'], 'ADELANTE;2', '2'],
     ['ADELANTE;-1', ['-'], 'ADELANTE;1', '1'],
+    ['ADELANTE;12', ['-'], 'ADELANTE;9', '9'],
     ['SIN_VALOR;1', ['IZQUIERDA', '+'], 'IZQUIERDA;2', '2'],
   ] as const)('read as "%s", %j stores "%s" and both numbers say %s', async (texto, toques, escrito, numero) => {
     const b = await bloque(P, texto);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   muestraNumeroPasos,
   pasoSiguiente,
+  pasosAlAbrir,
   pasosParaElegir,
   rutaUnificado,
   trasUnPaso,
@@ -26,12 +27,26 @@ describe('the count of the steps row', () => {
     // Stored counts outside the range: -1 counts as 1, and nothing above 9 is offered.
     [-1, 1, 1, 2],
     ['-1', 1, 1, 2],
-    [12, 9, 8, 9],
+    [12, 9, 9, 9],
     ['07', 7, 6, 8],
   ] as const)('%j starts at %i; minus gives %i, plus %i', (pasos, inicio, menos, mas) => {
     expect(pasosParaElegir(mov(pasos))).toBe(inicio);
     expect(pasoSiguiente(mov(pasos), -1)).toBe(menos);
     expect(pasoSiguiente(mov(pasos), 1)).toBe(mas);
+  });
+});
+
+describe("the older steps panel's number at opening", () => {
+  it.each([
+    [4, '4'],
+    ['4', '4'],
+    ['07', '07'],
+    [-1, '-1'],
+    [12, '12'],
+    [0, '1'],
+    ['0', '1'],
+  ] as const)('%j shows "%s"', (pasos, numero) => {
+    expect(pasosAlAbrir(mov(pasos))).toBe(numero);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   RUTAS_PASOS,
   esValorPasos,
   trasUnPaso,
-  pasosParaElegir,
+  pasosAlAbrir,
   rutaFlecha,
   type Direccion,
   type ValorPasos,
@@ -67,7 +67,7 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     const { panel } = this.crearPanelConLinea_('zv-panel-mov');
     const flechas = crearCajaDeFlechas(this, {
       alFlecha: (direccion) => this.tocarFlecha_(direccion),
-      pasos: { inicial: pasosParaElegir(this.valor_()), color: this.colorDelBloque_(), alPaso: (delta) => this.darPaso_(delta) },
+      pasos: { inicial: pasosAlAbrir(this.valor_()), color: this.colorDelBloque_(), alPaso: (delta) => this.darPaso_(delta) },
     });
     this.cajaFlechas_ = flechas;
     this.nroPasosWidget = flechas.numero;

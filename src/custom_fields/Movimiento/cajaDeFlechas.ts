@@ -40,7 +40,7 @@ export interface CajaDeFlechas {
 /** The steps row of a box that has one. */
 export interface FilaDePasos {
   /** The count shown at opening. */
-  inicial: number;
+  inicial: number | string;
   /** The symbols' colour, the block's category colour. */
   color: string;
   alPaso: (delta: -1 | 1) => void;

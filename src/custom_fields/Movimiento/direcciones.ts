@@ -47,15 +47,23 @@ export function cantidadPasos(valor: ValorPasos): number {
   return valorDeCuenta(valor.PASOS);
 }
 
-/** The count the panel shows and the steppers start from, within 1..9: no count
- * (0) and a stored count below 1 (such as -1) count as 1, one above 9 as 9. */
+/** The count the steppers and the unified move's steps option start from, within
+ * 1..9: no count (0) and a stored count below 1 (such as -1) count as 1, one above 9 as 9. */
 export function pasosParaElegir(valor: ValorPasos): number {
   return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, cantidadPasos(valor)));
 }
 
-/** One step of the minus or plus button, kept within 1..9, no wrap. */
+/** The older steps panel's number at opening: the stored count as it is (a
+ * count outside 1..9 shows until a tap replaces it, as in the text line), 1 for none. */
+export function pasosAlAbrir(valor: ValorPasos): string {
+  return esContinuo(valor) ? String(PASOS_MINIMO) : String(valor.PASOS);
+}
+
+/** One step of the minus or plus button from the count held (no count or a
+ * stored -1 counting as 1), kept within 1..9, no wrap. */
 export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
-  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, pasosParaElegir(valor) + delta));
+  const desde = Math.max(PASOS_MINIMO, cantidadPasos(valor));
+  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, desde + delta));
 }
 
 /** The move after one tap of minus or plus: the count on show (`mostrado`, the
