@@ -357,7 +357,7 @@ function disposicion(page: Page): Promise<{ partes: Caja[]; desborda: boolean; v
       .filter((el): el is Element => !!el && (el as HTMLElement).checkVisibility())
       .map((el) => {
         const r = el.getBoundingClientRect();
-        return { nombre: el.className.toString() || el.id, x: r.x, y: r.y, width: r.width, height: r.height };
+        return { nombre: el.id || (el.getAttribute('class') ?? ''), x: r.x, y: r.y, width: r.width, height: r.height };
       });
     const linea = raiz.querySelector('.zv-linea-texto') as HTMLElement;
     return { partes, desborda: linea.scrollWidth > linea.clientWidth, ventana: { width: innerWidth, height: innerHeight } };
