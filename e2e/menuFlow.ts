@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { ID, type IdDePagina } from '../src/pageIds';
 import { hostCalls, type HostCall, type Screen } from './harness';
-import { settle, tapOn, type Via } from './screen';
+import { tapOn, type Via } from './screen';
 
 export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
 /** Where on an entry the person taps: its icon, its label, or its free right end. */
@@ -107,40 +107,32 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
   );
 }
 
-/** SAVE as a child does it, naming the program `nombre`: the document handed to the host. */
-export async function guardarComo(screen: Screen, via: Via, nombre: string): Promise<string> {
-  const { page, dialogs } = screen;
-  const antes = (await hostCalls(page, 'guardarPrograma')).length;
-  dialogs.queue.push({ accept: true, text: nombre });
-  await tocarEntrada(page, via, ID.menuGuardar);
-  await esperarLlamada(page, 'guardarPrograma', antes + 1);
-  await settle(page);
-  return String((await hostCalls(page, 'guardarPrograma'))[antes]!.args[1]);
+/** SAVE through the side panel under `nombre`: the document handed to the host. */
+export async function guardarPrograma(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
+  const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
+  pantalla.dialogs.queue.push({ accept: true, text: nombre });
+  await tocarEntrada(pantalla.page, via, 'menuGuardar');
+  await esperarLlamada(pantalla.page, 'guardarPrograma', antes + 1);
+  const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
+  if (typeof documento !== 'string') throw new Error('no document was saved');
+  return documento;
 }
 
-/** The text form of the field of block `id` in a saved document, read as the page reads XML; fails when the block has none. */
-export async function campoGuardado(page: Page, documento: string, id: string): Promise<string> {
-  const campo = await page.evaluate(
-    ([texto, bloque]) => {
-      const doc = new DOMParser().parseFromString(texto, 'text/xml');
-      const el = Array.from(doc.getElementsByTagName('block')).find((b) => b.getAttribute('id') === bloque);
-      const field = el && Array.from(el.children).find((c) => c.tagName === 'field');
-      return field ? field.textContent : null;
-    },
-    [documento, id] as const,
-  );
-  if (campo === null) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
-  return campo;
+function escaparRegExp(texto: string): string {
+  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** RUN on the device `dispositivo`, up to the start of the program: the lines sent to the robot. */
-export async function ejecutarEn(screen: Screen, via: Via, dispositivo: string): Promise<string[]> {
-  const { page } = screen;
+/** The text form of the block `id`'s field in a saved document; null when it has none. */
+export function campoGuardado(documento: string, id: string): string | null {
+  const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
+  return bloque.exec(documento)?.[2] ?? null;
+}
+
+/** RUN as the child does it, on `dispositivo`: the lines sent to the robot. */
+export async function lineasEnviadas(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
   const antes = (await hostCalls(page, 'mandarCodigo')).length;
-  await tocarEntrada(page, via, ID.menuEjecutar);
+  await tocarEntrada(page, via, 'menuEjecutar');
   await tocarDispositivo(page, via, dispositivo);
   await esperarLlamada(page, 'mandarCodigo', antes + 1);
-  await esperarLlamada(page, 'ejecutar', antes + 1);
-  await settle(page);
   return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
 }

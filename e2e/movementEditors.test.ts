@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { campoGuardado, ejecutarEn, guardarComo, tocarEntrada } from './menuFlow';
+import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -139,15 +139,19 @@ function panel(page: Page): Promise<Panel> {
 }
 
 /** The stored form of the movement blocks `ids`, as SAVE hands the document to the host. */
-async function guardar(screen: Screen, via: Via, ...ids: string[]): Promise<Record<string, string>> {
-  const documento = await guardarComo(screen, via, 'paseo');
-  return Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await campoGuardado(screen.page, documento, id)])));
+async function guardar(screen: Screen, via: Via, ...ids: string[]): Promise<Record<string, string | null>> {
+  const documento = await guardarPrograma(screen, via, 'paseo');
+  await settle(screen.page);
+  return Object.fromEntries(ids.map((id) => [id, campoGuardado(documento, id)]));
 }
 
-/** The robot lines RUN sends for the program on the canvas; RUN says nothing on the way. */
+/** The robot lines RUN sends for the program on the canvas, once the robot is started; RUN says nothing on the way. */
 async function correr(screen: Screen, via: Via): Promise<string[]> {
   const dialogos = screen.dialogs.seen.length;
-  const lineas = await ejecutarEn(screen, via, 'ZUMBELO-1');
+  const antes = (await hostCalls(screen.page, 'ejecutar')).length;
+  const lineas = await lineasEnviadas(screen.page, via);
+  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
+  await settle(screen.page);
   expect(screen.dialogs.seen.slice(dialogos)).toEqual([]);
   return lineas;
 }
@@ -290,8 +294,8 @@ describe.each(VIAS)('by %s', (via) => {
     const ids = ['u', 'p', 'd', 'n'];
     await conPantalla(via, guardado, async (screen) => {
       const { page } = screen;
-      const antes = await guardarComo(screen, via, 'paseo');
-      expect(await Promise.all(ids.map((id) => campoGuardado(page, antes, id)))).toEqual(['ATRAS;3', 'IZQUIERDA;-1', 'DERECHA', 'SIN_VALOR;0']);
+      const antes = await guardarPrograma(screen, via, 'paseo');
+      expect(ids.map((id) => campoGuardado(antes, id))).toEqual(['ATRAS;3', 'IZQUIERDA;-1', 'DERECHA', 'SIN_VALOR;0']);
       const vistas = async () => Promise.all(ids.map((id) => enElBloque(page, id)));
       const vistasAntes = await vistas();
       for (const id of ids) {
@@ -301,7 +305,7 @@ describe.each(VIAS)('by %s', (via) => {
         expect(await widgetArea(page), id).toBeNull();
       }
       expect(await vistas()).toEqual(vistasAntes);
-      expect(await guardarComo(screen, via, 'paseo')).toBe(antes);
+      expect(await guardarPrograma(screen, via, 'paseo')).toBe(antes);
     });
   });
 });

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
-import { tocarEntrada } from './menuFlow';
+import { screenshot, type Screen, usarNavegador } from './harness';
+import { guardarPrograma } from './menuFlow';
 import {
   dragFromToolbox,
   editorOpen,
@@ -498,17 +498,6 @@ async function cerrarEditor(page: Page, via: Via, editor: Editor): Promise<void>
   expect(await editorOpen(page), 'the editor is still open').toBe(false);
 }
 
-/** SAVE through the side menu; the document handed to the host. */
-async function guardar(pantalla: Screen): Promise<string> {
-  pantalla.dialogs.queue.push({ accept: true, text: 'tabla' });
-  await tocarEntrada(pantalla.page, 'mouse', 'menuGuardar');
-  await expect.poll(async () => (await hostCalls(pantalla.page, 'guardarPrograma')).length).toBe(1);
-  const [llamada] = await hostCalls(pantalla.page, 'guardarPrograma');
-  const documento = llamada?.args[1];
-  if (typeof documento !== 'string') throw new Error('no document was saved');
-  return documento;
-}
-
 // ---------------------------------------------------------------------------
 // One table per field class
 
@@ -540,7 +529,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
   });
 
   it('SAVE and a new start with the saved program', async () => {
-    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await guardar(pantalla) } } });
+    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await guardarPrograma(pantalla, 'mouse', 'tabla') } } });
   });
 
   it.each(porTitulo)('after SAVE and a new start: %s shows the same, as wide', async (_, f) => {

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
-import { campoGuardado, ejecutarEn, guardarComo, tocarEntrada } from './menuFlow';
+import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import { programa, settle, startScreen, tap, tapField, tapOn, vistaDelCampo, widgetArea, type Via } from './screen';
 
 let browser: Browser;
@@ -159,12 +159,20 @@ function rgbDe(hex: string): string {
 
 /** SAVE as the child does it; the text form of the block `id` in the document handed to the host. */
 async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
-  return campoGuardado(screen.page, await guardarComo(screen, via, 'prueba'), id);
+  const documento = await guardarPrograma(screen, via, 'prueba');
+  const campo = campoGuardado(documento, id);
+  if (campo === null) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
+  await settle(screen.page);
+  return campo;
 }
 
-/** RUN on the one device offered; the lines sent to the robot. */
-function ejecutar(screen: Screen, via: Via): Promise<string[]> {
-  return ejecutarEn(screen, via, 'ZUMBELO-1');
+/** RUN on the one device offered; the lines sent to the robot, once the robot is started. */
+async function ejecutar(screen: Screen, via: Via): Promise<string[]> {
+  const antes = (await hostCalls(screen.page, 'ejecutar')).length;
+  const lineas = await lineasEnviadas(screen.page, via);
+  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
+  await settle(screen.page);
+  return lineas;
 }
 
 // ---------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { NINGUNA, capas, ejecutarEn, guardarComo } from './menuFlow';
+import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
 import {
   CATEGORIAS_EN_ESPANOL,
   canvasBlocks,
@@ -165,12 +165,12 @@ function camposGuardados(documento: string): Record<string, string> {
 
 /** SAVE through the side menu: the document the host was handed. */
 function guardar(pantalla: Screen, via: Via): Promise<string> {
-  return guardarComo(pantalla, via, 'giros');
+  return guardarPrograma(pantalla, via, 'giros');
 }
 
 /** RUN through the side menu on the one robot: the turn lines sent to it, in chain order. */
 async function ejecutar(pantalla: Screen, via: Via): Promise<string[]> {
-  const lineas = await ejecutarEn(pantalla, via, 'ZUMBELO-1');
+  const lineas = await lineasEnviadas(pantalla.page, via);
   await expect.poll(() => capas(pantalla.page)).toEqual(NINGUNA);
   return lineas.filter((l) => l.startsWith('GIRAR'));
 }

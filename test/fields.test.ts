@@ -18,10 +18,12 @@ import { FieldDesplazamientoUnificado } from '../src/custom_fields/Movimiento/Fi
 import { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
 import { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
 import { FieldVelocidad } from '../src/custom_fields/Movimiento/FieldVelocidad';
+import { aspectoVelocidad, velocidadSiguiente } from '../src/custom_fields/Movimiento/velocidad';
 import { CAMPOS_REGISTRADOS } from '../src/custom_fields/registro';
 import { FieldSensorColor } from '../src/custom_fields/Sensores/FieldSensorColor';
 import { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
 import { FieldTiempo } from '../src/custom_fields/Tiempo/FieldTiempo';
+import { aspectoTiempo, tiempoSiguiente } from '../src/custom_fields/Tiempo/tiempo';
 import { cargar, crearCanvas, hostDePrueba } from './helpers/canvas';
 
 /** The framework members the on-block view draws from. */
@@ -372,6 +374,12 @@ describe('reading a field text form', () => {
     expect(textoEscrito(leido(tipo, texto))).toBe(texto);
   });
 
+  it('a huge stored wait settles after one save instead of shrinking to its first digit', () => {
+    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234'));
+    expect(primera).toMatch(/^\d{24}$/);
+    expect(textoEscrito(leido('ACCION_TIEMPO', primera!))).toBe(primera);
+  });
+
   it('a label block reads its text but still writes nothing', () => {
     const b = leido('ACCION_DETENERSE', 'algo');
     expect(textoEscrito(b)).toBe('');
@@ -473,8 +481,13 @@ describe('display texts', () => {
     ['ACCION_VELOCIDAD', 0, nada, '‹velocidad› ‹velocidad_lenta›', '‹velocidad› ‹velocidad_lenta›'],
     ['ACCION_VELOCIDAD', 1, nada, '‹velocidad› ‹velocidad_media›', '‹velocidad› ‹velocidad_media›'],
     ['ACCION_VELOCIDAD', 2, nada, '‹velocidad› ‹velocidad_rapida›', '‹velocidad› ‹velocidad_rapida›'],
+    // Only a program can set another number: it shows, steps and runs as slow.
+    ['ACCION_VELOCIDAD', 7, nada, '‹velocidad› ‹velocidad_lenta›', '‹velocidad› ‹velocidad_lenta›'],
     ['ACCION_TIEMPO', -1, nada, 'PASAN 1 SEGUNDOS', '1 SECONDS PASS'],
     ['ACCION_TIEMPO', 12, nada, 'PASAN 12 SEGUNDOS', '12 SECONDS PASS'],
+    // A stored wait below one second shows as it is held.
+    ['ACCION_TIEMPO', 0, nada, 'PASAN 0 SEGUNDOS', '0 SECONDS PASS'],
+    ['ACCION_TIEMPO', -5, nada, 'PASAN -5 SEGUNDOS', '-5 SECONDS PASS'],
     ['ACCION_LUCES_POR_ARCOS', LUCES, arco(null), '‹todas› ‹red›', '‹todas› ‹red›'],
     ['ACCION_LUCES_POR_ARCOS', { ...LUCES, ADELANTE: 'APAGADO' }, arco(null), '‹todas› ‹apagado›', '‹todas› ‹apagado›'],
     ['ACCION_LUCES_POR_ARCOS', LUCES, arco('ADELANTE'), '‹luces_delanteras› ‹red›', '‹luces_delanteras› ‹red›'],
@@ -485,6 +498,10 @@ describe('display texts', () => {
     ['ACCION_LUCES_POR_ARCOS', { ...LUCES, ADELANTE: 'magenta' }, arco(null), '‹todas› ...', '‹todas› ...'],
     ['ACCION_PRENDER_LUCES', 'SIN_VALOR', nada, 'PRENDER LUCES COLOR ...', 'TURN ON ... LIGHTS'],
     ['ACCION_PRENDER_LUCES', 'orange', nada, 'PRENDER LUCES ‹orange›', 'TURN ON ‹orange› LIGHTS'],
+    // A stored colour outside the palette has no name: "...", as for the arcs of lights.
+    ['ACCION_PRENDER_LUCES', 'magenta', nada, 'PRENDER LUCES COLOR ...', 'TURN ON ... LIGHTS'],
+    ['SENSOR_COLOR', 'magenta', nada, 'DETECTA COLOR ...', 'DETECTS ... COLOR'],
+    ['SENSOR_COLOR', 'Red', nada, 'DETECTA COLOR ...', 'DETECTS ... COLOR'],
     ['ESTADO', 'INICIAL', nada, '‹estado_seleccionado›: ‹estado_inicial›', '‹estado_seleccionado›: ‹estado_inicial›'],
     ['ESTADO', 'CONEJO', nada, '‹estado_seleccionado›: ‹estado_conejo›', '‹estado_seleccionado›: ‹estado_conejo›'],
     ['ESTADO', 'DRAGON', nada, '‹estado_seleccionado›: ‹estado_dragon›', '‹estado_seleccionado›: ‹estado_dragon›'],
@@ -538,6 +555,36 @@ describe('the unchosen wait', () => {
     const b = ws.newBlock('ACCION_TIEMPO');
     const copia = leido('ACCION_TIEMPO', textoEscrito(b)!);
     expect(copia.getFieldValue('ACCION_TIEMPO')).toBe(-1);
+  });
+});
+
+describe('the stepper drop-downs', () => {
+  // [value, minus gives, plus gives, minus keeps its square, plus keeps its square]
+  it.each([
+    [0, 0, 1, false, true],
+    [1, 0, 2, true, true],
+    [2, 1, 2, true, false],
+    // Out of range (only a program sets one): stepped from slow, as it is shown.
+    [7, 0, 1, false, true],
+    [-3, 0, 1, false, true],
+  ])('speed %j: minus gives %j, plus %j; squares %j and %j', (valor, menos, mas, conMenos, conMas) => {
+    expect([velocidadSiguiente(valor, -1), velocidadSiguiente(valor, 1)]).toEqual([menos, mas]);
+    expect(aspectoVelocidad(valor)).toEqual({ menos: conMenos, mas: conMas });
+  });
+
+  it.each([
+    [1, 1, 2, false],
+    [2, 1, 3, true],
+    [60, 59, 61, true],
+    [100000, 99999, 100001, true],
+    // Not chosen: the opening gives one second before any step.
+    [-1, 1, 1, false],
+    // Stored below one second: the first step, either way, lands on one.
+    [0, 1, 1, true],
+    [-5, 1, 1, true],
+  ])('time %j: minus gives %j, plus %j; minus keeps its square %j, plus always', (valor, menos, mas, conMenos) => {
+    expect([tiempoSiguiente(valor, -1), tiempoSiguiente(valor, 1)]).toEqual([menos, mas]);
+    expect(aspectoTiempo(valor)).toEqual({ menos: conMenos, mas: true });
   });
 });
 

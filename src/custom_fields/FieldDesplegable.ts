@@ -46,8 +46,9 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
   protected override showEditor_(): void {
     const bloque = this.getSourceBlock();
     if (!(bloque instanceof Blockly.BlockSvg)) return;
-    // One editor at a time: an open panel holds the page's focus and would refuse the drop-down.
+    // One editor at a time: an open panel or drop-down holds the page's focus and would refuse this one.
     Blockly.WidgetDiv.hide();
+    Blockly.DropDownDiv.hideWithoutAnimation();
     this.normalizarAlAbrir_();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();

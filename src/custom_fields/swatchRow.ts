@@ -1,5 +1,6 @@
 import { Colors } from '../colors';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
 import { areaDeToqueHtml } from './hitArea';
 
 /** A round swatch: the value it picks and the colour it is filled with. */
@@ -62,4 +63,27 @@ export function crearMuestras(
   });
   marcar(elegido);
   return { filas: elementos, muestras, marcar };
+}
+
+/** Side of a swatch of the colour drop-downs, px. */
+const LADO_MUESTRA_DESPLEGABLE = 30;
+
+/**
+ * The colour drop-down: the text cell holding `texto` over one row of the
+ * seven palette swatches, the one of `elegido` ringed (none for a value
+ * outside the palette). A tap hands the swatch's colour to `alElegir`.
+ */
+export function crearDesplegableDeColores(
+  duenio: ConEnlaces,
+  texto: string,
+  elegido: string | null,
+  alElegir: (color: string) => void,
+): ContenidoDesplegable {
+  const textoCelda = crearCeldaTexto();
+  textoCelda.textContent = texto;
+  const { filas } = crearMuestras(duenio, [muestrasDePaleta()], LADO_MUESTRA_DESPLEGABLE, elegido, alElegir);
+  const raiz = document.createElement('div');
+  raiz.className = 'zv-desplegable-colores';
+  raiz.append(crearFila(textoCelda), ...filas);
+  return { raiz, textoCelda };
 }

@@ -2,7 +2,8 @@ import * as Blockly from 'blockly/core';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldDesplegable, type ContenidoDesplegable } from '../FieldDesplegable';
+import { crearDesplegableDeColores } from '../swatchRow';
 import { COLOR_APAGADO, REGLAS_PRENDER_LUCES } from './luces';
 
 /** One colour for all the robot's lights. */
@@ -32,7 +33,9 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
     this.anillo?.setAttribute('stroke', Colors.RGBString(valor) || COLOR_APAGADO);
   }
 
+  /** The text cell over the seven swatches; there is no off swatch. A choice
+   * goes through the kit's set-value, and the ring follows at once. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto();
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
   }
 }

@@ -82,7 +82,8 @@ export const REGLAS_LUCES_POR_ARCOS: ReglasDeValor<ValorLuces> = {
   texto: textoLucesPorArcos,
 };
 
-/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; "..." while no palette colour is chosen. */
+/** "TURN ON RED LIGHTS" / "PRENDER LUCES ROJO"; the not-chosen form for a colour
+ * without a name: none chosen yet, or one outside the palette (kept as it is). */
 export function textoPrenderLuces(color: string): string {
   const nombre = Colors.getColorName(color);
   if (nombre === undefined) return esEspanol() ? 'PRENDER LUCES COLOR ...' : 'TURN ON ... LIGHTS';

@@ -1,10 +1,10 @@
 import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
-import { REGLAS_VELOCIDAD, VALORTEXTUAL, normalizarVelocidad, rutaVelocidad } from './velocidad';
+import { FieldConPasos } from '../FieldConPasos';
+import { REGLAS_VELOCIDAD, VALORTEXTUAL, aspectoVelocidad, rutaVelocidad, velocidadMostrada, velocidadSiguiente } from './velocidad';
 
 /** The speed of the robot's movements: slow, medium or fast. */
-export class FieldVelocidad extends FieldDesplegable<number> {
+export class FieldVelocidad extends FieldConPasos {
   static readonly VALORTEXTUAL = VALORTEXTUAL;
 
   private imagenes: SVGImageElement[] = [];
@@ -13,17 +13,21 @@ export class FieldVelocidad extends FieldDesplegable<number> {
     return REGLAS_VELOCIDAD;
   }
 
+  protected pasoSiguiente_(valor: number, delta: -1 | 1): number {
+    return velocidadSiguiente(valor, delta);
+  }
+
+  protected aspectoPasos_(valor: number) {
+    return aspectoVelocidad(valor);
+  }
+
   protected createView_(): void {
     this.imagenes = VALORTEXTUAL.map((nivel) => Utils.createImg(this.scaleGroup!, rutaVelocidad(nivel)));
   }
 
   /** The picture of the stored speed; the value itself was taken in when drawn. */
   renderDisplay_(): void {
-    const nivel = normalizarVelocidad(this.valor_()) ?? 0;
+    const nivel = velocidadMostrada(this.valor_());
     this.imagenes.forEach((img, i) => mostrarSvg(img, i === nivel));
-  }
-
-  protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto();
   }
 }

@@ -1,5 +1,6 @@
 import { obtenerTexto } from '../../android';
 import { esNumero, type ReglasDeValor } from '../reglas';
+import type { AspectoPasos } from '../stepper';
 
 export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
 export type NivelVelocidad = (typeof VALORTEXTUAL)[number];
@@ -13,18 +14,30 @@ export function normalizarVelocidad(candidato: unknown): number | null {
   return n === 0 || n === 1 || n === 2 ? n : null;
 }
 
+/** The speed a field shows, steps from and runs: a speed outside 0..2 (only a
+ * program could set one) is slow, as the block draws it, and is held until a step. */
+export function velocidadMostrada(velocidad: unknown): number {
+  return normalizarVelocidad(velocidad) ?? VELOCIDAD_MINIMA;
+}
+
 /** The level name of a speed ("LENTA"); an out-of-range speed reads as the slowest. */
 export function nivelVelocidad(velocidad: number): NivelVelocidad {
-  return VALORTEXTUAL[velocidad] ?? VALORTEXTUAL[0];
+  return VALORTEXTUAL[velocidadMostrada(velocidad)]!;
 }
 
 export function rutaVelocidad(nivel: NivelVelocidad): string {
   return `media/Movimiento/Velocidad/velocidad_${nivel.toLowerCase()}.svg`;
 }
 
-/** One step of the minus or plus button, kept within slow..fast. */
+/** One step of the minus or plus button from the speed shown, kept within slow..fast. */
 export function velocidadSiguiente(velocidad: number, delta: -1 | 1): number {
-  return Math.min(VELOCIDAD_MAXIMA, Math.max(VELOCIDAD_MINIMA, velocidad + delta));
+  return Math.min(VELOCIDAD_MAXIMA, Math.max(VELOCIDAD_MINIMA, velocidadMostrada(velocidad) + delta));
+}
+
+/** Minus loses its square at slow, plus at fast. */
+export function aspectoVelocidad(velocidad: number): AspectoPasos {
+  const v = velocidadMostrada(velocidad);
+  return { menos: v > VELOCIDAD_MINIMA, mas: v < VELOCIDAD_MAXIMA };
 }
 
 /** "SPEED SLOW" in the host's words. */

@@ -2,7 +2,8 @@ import * as Blockly from 'blockly/core';
 import { Colors } from '../../colors';
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldDesplegable, type ContenidoDesplegable } from '../FieldDesplegable';
+import { crearDesplegableDeColores } from '../swatchRow';
 import { REGLAS_SENSOR_COLOR } from './sensores';
 
 /** The card under the sensor: a parallelogram lying flat. */
@@ -64,7 +65,10 @@ export class FieldSensorColor extends FieldDesplegable<string> {
     return false;
   }
 
+  /** The text cell over the seven swatches. A choice goes through the kit's
+   * set-value, so the block's card follows at once, while the drop-down is open;
+   * the colour already chosen changes nothing. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto(this.getText());
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
   }
 }

@@ -2,7 +2,8 @@ import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
 import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
-/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." while no palette colour is chosen. */
+/** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." for a colour without a name:
+ * none chosen yet, or one outside the palette (from elsewhere, kept as it is). */
 export function textoSensorColor(color: string): string {
   const nombre = Colors.getColorName(color) ?? '...';
   return esEspanol() ? `DETECTA COLOR ${nombre}` : `DETECTS ${nombre} COLOR`;

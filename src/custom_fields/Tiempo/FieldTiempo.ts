@@ -1,11 +1,12 @@
 import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
-import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from '../FieldDesplegable';
+import { FieldConPasos } from '../FieldConPasos';
 import { crearTexto } from '../svg';
-import { REGLAS_TIEMPO, TIEMPO_SIN_ELEGIR } from './tiempo';
+import { REGLAS_TIEMPO, TIEMPO_SIN_ELEGIR, aspectoTiempo, tiempoSiguiente } from './tiempo';
 
-/** A wait of a whole number of seconds. */
-export class FieldTiempo extends FieldDesplegable<number> {
+/** A wait of a whole number of seconds; opening its drop-down makes an
+ * unchosen wait one second (the value's own opening step). */
+export class FieldTiempo extends FieldConPasos {
   static readonly DEFAULT_VALUE = TIEMPO_SIN_ELEGIR;
 
   private imagenGenerica: SVGImageElement | null = null;
@@ -14,6 +15,14 @@ export class FieldTiempo extends FieldDesplegable<number> {
 
   protected reglas() {
     return REGLAS_TIEMPO;
+  }
+
+  protected pasoSiguiente_(valor: number, delta: -1 | 1): number {
+    return tiempoSiguiente(valor, delta);
+  }
+
+  protected aspectoPasos_(valor: number) {
+    return aspectoTiempo(valor);
   }
 
   protected createView_(): void {
@@ -29,9 +38,5 @@ export class FieldTiempo extends FieldDesplegable<number> {
     mostrarSvg(this.imagenAsignada, elegido);
     mostrarSvg(this.segundos, elegido);
     if (elegido && this.segundos) this.segundos.textContent = String(valor);
-  }
-
-  protected dropdownCreate_(): ContenidoDesplegable {
-    return contenidoDeTexto();
   }
 }

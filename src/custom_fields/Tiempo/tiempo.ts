@@ -1,13 +1,21 @@
 import { esEspanol } from '../../android';
 import { esNumero, numeroInicial, type ReglasDeValor } from '../reglas';
+import type { AspectoPasos } from '../stepper';
 
 /** Seconds of a wait not chosen yet. */
 export const TIEMPO_SIN_ELEGIR = -1;
 export const TIEMPO_MINIMO = 1;
 
-/** One step of the minus or plus button: at least one second, no upper limit. */
+/** One step of the minus or plus button: at least one second, no upper limit.
+ * A stored wait below one second ("0", "-5") lands on one second at its first step. */
 export function tiempoSiguiente(segundos: number, delta: -1 | 1): number {
   return Math.max(TIEMPO_MINIMO, segundos + delta);
+}
+
+/** Minus loses its square at one second, and while the wait is not chosen
+ * (its editor makes it one second on opening); plus never does. */
+export function aspectoTiempo(segundos: number): AspectoPasos {
+  return { menos: segundos !== TIEMPO_MINIMO && segundos !== TIEMPO_SIN_ELEGIR, mas: true };
 }
 
 /** "2 SECONDS PASS" / "PASAN 2 SEGUNDOS". */
@@ -26,7 +34,9 @@ export function elegirTiempo(segundos: number): number {
 export const REGLAS_TIEMPO: ReglasDeValor<number> = {
   porDefecto: () => TIEMPO_SIN_ELEGIR,
   esAceptado: esNumero,
-  escribir: String,
+  // Plain digits even for a huge stored wait, which would otherwise come back in
+  // exponent form and read as its first digit.
+  escribir: (segundos) => (Number.isFinite(segundos) && !Number.isSafeInteger(segundos) ? BigInt(Math.trunc(segundos)).toString() : String(segundos)),
   leer: (texto) => {
     const segundos = numeroInicial(texto);
     return { valor: segundos ?? TIEMPO_SIN_ELEGIR, completa: segundos !== null };

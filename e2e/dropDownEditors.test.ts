@@ -1,0 +1,407 @@
+// The four drop-down editors as a child uses them, by mouse and by finger:
+// the speed and time steppers, the colour sensor's and the all-lights'
+// swatches, and stored values outside the palette or the ranges. Every test
+// ends with what SAVE hands the host and, where it matters, the robot lines
+// that RUN sends.
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FALLBACK_TEXTS } from '../src/android';
+import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
+import { campoGuardado, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
+import {
+  canvasBlocks,
+  dragFromToolbox,
+  dropDown,
+  moveBlock,
+  nextConnector,
+  openAndCheck,
+  programa,
+  puntoLibre,
+  settle,
+  tap,
+  tapField,
+  tapOn,
+  vistaDelCampo,
+  type Via,
+} from './screen';
+
+let browser: Browser;
+usarNavegador((b) => (browser = b));
+
+const VIAS: Via[] = ['mouse', 'touch'];
+const PANTALLAS = [
+  { ancho: 1280, alto: 800 },
+  { ancho: 360, alto: 640 },
+] as const;
+
+/** Opens the screen with a stored program (or none) and the host's own words, runs `cuerpo`, closes it. */
+function conPantalla(
+  via: Via,
+  bloques: string | null,
+  cuerpo: (pantalla: Screen) => Promise<void>,
+  { pantalla = PANTALLAS[0], textos = {} }: { pantalla?: { ancho: number; alto: number }; textos?: Record<string, string> } = {},
+): Promise<void> {
+  return openAndCheck(
+    browser,
+    {
+      hasTouch: via === 'touch',
+      viewport: { width: pantalla.ancho, height: pantalla.alto },
+      host: {
+        texts: { ...FALLBACK_TEXTS, ...textos },
+        answers: { obtenerPrograma: bloques === null ? null : programa(bloques), mostrarDispositivos: 'ZUMBELO-1' },
+      },
+    },
+    cuerpo,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// What the open drop-down shows
+
+const BLANCO = '#ffffff';
+const SIN = 'transparent';
+
+interface Desplegable {
+  texto: string;
+  /** The fill of the minus and plus squares (steppers only). */
+  menos: string | null;
+  mas: string | null;
+  /** The swatches, in order, and the ringed ones. */
+  muestras: string[];
+  anillados: string[];
+  caja: { x: number; y: number; width: number; height: number };
+}
+
+function leerDesplegable(page: Page): Promise<Desplegable | null> {
+  return page.evaluate(() => {
+    const area = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
+    if (!area || !area.checkVisibility() || Number(getComputedStyle(area).opacity) === 0) return null;
+    const relleno = (selector: string): string | null => area.querySelector(selector)?.getAttribute('fill') ?? null;
+    const valores = (selector: string): string[] =>
+      Array.from(area.querySelectorAll<HTMLElement>(selector)).map((m) => m.dataset.valor ?? '');
+    const r = area.getBoundingClientRect();
+    return {
+      texto: area.querySelector('.zv-texto')?.textContent ?? '',
+      menos: relleno('.zv-celda-menos rect'),
+      mas: relleno('.zv-celda-mas rect'),
+      muestras: valores('.zv-muestra'),
+      anillados: valores('.zv-muestra-marcada'),
+      caja: { x: r.x, y: r.y, width: r.width, height: r.height },
+    };
+  });
+}
+
+/** What a person reads off the open drop-down: its text, and the buttons' squares or the ringed swatches. */
+async function desplegable(page: Page): Promise<Partial<Desplegable>> {
+  const leido = await leerDesplegable(page);
+  if (leido === null) throw new Error('no drop-down is open');
+  const { texto, menos, mas, muestras, anillados } = leido;
+  return muestras.length > 0 ? { texto, anillados } : { texto, menos, mas };
+}
+
+/** Waits until the drop-down has slid into place (the kit animates its opening). */
+async function quieto(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const area = document.querySelector('.blocklyDropDownDiv');
+    return !!area && area.getAnimations().length === 0 && getComputedStyle(area).opacity === '1';
+  });
+}
+
+async function abrir(page: Page, via: Via, id: string): Promise<void> {
+  await tapField(page, via, id);
+  await quieto(page);
+}
+
+/** A tap beside the drop-down, on the empty canvas, closes it. */
+async function cerrar(page: Page, via: Via): Promise<void> {
+  await tap(page, via, await puntoLibre(page));
+  await settle(page, 300);
+  expect(await dropDown(page)).toBeNull();
+}
+
+async function paso(page: Page, via: Via, signo: 'menos' | 'mas', veces = 1): Promise<void> {
+  for (let i = 0; i < veces; i++) await tapOn(page, via, `.blocklyDropDownDiv .zv-celda-${signo}`);
+  await settle(page, 20);
+}
+
+async function muestra(page: Page, via: Via, color: string): Promise<void> {
+  await tapOn(page, via, `.blocklyDropDownDiv .zv-muestra[data-valor="${color}"]`);
+  await settle(page, 20);
+}
+
+/** The pictures and numbers the block's field shows. */
+async function enElBloque(page: Page, id: string): Promise<string[]> {
+  const { imagenes, textos } = await vistaDelCampo(page, id);
+  return [...imagenes, ...textos];
+}
+
+/** The fills of the coloured shapes of the block's field (cards, ring). */
+async function formas(page: Page, id: string): Promise<string[]> {
+  return (await vistaDelCampo(page, id)).formas.map((f) => (f.forma === 'circle' ? f.trazo : f.relleno));
+}
+
+// ---------------------------------------------------------------------------
+// SAVE and RUN
+
+/** SAVE, then the stored text of each of the blocks. */
+async function guardados(pantalla: Screen, via: Via, ...ids: string[]): Promise<(string | null)[]> {
+  const documento = await guardarPrograma(pantalla, via);
+  return ids.map((id) => campoGuardado(documento, id));
+}
+
+/** RUN to the one device: the lines sent to the robot and the colours written before them. */
+async function ejecutar(page: Page, via: Via): Promise<{ colores: unknown; lineas: string[] }> {
+  const lineas = await lineasEnviadas(page, via);
+  return { colores: (await hostCalls(page, 'escribirNvs')).at(-1)?.args[2], lineas };
+}
+
+const LEVANTADO = (siguiente: string): string =>
+  `<block type="SENSOR_LEVANTADO" id="e" x="300" y="80"><next>${siguiente}</next></block>`;
+const lineasTrasLevantado = (accion: string): string[] => ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', accion, 'end'];
+
+const M = 'media/Movimiento/Velocidad';
+const LENTA = `${M}/velocidad_lenta.svg`;
+const MEDIA = `${M}/velocidad_media.svg`;
+const RAPIDA = `${M}/velocidad_rapida.svg`;
+const ASIGNADO = 'media/Tiempo/tiempo_asignado.svg';
+const RAYAS = ['rgb(251, 247, 3)', 'rgb(251, 3, 247)', 'rgb(117, 251, 3)', 'rgb(255, 255, 255)', 'rgb(251, 63, 3)'];
+const PALETA = ['blue', 'red', 'yellow', 'green', 'purple', 'orange', 'white'];
+
+// ---------------------------------------------------------------------------
+
+describe.each(VIAS)('by %s', (via) => {
+  it('speed: steps to both limits, and an undo gives the buttons back their look at the next opening', async () => {
+    await conPantalla(via, LEVANTADO('<block type="ACCION_VELOCIDAD" id="v"></block>'), async (pantalla) => {
+      const { page } = pantalla;
+      await abrir(page, via, 'v');
+      expect(await desplegable(page)).toEqual({ texto: 'SPEED SLOW', menos: SIN, mas: BLANCO });
+      await paso(page, via, 'menos');
+      expect(await enElBloque(page, 'v')).toEqual([LENTA]);
+
+      await paso(page, via, 'mas');
+      expect(await enElBloque(page, 'v')).toEqual([MEDIA]);
+      expect(await desplegable(page)).toEqual({ texto: 'SPEED AVERAGE', menos: BLANCO, mas: BLANCO });
+      await paso(page, via, 'mas');
+      expect(await enElBloque(page, 'v')).toEqual([RAPIDA]);
+      expect(await desplegable(page)).toEqual({ texto: 'SPEED FAST', menos: BLANCO, mas: SIN });
+      if (via === 'mouse') await screenshot(page, 'dropdown-speed-1280');
+      await paso(page, via, 'mas');
+      expect(await desplegable(page)).toEqual({ texto: 'SPEED FAST', menos: BLANCO, mas: SIN });
+      await cerrar(page, via);
+
+      // The kit's undo, from the keyboard on the canvas: fast back to medium.
+      await page.keyboard.press('Control+z');
+      await settle(page);
+      expect(await enElBloque(page, 'v')).toEqual([MEDIA]);
+      await abrir(page, via, 'v');
+      expect(await desplegable(page)).toEqual({ texto: 'SPEED AVERAGE', menos: BLANCO, mas: BLANCO });
+      await cerrar(page, via);
+
+      expect(await guardados(pantalla, via, 'v')).toEqual(['1']);
+      expect((await ejecutar(page, via)).lineas).toEqual(lineasTrasLevantado("VELOCIDAD('MEDIA')"));
+    });
+  });
+
+  it('time: a new block opens at one second, minus stays there, sixty times plus gives 61', async () => {
+    await conPantalla(via, '<block type="SENSOR_LEVANTADO" id="e" x="300" y="80"></block>', async (pantalla) => {
+      const { page } = pantalla;
+      await dragFromToolbox(page, via, 'cat_tiempo', 'ACCION_TIEMPO', await nextConnector(page, 'e'));
+      const bloques = await canvasBlocks(page);
+      expect(bloques.map((b) => [b.type, b.parentId])).toEqual([
+        ['SENSOR_LEVANTADO', null],
+        ['ACCION_TIEMPO', 'e'],
+      ]);
+      const id = bloques[1]!.id;
+      await quieto(page);
+      expect(await desplegable(page)).toEqual({ texto: '1 SECONDS PASS', menos: SIN, mas: BLANCO });
+      expect(await enElBloque(page, id)).toEqual([ASIGNADO, '1']);
+      await paso(page, via, 'menos');
+      expect(await desplegable(page)).toEqual({ texto: '1 SECONDS PASS', menos: SIN, mas: BLANCO });
+
+      // One tap, one step: sixty taps and not one more.
+      await paso(page, via, 'mas', 60);
+      expect(await desplegable(page)).toEqual({ texto: '61 SECONDS PASS', menos: BLANCO, mas: BLANCO });
+      expect(await enElBloque(page, id)).toEqual([ASIGNADO, '61']);
+      if (via === 'mouse') await screenshot(page, 'dropdown-time-1280');
+      await paso(page, via, 'menos');
+      expect(await enElBloque(page, id)).toEqual([ASIGNADO, '60']);
+      await cerrar(page, via);
+
+      expect(await guardados(pantalla, via, id)).toEqual(['60']);
+      expect((await ejecutar(page, via)).lineas).toEqual(lineasTrasLevantado('TIEMPO(60)'));
+    });
+  });
+
+  // The two colour drop-downs: what each block shows without a colour, its text, and what RUN sends for yellow.
+  const COLORES = [
+    {
+      campo: 'colour sensor',
+      bloques: '<block type="SENSOR_COLOR" id="c" x="300" y="80"><next><block type="ACCION_DETENERSE"/></next></block>',
+      sinColor: RAYAS,
+      texto: (nombre: string): string => `DETECTS ${nombre} COLOR`,
+      ejecutado: {
+        colores: 'yellow',
+        lineas: ["if(SENSOR_COLOR('yellow')) then", 'NOTIFICAR(0)', 'DETENERSE()', 'end'],
+      },
+      captura: 'dropdown-colour-sensor-1280',
+    },
+    {
+      campo: 'all lights',
+      bloques: LEVANTADO('<block type="ACCION_PRENDER_LUCES" id="c"></block>'),
+      sinColor: ['rgb(109, 109, 109)'],
+      texto: (nombre: string): string => `TURN ON ${nombre} LIGHTS`,
+      ejecutado: { colores: '', lineas: lineasTrasLevantado('PRENDER_LUCES(255,255,0)') },
+      captura: 'dropdown-all-lights-1280',
+    },
+  ];
+
+  it.each(COLORES)(
+    '$campo: seven swatches, no off swatch; the block follows each choice while open; one ring, on the last',
+    async ({ bloques, sinColor, texto, ejecutado, captura }) => {
+      await conPantalla(via, bloques, async (pantalla) => {
+        const { page } = pantalla;
+        expect(await formas(page, 'c')).toEqual(sinColor);
+        await abrir(page, via, 'c');
+        expect(await desplegable(page)).toEqual({ texto: texto('...'), anillados: [] });
+        expect((await leerDesplegable(page))!.muestras).toEqual(PALETA);
+
+        await muestra(page, via, 'red');
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 0, 0)']);
+        expect(await desplegable(page)).toEqual({ texto: texto('RED'), anillados: ['red'] });
+        await muestra(page, via, 'yellow');
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
+        expect(await desplegable(page)).toEqual({ texto: texto('YELLOW'), anillados: ['yellow'] });
+        if (via === 'mouse') await screenshot(page, captura);
+        await muestra(page, via, 'yellow');
+        expect(await desplegable(page)).toEqual({ texto: texto('YELLOW'), anillados: ['yellow'] });
+        await cerrar(page, via);
+        expect(await formas(page, 'c')).toEqual(['rgb(255, 255, 0)']);
+
+        expect(await guardados(pantalla, via, 'c')).toEqual(['yellow']);
+        expect(await ejecutar(page, via)).toEqual(ejecutado);
+      });
+    },
+  );
+
+  it('stored values outside the palette or the ranges are shown as held and kept through opening and closing', async () => {
+    const bloques =
+      '<block type="SENSOR_COLOR" id="c" x="300" y="60"><field name="SENSOR_COLOR">magenta</field><next>' +
+      '<block type="ACCION_VELOCIDAD" id="v"><field name="ACCION_VELOCIDAD">7</field><next>' +
+      '<block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">0</field><next>' +
+      '<block type="ACCION_PRENDER_LUCES" id="l"><field name="ACCION_PRENDER_LUCES">magenta</field>' +
+      '</block></next></block></next></block></next></block>';
+    await conPantalla(via, bloques, async (pantalla) => {
+      const { page, dialogs } = pantalla;
+      // "7" is no speed: the program was not read whole, and the speed is slow.
+      expect(dialogs.seen.map((d) => d.message)).toEqual(['THE SAVED PROGRAM COULD NOT BE READ WHOLE. WHAT COULD BE READ WAS LOADED.']);
+      const vistas: Array<readonly [string, Partial<Desplegable>]> = [
+        ['c', { texto: 'DETECTS ... COLOR', anillados: [] }],
+        ['v', { texto: 'SPEED SLOW', menos: SIN, mas: BLANCO }],
+        ['t', { texto: '0 SECONDS PASS', menos: BLANCO, mas: BLANCO }],
+        ['l', { texto: 'TURN ON ... LIGHTS', anillados: [] }],
+      ];
+      for (const [id, esperado] of vistas) {
+        await abrir(page, via, id);
+        expect(await desplegable(page), id).toEqual(esperado);
+        await cerrar(page, via);
+      }
+      expect(await formas(page, 'c')).toEqual(RAYAS);
+      expect(await enElBloque(page, 'v')).toEqual([LENTA]);
+      expect(await enElBloque(page, 't')).toEqual([ASIGNADO, '0']);
+      expect(await formas(page, 'l')).toEqual(['rgb(109, 109, 109)']);
+      expect(await guardados(pantalla, via, 'c', 'v', 't', 'l')).toEqual(['magenta', '0', '0', 'magenta']);
+
+      // The lights have no colour the robot can show: RUN stops on them.
+      const vistos = dialogs.seen.length;
+      await tocarEntrada(page, via, 'menuEjecutar');
+      await expect.poll(() => dialogs.seen.length).toBe(vistos + 1);
+      expect(dialogs.seen[vistos]!.message).toBe('DEBE ASIGNARLE UN VALOR AL BLOQUE');
+      expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);
+
+      // A choice replaces a stored colour; the wait's first step lands on one second.
+      await abrir(page, via, 'l');
+      await muestra(page, via, 'red');
+      await cerrar(page, via);
+      await abrir(page, via, 't');
+      await paso(page, via, 'menos');
+      expect(await desplegable(page)).toEqual({ texto: '1 SECONDS PASS', menos: SIN, mas: BLANCO });
+      await cerrar(page, via);
+      expect(await guardados(pantalla, via, 'c', 'v', 't', 'l')).toEqual(['magenta', '0', '1', 'red']);
+      expect(await ejecutar(page, via)).toEqual({
+        colores: 'magenta',
+        lineas: [
+          "if(SENSOR_COLOR('magenta')) then",
+          'NOTIFICAR(0)',
+          "VELOCIDAD('LENTA')",
+          'TIEMPO(1)',
+          // A wait ends a lit group: the next action is reported on its own.
+          'NOTIFICAR(1)',
+          'PRENDER_LUCES(255,0,0)',
+          'end',
+        ],
+      });
+    });
+  });
+});
+
+describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
+  const BLOQUES: ReadonlyArray<{ tipo: string; valor: string; nombre: string; textos?: Record<string, string> }> = [
+    { tipo: 'ACCION_VELOCIDAD', valor: '1', nombre: 'speed' },
+    { tipo: 'ACCION_TIEMPO', valor: '61', nombre: 'time' },
+    { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'colour-sensor' },
+    { tipo: 'ACCION_PRENDER_LUCES', valor: 'blue', nombre: 'all-lights' },
+    // A host's name of a colour too long for one line of the phone.
+    {
+      tipo: 'SENSOR_COLOR',
+      valor: 'red',
+      nombre: 'colour-sensor-long-name',
+      textos: { red: 'A-RED-AS-DEEP-AS-THE-RED-OF-A-FIRE-ENGINE-ON-A-SUNNY-DAY' },
+    },
+  ];
+  // Where the drop-down has least room: the block at the right edge, at the top, at the bottom (clear of the bin).
+  const SITIOS: ReadonlyArray<readonly [string, { x: number; y: number }]> = [
+    ['right', { x: pantalla.ancho - 85, y: pantalla.alto / 3 }],
+    ['top', { x: pantalla.ancho * 0.55, y: 8 }],
+    ['bottom', { x: pantalla.ancho * 0.55, y: pantalla.alto - 100 }],
+  ];
+
+  it.each(BLOQUES)('the $nombre drop-down stays on the screen, its controls at least 40 × 40 to the finger', async ({ tipo, valor, nombre, textos }) => {
+    const bloque = `<block type="${tipo}" id="b" x="0" y="0"><field name="${tipo}">${valor}</field></block>`;
+    await conPantalla(
+      'touch',
+      bloque,
+      async ({ page }) => {
+        for (const [sitio, donde] of SITIOS) {
+          await moveBlock(page, 'touch', 'b', donde);
+          await abrir(page, 'touch', 'b');
+          const { caja } = (await leerDesplegable(page))!;
+          expect(caja.x, sitio).toBeGreaterThanOrEqual(0);
+          expect(caja.y, sitio).toBeGreaterThanOrEqual(0);
+          expect(caja.x + caja.width, sitio).toBeLessThanOrEqual(pantalla.ancho);
+          expect(caja.y + caja.height, sitio).toBeLessThanOrEqual(pantalla.alto);
+          // Each control's hit area (the element and its invisible overhang): at least 40 × 40, inside the drop-down.
+          const areas = await page.evaluate(() =>
+            Array.from(document.querySelectorAll('.blocklyDropDownDiv .zv-toque')).map((el) => {
+              const r = el.getBoundingClientRect();
+              const s = getComputedStyle(el, '::after');
+              const [izq, der, arr, aba] = [s.left, s.right, s.top, s.bottom].map((v) => -parseFloat(v));
+              return { x: r.x - izq!, y: r.y - arr!, width: r.width + izq! + der!, height: r.height + arr! + aba! };
+            }),
+          );
+          expect(areas.length, sitio).toBe(tipo === 'ACCION_VELOCIDAD' || tipo === 'ACCION_TIEMPO' ? 2 : 7);
+          for (const a of areas) {
+            expect(a.width).toBeGreaterThanOrEqual(40);
+            expect(a.height).toBeGreaterThanOrEqual(40);
+            expect(a.x).toBeGreaterThanOrEqual(caja.x);
+            expect(a.x + a.width).toBeLessThanOrEqual(caja.x + caja.width);
+            expect(a.y).toBeGreaterThanOrEqual(caja.y);
+            expect(a.y + a.height).toBeLessThanOrEqual(caja.y + caja.height);
+          }
+          if (sitio === 'right') await screenshot(page, `dropdown-${nombre}-${pantalla.ancho}x${pantalla.alto}`);
+          await cerrar(page, 'touch');
+        }
+      },
+      { pantalla, textos },
+    );
+  });
+});

@@ -1,0 +1,48 @@
+import { FieldDesplegable, type ContenidoDesplegable } from './FieldDesplegable';
+import {
+  crearCuadradosDePaso,
+  crearDesplegableDePasos,
+  mostrarCuadrados,
+  type AspectoPasos,
+  type CuadradosDePaso,
+} from './stepper';
+
+/**
+ * A number stepped up and down in a drop-down of one row: minus, the text
+ * cell, plus. The two white squares of the buttons belong to the field, made
+ * once with the view: each opening puts the same squares into its buttons,
+ * and their look follows the stored value at every redraw, also while the
+ * drop-down is closed (as after an undo).
+ */
+export abstract class FieldConPasos extends FieldDesplegable<number> {
+  private cuadrados: CuadradosDePaso | null = null;
+
+  /** The value one step of minus (-1) or plus (+1) gives. */
+  protected abstract pasoSiguiente_(valor: number, delta: -1 | 1): number;
+
+  /** Which buttons keep their square for a value. */
+  protected abstract aspectoPasos_(valor: number): AspectoPasos;
+
+  protected override initView(): void {
+    super.initView();
+    this.cuadrados = crearCuadradosDePaso();
+  }
+
+  protected override render_(): void {
+    super.render_();
+    this.mostrarBotones_();
+  }
+
+  private mostrarBotones_(): void {
+    mostrarCuadrados(this.cuadrados, this.aspectoPasos_(this.valor_()));
+  }
+
+  /** Every step goes through the kit's set-value: a change event, an undo step, a redraw. */
+  protected dropdownCreate_(): ContenidoDesplegable {
+    this.cuadrados ??= crearCuadradosDePaso();
+    this.mostrarBotones_();
+    return crearDesplegableDePasos(this, this.cuadrados, this.colorDelBloque_(), (delta) =>
+      this.setValue(this.pasoSiguiente_(this.valor_(), delta)),
+    );
+  }
+}
