@@ -327,6 +327,21 @@ describe('the unified move panel', () => {
     expect(enElPanel()).toEqual({ linea: 'SELECT THE TYPE OF MOVEMENT', cajas: ['modos'], llenas: ['ADELANTE'], numero: '4' });
   });
 
+  it('an arrow tap is one undo step that brings the earlier direction back', async () => {
+    const b = await bloque(U, 'ATRAS;3');
+    campo(b).showEditor();
+    await tocar(b, ['pasos', 'IZQUIERDA']);
+    Blockly.WidgetDiv.hide();
+    await eventos();
+    const flecha = cambios.at(-1)!;
+    expect([flecha.oldValue, flecha.newValue]).toEqual([
+      { DIRECCION: 'ATRAS', PASOS: 3 },
+      { DIRECCION: 'IZQUIERDA', PASOS: 3 },
+    ]);
+    ws!.undo(false);
+    expect(textoEscrito(b)).toBe('ATRAS;3');
+  });
+
   it('closed right after opening, changes nothing', async () => {
     for (const texto of [undefined, 'ATRAS;3', 'DERECHA;0', 'SIN_VALOR;2']) {
       const b = await bloque(U, texto);

@@ -167,11 +167,12 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
     if (this.numeroPasosDefault) this.numeroPasosDefault.textContent = String(pasos);
   }
 
-  /** The arrow is marked and its direction written into the record, then set with the count. */
+  /** The arrow is marked and its direction set with the count. The direction is not
+   * written into the record before the set: the change would then record the new
+   * direction as the old one too, and undo could not bring the old one back. */
   private tocarFlecha_(direccion: Direccion): void {
     const pasos = this.valor_().PASOS;
     this.marcarFlecha(direccion, pasos);
-    this.escribirMiembro_('DIRECCION', direccion);
     this.setValue({ DIRECCION: direccion, PASOS: pasos });
     this.reescribirLinea_();
   }
