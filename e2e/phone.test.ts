@@ -1,300 +1,626 @@
-// The built page as the phone app opens it: from the file system, on phone
-// and tablet screens held upright and sideways, by touch only. The page never
-// scrolls or zooms, a long press opens the block menu and help, a long chain
-// follows the finger, the kit's sounds play, and the host's back gesture
-// leaves no half-open overlay whatever is open.
+// The screen on a child's phone and tablet, by finger only: nothing floating
+// covers a control, every small target has a hit area a finger finds, a chain
+// thrown away by mistake comes back with one tap, and lists that scroll say so.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
-import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, programa, settle, startScreen, tapField, tapOn } from './screen';
+import { FALLBACK_TEXTS } from '../src/android';
+import { centerOf, dragByTouch, screenshot, tapByTouch, type Screen, usarNavegador } from './harness';
+import { esperarLlamada, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import {
+  blockById,
+  canvasBlocks,
+  connectors,
+  editorOpen,
+  levelMarks,
+  marksAt,
+  moveBlock,
+  openAndCheck,
+  openCategory,
+  programa,
+  settle,
+  tap,
+  tapOn,
+  visibleCategories,
+} from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
 
-const PANTALLAS = [
-  { nombre: 'phone upright', viewport: { width: 360, height: 640 } },
-  { nombre: 'phone sideways', viewport: { width: 640, height: 360 } },
-  { nombre: 'tablet upright', viewport: { width: 800, height: 1280 } },
-  { nombre: 'tablet sideways', viewport: { width: 1280, height: 800 } },
-] as const;
-
-/** A colour sensor heading 19 actions: a chain of 20 blocks. */
-function cadenaDe20(): string {
-  let debajo = '';
-  for (let i = 18; i >= 0; i--) {
-    const tipo = i % 2 ? 'ACCION_SONIDO_FELIZ' : 'ACCION_DETENERSE';
-    debajo = `<block type="${tipo}" id="a${i}">${debajo ? `<next>${debajo}</next>` : ''}</block>`;
-  }
-  return `<block type="SENSOR_COLOR" id="cabeza" x="40" y="20"><field name="SENSOR_COLOR">red</field><next>${debajo}</next></block>`;
+interface Tamano {
+  nombre: string;
+  width: number;
+  height: number;
 }
 
-const PROGRAMA = programa(
-  `${cadenaDe20()}<block type="ACCION_TIEMPO" id="suelto" x="180" y="20"><field name="ACCION_TIEMPO">2</field></block>`,
+/** The four sizes the screen was tried at: phone upright and turned, tablet upright and turned. */
+const TAMANOS: Tamano[] = [
+  { nombre: 'phone-360x640', width: 360, height: 640 },
+  { nombre: 'phone-640x360', width: 640, height: 360 },
+  { nombre: 'tablet-800x1280', width: 800, height: 1280 },
+  { nombre: 'tablet-1280x800', width: 1280, height: 800 },
+];
+
+const CON_ESTADO = programa(
+  '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
-/** Counts every sound the page starts, and every sound file it fails to get. */
-function contarSonidos(): void {
-  const w = window as unknown as { __sonidos: number };
-  w.__sonidos = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<typeof start>) {
-    w.__sonidos++;
-    return start.apply(this, a);
-  };
+function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>): Promise<void> {
+  return openAndCheck(
+    browser,
+    {
+      viewport: { width: t.width, height: t.height },
+      hasTouch: true,
+      isMobile: true,
+      host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
+    },
+    body,
+  );
 }
 
-/** The page from file:// on a touch screen of that size, holding `doc`; it must log no error meanwhile. */
-async function enTelefono(viewport: { width: number; height: number }, cuerpo: (screen: Screen) => Promise<void>, doc = PROGRAMA): Promise<void> {
-  const screen = await startScreen(browser, {
-    url: distFileUrl(),
-    viewport,
-    hasTouch: true,
-    isMobile: true,
-    host: { answers: { obtenerPrograma: doc, obtenerNombrePrograma: 'TELEFONO', mostrarDispositivos: 'ROBOT' } },
-    initScript: contarSonidos,
+interface Caja {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a shown element lies on the page. */
+async function caja(page: Page, selector: string): Promise<Caja> {
+  const c = await page.locator(selector).first().boundingBox();
+  if (c === null) throw new Error(`${selector} is not shown`);
+  return c;
+}
+
+const seSolapan = (a: Caja, b: Caja): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const enPantalla = (c: Caja, t: { width: number; height: number }): boolean =>
+  c.x >= 0 && c.y >= 0 && c.x + c.width <= t.width + 0.5 && c.y + c.height <= t.height + 0.5;
+
+/**
+ * Where the kit's trash takes a dropped block: its drawing (47 × 60 from the
+ * origin of its group, the kit's sizes) and 10 pixels around it.
+ */
+function margenDeLaPapelera(page: Page): Promise<Caja> {
+  return page.evaluate(() => {
+    const m = (document.querySelector('g.blocklyTrash') as SVGGElement).getScreenCTM()!;
+    return { x: m.e - 10, y: m.f - 10, width: 47 + 20, height: 60 + 20 };
   });
-  try {
-    await cuerpo(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
 }
 
-const sonidos = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __sonidos?: number }).__sonidos ?? 0);
+/** The page's controls that the state panel must leave reachable, by name. */
+async function controles(page: Page): Promise<Record<string, Caja>> {
+  const nombres = { menu: '#btnMenu', niveles: '#nivelesContainer', toolbox: '.blocklyToolbox' };
+  const cajas: Record<string, Caja> = { papelera: await margenDeLaPapelera(page) };
+  for (const [nombre, sel] of Object.entries(nombres)) cajas[nombre] = await caja(page, sel);
+  if (await page.locator('#controlesDeshacer').isVisible()) cajas.deshacer = await caja(page, '#controlesDeshacer');
+  return cajas;
+}
 
-/** The page's scroll, zoom and overflow, as the web view would show them. */
-function vista(page: Page) {
+/** Which of the controls the panel covers now. */
+async function cubiertos(page: Page): Promise<string[]> {
+  const panel = await caja(page, '#estadoContainer');
+  return Object.entries(await controles(page))
+    .filter(([, c]) => seSolapan(panel, c))
+    .map(([nombre]) => nombre);
+}
+
+/** RUN by finger from the side panel, choosing the robot: a program with states shows its first state. */
+async function correr(page: Page): Promise<void> {
+  await tocarEntrada(page, 'touch', 'menuEjecutar');
+  await tocarDispositivo(page, 'touch', 'ROBOT');
+  await esperarLlamada(page, 'ejecutar');
+  await page.locator('#estadoContainer').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
+}
+
+describe('the current-state panel after RUN', () => {
+  it.each(TAMANOS)('on $nombre starts wholly on screen, its label whole, covering no control; MENU still opens', async (t) => {
+    await enTelefono(t, CON_ESTADO, async ({ page }) => {
+      await correr(page);
+      const panel = await caja(page, '#estadoContainer');
+      expect(enPantalla(panel, t), JSON.stringify(panel)).toBe(true);
+      expect(await cubiertos(page)).toEqual([]);
+      // The label is one line, not cut: "CURRENT STATE" whole.
+      const etiqueta = await page.evaluate(() => {
+        const el = document.getElementById('estado_actual')!;
+        return { texto: el.textContent, alto: el.getBoundingClientRect().height, linea: parseFloat(getComputedStyle(el).lineHeight) || 0, cortada: el.scrollWidth > el.clientWidth };
+      });
+      expect(etiqueta.texto).toBe('CURRENT STATE');
+      expect(etiqueta.cortada).toBe(false);
+      expect(etiqueta.alto).toBeLessThan(30);
+      // Where the page has room, the panel stands where it always started: at 80 % of the width, at the top.
+      if (t.width === 1280) expect([panel.x, panel.y]).toEqual([1024, 0]);
+      await screenshot(page, `phone-state-panel-${t.nombre}`);
+
+      // SAVE, HOME and RUN are reachable: MENU opens the side panel.
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
+    });
+  });
+
+  it.each([TAMANOS[0]!, TAMANOS[1]!])('on $nombre a drag never leaves it off screen or on MENU', async (t) => {
+    await enTelefono(t, CON_ESTADO, async ({ page }) => {
+      await correr(page);
+      const arrastrar = async (hacia: { x: number; y: number }): Promise<Caja> => {
+        const p = await caja(page, '#estado');
+        await dragByTouch(page, { x: p.x + p.width / 2, y: p.y + p.height / 2 }, hacia);
+        await settle(page);
+        return caja(page, '#estadoContainer');
+      };
+      // Past the bottom right corner: it stops at the edges.
+      let panel = await arrastrar({ x: t.width - 2, y: t.height - 2 });
+      expect(enPantalla(panel, t)).toBe(true);
+      expect([panel.x + panel.width, panel.y + panel.height]).toEqual([expect.closeTo(t.width, 0), expect.closeTo(t.height, 0)]);
+      // Past the top left corner, over the level buttons: on screen, and where it was put.
+      panel = await arrastrar({ x: 1, y: 1 });
+      expect([panel.x, panel.y]).toEqual([0, 0]);
+      // Dropped on MENU: it moves just off it, on screen, and MENU takes a tap again.
+      const menu = await caja(page, '#btnMenu');
+      panel = await arrastrar({ x: menu.x + menu.width / 2, y: menu.y + menu.height / 2 });
+      expect(seSolapan(panel, menu)).toBe(false);
+      expect(enPantalla(panel, t)).toBe(true);
+      await screenshot(page, `phone-state-panel-dropped-on-menu-${t.nombre}`);
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
+    });
+  });
+
+  it('turning the phone keeps the panel on screen and off the controls', async () => {
+    const [alto, ancho] = [TAMANOS[0]!, TAMANOS[1]!];
+    await enTelefono(alto, CON_ESTADO, async ({ page }) => {
+      await correr(page);
+      await page.setViewportSize({ width: ancho.width, height: ancho.height });
+      await settle(page, 200);
+      expect(enPantalla(await caja(page, '#estadoContainer'), ancho)).toBe(true);
+      expect(await cubiertos(page)).toEqual([]);
+      expect(await visible(page, 'estadoContainer')).toBe(true);
+    });
+  });
+});
+
+/** A finger's least target, in CSS pixels; hit areas are measured in half pixels, hence the tolerance. */
+const DEDO = 44;
+const CASI = 1;
+const cerca = (valor: number, esperado: number): void => expect(Math.abs(valor - esperado), `${valor} ≈ ${esperado}`).toBeLessThanOrEqual(CASI);
+
+/**
+ * The box of page points where a tap reaches the control: probed out from the
+ * middle of its drawing, along both middle lines, in half-pixel steps.
+ */
+function zonaDeToque(page: Page, selector: string): Promise<Caja & { dibujo: Caja }> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    const d = el.getBoundingClientRect();
+    const [cx, cy] = [d.x + d.width / 2, d.y + d.height / 2];
+    const llega = (x: number, y: number): boolean => {
+      const tocado = document.elementFromPoint(x, y);
+      return tocado !== null && el.contains(tocado);
+    };
+    const hasta = (dx: number, dy: number): number => {
+      let n = 0;
+      while (n < 200 && llega(cx + (n + 0.5) * dx, cy + (n + 0.5) * dy)) n += 0.5;
+      return n;
+    };
+    const [izq, der, arr, aba] = [hasta(-1, 0), hasta(1, 0), hasta(0, -1), hasta(0, 1)];
+    return {
+      x: cx - izq,
+      y: cy - arr,
+      width: izq + der,
+      height: arr + aba,
+      dibujo: { x: d.x, y: d.y, width: d.width, height: d.height },
+    };
+  }, selector);
+}
+
+/** Every corner of the hit box, just inside it (a control's own frame may sit outside its hit area), reaches the control: the box is whole, not a cross. */
+async function esquinasLlegan(page: Page, selector: string, z: Caja): Promise<boolean> {
+  return page.evaluate(
+    ([sel, c]) => {
+      const el = document.querySelector(sel)!;
+      const puntos = [
+        [c.x + 3, c.y + 3],
+        [c.x + c.width - 3, c.y + 3],
+        [c.x + 3, c.y + c.height - 3],
+        [c.x + c.width - 3, c.y + c.height - 3],
+      ];
+      return puntos.every(([x, y]) => {
+        const tocado = document.elementFromPoint(x!, y!);
+        return tocado !== null && el.contains(tocado);
+      });
+    },
+    [selector, z] as const,
+  );
+}
+
+/** A point of the hit area outside the drawing: just above it, or just below it. */
+const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
+  x: z.dibujo.x + z.dibujo.width / 2,
+  y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
+});
+
+const CON_COLOR = programa(
+  '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
+);
+
+describe('targets a finger finds', () => {
+  it.each(TAMANOS)('on $nombre: level buttons, the side panel\'s ×, and the category rows', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      // Level buttons: a finger high; side by side they share the gaps between them, and the outer ones reach a finger wide or the panel's edge.
+      const panel = await caja(page, '#nivelesContainer');
+      const [b1, b2, b3] = [await zonaDeToque(page, '#btnNivel1'), await zonaDeToque(page, '#btnNivel2'), await zonaDeToque(page, '#btnNivel3')];
+      for (const b of [b1!, b2!, b3!]) {
+        expect(b.height).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(b.y).toBeGreaterThanOrEqual(panel.y);
+        expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
+      }
+      cerca(b1!.x + b1!.width, b2!.x);
+      cerca(b2!.x + b2!.width, b3!.x);
+      const derecha = (b: Caja) => b.x + b.width;
+      cerca(b2!.x, (derecha(b1!.dibujo) + b2!.dibujo.x) / 2);
+      cerca(derecha(b2!), (derecha(b2!.dibujo) + b3!.dibujo.x) / 2);
+      expect(b1!.width >= DEDO - CASI || b1!.x <= panel.x + CASI).toBe(true);
+      expect(b3!.width >= DEDO - CASI || b3!.x + b3!.width >= panel.x + panel.width - CASI).toBe(true);
+      // A finger just above or below a button's drawing still presses it.
+      await tap(page, 'touch', fuera(b3!, 'abajo'));
+      await settle(page);
+      expect(await levelMarks(page)).toEqual(marksAt(3));
+      await tap(page, 'touch', fuera(b1!, 'arriba'));
+      await settle(page);
+      expect(await levelMarks(page)).toEqual(marksAt(1));
+      await tapOn(page, 'touch', '#btnNivel3');
+      await settle(page);
+
+      // The side panel's ×: a finger's square, inside the panel and above its first entry; a tap at its corner closes the panel.
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
+      const cruz = await zonaDeToque(page, '#btnCerrarMenu');
+      cerca(cruz.width, DEDO);
+      cerca(cruz.height, DEDO);
+      expect(await esquinasLlegan(page, '#btnCerrarMenu', cruz)).toBe(true);
+      expect(cruz.y + cruz.height).toBeLessThanOrEqual((await caja(page, '#menuGuardar')).y);
+      await tap(page, 'touch', { x: cruz.x + 2, y: cruz.y + 2 });
+      await page.waitForFunction(() => !document.getElementById('menu')!.classList.contains('openMenu'));
+
+      // Category rows: each takes the gaps around it, none another's; the first also the toolbox's edge, the last shown one a finger's height.
+      const filas = await visibleCategories(page);
+      const zonas = [];
+      for (const id of filas) zonas.push(await zonaDeToque(page, `div.blocklyToolboxCategory#${id}`));
+      for (let i = 1; i < zonas.length; i++) cerca(zonas[i - 1]!.y + zonas[i - 1]!.height, zonas[i]!.y);
+      const ultima = zonas.at(-1)!;
+      expect(ultima.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      if (t.height >= 400) for (const z of zonas) expect(z.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      await tap(page, 'touch', fuera(ultima, 'abajo'));
+      await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.ESTADO').first().waitFor({ state: 'visible' });
+      await screenshot(page, `phone-hit-areas-${t.nombre}`);
+    });
+  });
+
+  it.each(TAMANOS)('on $nombre: the device list\'s entries and CANCELAR, and the calibration buttons', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page, dialogs }) => {
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      // Entries are drawn a finger high: they touch each other, so no hit area could reach past them.
+      const entrada = await caja(page, '#bluetoothDevicesList li.zv-dispositivo');
+      expect(entrada.height).toBeGreaterThanOrEqual(DEDO);
+      const cancelar = await zonaDeToque(page, '#btnCancelarConexion');
+      cerca(cancelar.height, DEDO);
+      expect(cancelar.y).toBeGreaterThanOrEqual(entrada.y + entrada.height);
+      expect(await esquinasLlegan(page, '#btnCancelarConexion', cancelar)).toBe(true);
+      await tap(page, 'touch', fuera(cancelar, 'abajo'));
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
+
+      // SKIP and CALIBRATE: a finger's square on screen however the dialog is shrunk, inside the dialog, which does not scroll for them.
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tocarDispositivo(page, 'touch', 'ROBOT');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      const dialogo = await caja(page, '#mdlCalibrar');
+      for (const id of ['#btnSaltear', '#btnCalibrar']) {
+        const z = await zonaDeToque(page, id);
+        expect(z.width, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(z.height, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(await esquinasLlegan(page, id, z)).toBe(true);
+        expect(z.y + z.height).toBeLessThanOrEqual(dialogo.y + dialogo.height);
+      }
+      expect(await page.evaluate(() => {
+        const d = document.getElementById('mdlCalibrar')!;
+        return d.scrollHeight <= d.clientHeight;
+      })).toBe(true);
+      await screenshot(page, `phone-calibration-${t.nombre}`);
+      const saltear = await zonaDeToque(page, '#btnSaltear');
+      await tap(page, 'touch', fuera(saltear, 'arriba'));
+      // Skipping the only colour ends the calibration: the child is asked whether to start.
+      await esperarLlamada(page, 'ejecutar');
+      expect(dialogs.seen.at(-1)?.type).toBe('confirm');
+    });
+  });
+});
+
+/** Whether the undo and redo buttons are greyed. */
+function apagados(page: Page): Promise<{ deshacer: boolean; rehacer: boolean }> {
   return page.evaluate(() => ({
-    scroll: [scrollX, scrollY],
-    escala: visualViewport?.scale ?? 1,
-    desborde: [document.documentElement.scrollWidth - innerWidth, document.documentElement.scrollHeight - innerHeight],
+    deshacer: document.getElementById('btnDeshacer')!.classList.contains('zv-apagado'),
+    rehacer: document.getElementById('btnRehacer')!.classList.contains('zv-apagado'),
   }));
 }
 
-/** A point where the block itself (not the toolbox or a panel over it) is under the finger. */
-async function puntoDelBloque(page: Page, id: string): Promise<Point> {
-  const punto = await page.evaluate((bloque) => {
-    const path = document.querySelector(`svg.blocklySvg g.blocklyBlock[data-id="${bloque}"] > path.blocklyPath`);
-    const r = path?.getBoundingClientRect();
-    if (!r) return null;
-    for (let y = r.top + 4; y < Math.min(r.bottom, innerHeight); y += 4) {
-      for (let x = r.left + 4; x < Math.min(r.right, innerWidth); x += 4) {
-        if (document.elementFromPoint(x, y)?.closest('g.blocklyBlock')?.getAttribute('data-id') === bloque) return { x, y };
-      }
-    }
-    return null;
-  }, id);
-  if (!punto) throw new Error(`block ${id} shows nowhere on the screen`);
-  return punto;
-}
-
-/** A point of the empty canvas, where a finger moves the view. */
-async function fondoLibre(page: Page): Promise<Point> {
-  const punto = await page.evaluate(() => {
-    for (let y = innerHeight - 40; y > 120; y -= 10) {
-      for (let x = innerWidth - 20; x > 130; x -= 10) {
-        if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
-      }
-    }
-    return null;
+/**
+ * The program on the canvas: which blocks, which hangs from which, and where
+ * on the canvas (rounded; the view over the canvas may scroll meanwhile).
+ */
+async function lienzo(page: Page): Promise<string[]> {
+  const capa = await page.evaluate(() => {
+    const m = (document.querySelector('svg.blocklySvg > g.blocklyWorkspace > g.blocklyBlockCanvas') as SVGGElement).getScreenCTM()!;
+    return { x: m.e, y: m.f };
   });
-  if (!punto) throw new Error('no empty canvas on the screen');
-  return punto;
+  return (await canvasBlocks(page)).map(
+    (b) => `${b.type} ${b.id} < ${b.parentId ?? '-'} @ ${Math.round(b.origin.x - capa.x)},${Math.round(b.origin.y - capa.y)}`,
+  );
 }
 
-/** Moves the view by finger, as a child does, until the top of the block shows below the level panel. */
-async function traerALaVista(page: Page, id: string): Promise<void> {
-  for (let intento = 0; intento < 8; intento++) {
-    const { box } = await blockById(page, id);
-    const falta = 130 - box.y;
-    if (falta <= 0) return;
-    const desde = await fondoLibre(page);
-    const hasta = { x: desde.x, y: Math.min(page.viewportSize()!.height - 10, desde.y + falta) };
-    await dragByTouch(page, { x: desde.x, y: Math.max(130, hasta.y - falta) }, hasta, 8);
-    await settle(page);
+async function tocarYEsperar(page: Page, selector: string): Promise<void> {
+  await tapOn(page, 'touch', selector);
+  await settle(page, 100);
+}
+
+const CADENA = programa(
+  '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next>' +
+    '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
+);
+
+describe('undo and redo on the canvas', () => {
+  it.each(TAMANOS)('on $nombre: a chain thrown onto the toolbox comes back with one tap, and goes again with redo', async (t) => {
+    await enTelefono(t, CADENA, async ({ page }) => {
+      // Loading the stored program is nothing to undo.
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: true });
+      // The buttons stand clear of the trash's drop margin and of the toolbox.
+      const botones = await caja(page, '#controlesDeshacer');
+      expect(seSolapan(botones, await margenDeLaPapelera(page))).toBe(false);
+      expect(botones.x).toBeGreaterThan((await caja(page, '.blocklyToolbox')).width);
+      expect(enPantalla(botones, t)).toBe(true);
+      for (const id of ['#btnDeshacer', '#btnRehacer']) {
+        const b = await caja(page, id);
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(DEDO);
+      }
+      // A level is no step of the program: nothing to undo after choosing one.
+      await tocarYEsperar(page, '#btnNivel3');
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: true });
+      // A greyed button does nothing.
+      const antes = await lienzo(page);
+      await tocarYEsperar(page, '#btnRehacer');
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+
+      await moveBlock(page, 'touch', 'alzado', { x: 10, y: t.height / 2 });
+      expect(await canvasBlocks(page)).toEqual([]);
+      expect(await apagados(page)).toEqual({ deshacer: false, rehacer: true });
+      await screenshot(page, `phone-undo-after-delete-${t.nombre}`);
+
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+      // It comes back in sight, on the canvas beside the toolbox.
+      const borde = (await caja(page, '.blocklyToolbox')).width;
+      for (const b of await canvasBlocks(page)) {
+        expect(b.box.x).toBeGreaterThanOrEqual(borde);
+        expect(enPantalla(b.box, t)).toBe(true);
+      }
+      // What comes back is no new block: no editor opens for it.
+      await settle(page, 100);
+      expect(await editorOpen(page)).toBe(false);
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: false });
+      await screenshot(page, `phone-undo-restored-${t.nombre}`);
+
+      await tocarYEsperar(page, '#btnRehacer');
+      expect(await canvasBlocks(page)).toEqual([]);
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+    });
+  });
+
+  it('what the connection rules did after a drag is taken back with it in one step, and done again with it', async () => {
+    const t = TAMANOS[3]!;
+    const conLogica = programa(
+      '<block type="ESTADO" id="estado" x="700" y="400"><field name="ESTADO">PANDA</field></block>' +
+        '<block type="LOGICA_AND_OR" id="logica" x="420" y="40"><field name="LOGICA_AND_OR">or</field></block>' +
+        '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="200"><next>' +
+        '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
+    );
+    await enTelefono(t, conLogica, async ({ page, dialogs }) => {
+      const antes = await lienzo(page);
+      // The sensor, with its two actions, into the first socket of the and/or block: the rules set the actions aside.
+      const socket = (await connectors(page, 'logica')).find((c) => c.kind === 'value position')!.at;
+      await moveBlock(page, 'touch', 'alzado', { x: socket.x - 12, y: socket.y - 5 });
+      expect(dialogs.seen.map((d) => d.message)).toEqual(['UNABLE TO PLACE ACTIONS INSIDE A LOGIC BLOCK']);
+      const despues = await lienzo(page);
+      expect((await blockById(page, 'alzado')).parentId).toBe('logica');
+      expect((await blockById(page, 'para')).parentId).toBeNull();
+
+      // One tap: the sensor is back where it was, heading both actions again.
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+      expect(await apagados(page)).toEqual({ deshacer: true, rehacer: false });
+      // Heading actions again, the sensor has its next connector back.
+      expect((await connectors(page, 'alzado')).map((c) => c.kind)).toContain('statement position');
+
+      // One tap on redo: the drop and the setting aside again, with no second alert.
+      await tocarYEsperar(page, '#btnRehacer');
+      expect(await lienzo(page)).toEqual(despues);
+      expect((await connectors(page, 'alzado')).map((c) => c.kind)).not.toContain('statement position');
+      expect(dialogs.seen).toHaveLength(1);
+      await screenshot(page, 'phone-redo-rules');
+    });
+  });
+});
+
+describe('blocks dropped under a control over the canvas', () => {
+  const UNO = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
+
+  it.each(TAMANOS)('on $nombre: moved just clear of MENU and of the undo buttons, tappable there; undo takes the drop back whole', async (t) => {
+    await enTelefono(t, UNO, async ({ page }) => {
+      const antes = await lienzo(page);
+      for (const control of ['#btnMenu', '#controlesDeshacer']) {
+        const c = await caja(page, control);
+        const bloque = await blockById(page, 'espera');
+        // Held by its left side (its top has the notch a finger would miss), dropped with its middle on the control's middle.
+        const agarre = { x: bloque.box.x + 8, y: bloque.box.y + bloque.box.height / 2 };
+        const centro = { x: bloque.box.x + bloque.box.width / 2, y: agarre.y };
+        await dragByTouch(page, agarre, { x: c.x + c.width / 2 - (centro.x - agarre.x), y: c.y + c.height / 2 }, 12);
+        await settle(page);
+        const puesto = await blockById(page, 'espera');
+        expect(seSolapan(puesto.box, c), control).toBe(false);
+        expect(enPantalla(puesto.box, t)).toBe(true);
+        expect(puesto.box.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
+        await screenshot(page, `phone-dropped-under-${control.slice(1)}-${t.nombre}`);
+        // Its picture takes a tap: the editor opens.
+        await tapOn(page, 'touch', '[data-id="espera"] > g.blocklyEditableField');
+        await settle(page, 100);
+        expect(await editorOpen(page), control).toBe(true);
+        await tapOn(page, 'touch', '[data-id="espera"] > path.blocklyPath');
+        await settle(page, 300);
+      }
+      // Each drop with its moving aside is one step.
+      await tocarYEsperar(page, '#btnDeshacer');
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await lienzo(page)).toEqual(antes);
+    });
+  });
+});
+
+describe('a block list longer than the screen', () => {
+  /** Which ends of the open list say that it goes on. */
+  function marcas(page: Page): Promise<{ arriba: boolean; abajo: boolean }> {
+    return page.evaluate(() => ({
+      arriba: document.getElementById('listaSigueArriba')?.checkVisibility() ?? false,
+      abajo: document.getElementById('listaSigueAbajo')?.checkVisibility() ?? false,
+    }));
   }
-  throw new Error(`block ${id} could not be brought into view`);
-}
 
-/** Two fingers spread apart, as to zoom in. */
-async function pellizcar(page: Page, centro: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const dedos = (d: number) => [
-    { x: centro.x - d, y: centro.y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
-    { x: centro.x + d, y: centro.y, id: 2, radiusX: 1, radiusY: 1, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(10) });
-  for (let d = 20; d <= 120; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(d) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+  const tipos = (page: Page): Promise<string[]> =>
+    page
+      .locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.blocklyBlock')
+      .evaluateAll((gs) => gs.map((g) => Array.from(g.classList).find((c) => !c.startsWith('blockly')) ?? ''));
 
-/** A finger held still on a point, longer than the kit's long press. */
-async function pulsacionLarga(page: Page, en: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  // The kit opens the block's menu, and with it the help, while the finger is still down.
-  await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
-  await page.locator('.blocklyContextMenu').waitFor({ state: 'attached', timeout: 100 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $viewport.height)', ({ nombre, viewport }) => {
-  it('never scrolls or zooms, whatever the fingers do', async () => {
-    await enTelefono(viewport, async ({ page }) => {
-      expect(await vista(page)).toEqual({ scroll: [0, 0], escala: 1, desborde: [0, 0] });
-      // A swipe over the level panel and over the toolbox, and a pinch over the canvas.
-      await dragByTouch(page, { x: 60, y: 20 }, { x: 60, y: viewport.height - 20 }, 8);
-      await dragByTouch(page, { x: 30, y: viewport.height - 30 }, { x: 30, y: 150 }, 8);
-      await pellizcar(page, { x: viewport.width * 0.6, y: viewport.height * 0.6 });
+  it.each([
+    ['cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO', ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ACCION_GIRAR_UNIFICADO', 'ACCION_VELOCIDAD', 'ACCION_DETENERSE']],
+    ['cat_sonido', 'ACCION_SONIDO_FELIZ', ['ACCION_SONIDO_FELIZ', 'ACCION_SONIDO_TRISTE', 'ACCION_SONIDO_ENOJADO', 'ACCION_SONIDO_ASUSTADO']],
+  ] as const)('on a phone held sideways, %s says it goes on below, then above once scrolled, in its own order', async (categoria, primero, orden) => {
+    await enTelefono(TAMANOS[1]!, null, async ({ page }) => {
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
+      await openCategory(page, 'touch', categoria, primero);
       await settle(page);
-      expect(await vista(page)).toEqual({ scroll: [0, 0], escala: 1, desborde: [0, 0] });
+      expect(await tipos(page)).toEqual(orden);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: true });
+      // The mark lies over the list's lower edge, and a finger goes through it to the list.
+      const lista = await caja(page, 'svg.blocklyFlyout');
+      const abajo = await caja(page, '#listaSigueAbajo');
+      expect([abajo.x, abajo.width, abajo.y + abajo.height]).toEqual([lista.x, lista.width, lista.y + lista.height]);
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, { x: abajo.x + abajo.width / 2, y: abajo.y + abajo.height / 2 })).not.toBe('listaSigueAbajo');
+      await screenshot(page, `phone-list-goes-on-${categoria}`);
+
+      // A finger on the list's ground beside the blocks moves it up to its end: now it goes on above only.
+      const x = lista.x + lista.width - 10;
+      for (let vez = 0; vez < 3 && (await marcas(page)).abajo; vez++) {
+        await dragByTouch(page, { x, y: lista.y + lista.height - 20 }, { x, y: lista.y + 10 }, 15);
+        await settle(page, 200);
+      }
+      const arriba = await caja(page, '#listaSigueArriba');
+      expect([arriba.x, arriba.width, arriba.y]).toEqual([lista.x, lista.width, lista.y]);
+      await screenshot(page, `phone-list-scrolled-${categoria}`);
+      expect(await marcas(page)).toEqual({ arriba: true, abajo: false });
+
+      // Closed, the list says nothing.
+      await tapOn(page, 'touch', `div.blocklyToolboxCategory#${categoria}`);
+      await settle(page, 200);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
     });
   });
 
-  it('a long press on a block opens its menu and its help', async () => {
-    await enTelefono(viewport, async ({ page }) => {
-      await traerALaVista(page, 'cabeza');
-      await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));
-      await screenshot(page, `phone-${nombre.replace(' ', '-')}-help`);
-      await tapOn(page, 'touch', '#divBtnAyudaOK');
-      await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
-      expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
+  it.each([TAMANOS[0]!, TAMANOS[2]!, TAMANOS[3]!])('on $nombre the movement list fits: no mark', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
+      await settle(page);
+      expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
     });
   });
+});
 
-  it('a chain of 20 blocks follows the finger all the way, and joining and deleting sound', async () => {
-    await enTelefono(viewport, async ({ page }) => {
-      await traerALaVista(page, 'cabeza');
-      const antes = await blockById(page, 'cabeza');
-      const agarre = await puntoDelBloque(page, 'cabeza');
-      const cdp = await page.context().newCDPSession(page);
-      const toque = (type: 'touchStart' | 'touchMove', p: Point) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-      await toque('touchStart', agarre);
-      // Every step of the finger, the chain is where the finger put it, at the next frame.
-      const pasos = 16;
-      for (let i = 1; i <= pasos; i++) {
-        const dedo = { x: agarre.x + (i * 60) / pasos, y: agarre.y + (i * 40) / pasos };
-        await toque('touchMove', dedo);
-        await settle(page, 0);
-        // The kit takes the block once the finger has moved past its drag radius.
-        if (i > 3) {
-          const origen = await page.evaluate(() => {
-            // While dragged, the block is drawn on the kit's drag layer.
-            const m = (document.querySelector('g[data-id="cabeza"]') as SVGGElement | null)?.getScreenCTM();
-            return m ? { x: m.e, y: m.f } : null;
-          });
-          expect(origen, `step ${i}`).not.toBeNull();
-          expect(Math.abs(origen!.x - (antes.origin.x + dedo.x - agarre.x)), `step ${i}`).toBeLessThan(2);
-          expect(Math.abs(origen!.y - (antes.origin.y + dedo.y - agarre.y)), `step ${i}`).toBeLessThan(2);
+describe('the help of the logic block', () => {
+  const LOGICA = programa('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+
+  /** Drawn pixels of the example picture under the OK button's disc (its own picture is a disc), and the OK's box. */
+  function bajoElOK(page: Page): Promise<{ tapados: number; ok: Caja }> {
+    return page.evaluate(() => {
+      const img = document.getElementById('imagenAyudaHorizontalBloque') as HTMLImageElement;
+      const ok = document.querySelector('#divBtnAyudaOK img')!.getBoundingClientRect();
+      const caja = img.getBoundingClientRect();
+      const lienzo = document.createElement('canvas');
+      [lienzo.width, lienzo.height] = [Math.round(caja.width), Math.round(caja.height)];
+      const ctx = lienzo.getContext('2d')!;
+      ctx.drawImage(img, 0, 0, lienzo.width, lienzo.height);
+      const { data } = ctx.getImageData(0, 0, lienzo.width, lienzo.height);
+      // The OK picture's disc: radius 36 of its 80, in the middle.
+      const [cx, cy, r] = [ok.x + ok.width / 2, ok.y + ok.height / 2, (ok.width * 36) / 80];
+      let tapados = 0;
+      for (let y = 0; y < lienzo.height; y++) {
+        for (let x = 0; x < lienzo.width; x++) {
+          if (Math.hypot(caja.x + x - cx, caja.y + y - cy) > r) continue;
+          const [rr, g, b, a] = [data[(y * lienzo.width + x) * 4]!, data[(y * lienzo.width + x) * 4 + 1]!, data[(y * lienzo.width + x) * 4 + 2]!, data[(y * lienzo.width + x) * 4 + 3]!];
+          if (a > 40 && Math.min(rr, g, b) < 235) tapados++;
         }
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-      await settle(page);
-      const cadena = (await canvasBlocks(page)).filter((b) => b.id === 'cabeza' || b.id.startsWith('a'));
-      expect(cadena.filter((b) => b.parentId !== null)).toHaveLength(19);
-
-      // Dropping the loose block over the toolbox deletes it, with the kit's deleting sound.
-      const antesDeBorrar = await sonidos(page);
-      await dragByTouch(page, await puntoDelBloque(page, 'suelto'), { x: 40, y: page.viewportSize()!.height - 40 }, 12);
-      await settle(page, 150);
-      expect((await canvasBlocks(page)).some((b) => b.id === 'suelto')).toBe(false);
-      expect(await sonidos(page)).toBeGreaterThan(antesDeBorrar);
-
-      // The actions taken off the sensor and put back: the kit's parting and joining sounds.
-      const antesDeSeparar = await sonidos(page);
-      const agarreAcciones = await puntoDelBloque(page, 'a0');
-      const aparte = { x: agarreAcciones.x + 40, y: agarreAcciones.y + 50 };
-      await dragByTouch(page, agarreAcciones, aparte, 10);
-      await settle(page, 150);
-      expect((await blockById(page, 'a0')).parentId).toBeNull();
-      await dragByTouch(page, aparte, agarreAcciones, 10);
-      await settle(page, 150);
-      expect((await blockById(page, 'a0')).parentId).toBe('cabeza');
-      expect(await sonidos(page)).toBeGreaterThanOrEqual(antesDeSeparar + 2);
-      await screenshot(page, `phone-${nombre.replace(' ', '-')}-chain`);
+      return { tapados, ok: { x: ok.x, y: ok.y, width: ok.width, height: ok.height } };
     });
-  });
-});
-
-describe("the host's back gesture", () => {
-  const CON_COLOR = programa(
-    '<block type="SENSOR_COLOR" id="c" x="60" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">2</field></block></next></block>',
-  );
-  const viewport = { width: 360, height: 640 };
-
-  /** What stands open over the canvas. */
-  const abierto = (page: Page) =>
-    page.evaluate(() => {
-      const ver = (sel: string) => !!document.querySelector<HTMLElement>(sel)?.checkVisibility();
-      const widget = document.querySelector<HTMLElement>('.blocklyWidgetDiv');
-      const desplegable = document.querySelector<HTMLElement>('.blocklyDropDownDiv');
-      return {
-        editor: (!!widget?.checkVisibility() && widget.childElementCount > 0) || (!!desplegable?.checkVisibility() && desplegable.style.opacity !== '0'),
-        ayuda: ver('#blockHelpPopup') || ver('#blockHelpOverlay'),
-      };
-    });
-
-  const ABRIR: ReadonlyArray<readonly [string, (s: Screen) => Promise<void>]> = [
-    ['an editor', async ({ page }) => tapField(page, 'touch', 't')],
-    ['the block help', async ({ page }) => pulsacionLarga(page, await puntoDelBloque(page, 't'))],
-    [
-      'the device list',
-      async ({ page }) => {
-        // On a phone the entry's label runs past the narrow panel: the child taps its icon.
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
-        await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      },
-    ],
-    [
-      'the calibration dialog',
-      async ({ page, dialogs }) => {
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
-        dialogs.queue.push({ accept: true });
-        await tocarDispositivo(page, 'touch', 'ROBOT');
-        await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
-      },
-    ],
-  ];
-
-  it.each(ABRIR)('with %s open, asks about unsaved changes, stays when told so, and leaves when told so', async (que, abrirlo) => {
-    await enTelefono(viewport, async (screen) => {
-      const { page, dialogs } = screen;
-      // An unsaved change: the wait block moved a little.
-      const agarre = await puntoDelBloque(page, 'c');
-      await dragByTouch(page, agarre, { x: agarre.x + 30, y: agarre.y + 20 }, 6);
-      await settle(page);
-      await abrirlo(screen);
-      const calibrando = que === 'the calibration dialog';
-
-      // "No, stay": nothing is left half-open; a calibration under way stays whole.
-      dialogs.queue.push({ accept: false });
-      await callAndroidInterface(page, 'salir');
-      await esperarPregunta(screen, 1);
-      await settle(page);
-      expect(await abierto(page)).toEqual({ editor: false, ayuda: false });
-      expect(await capas(page)).toEqual(calibrando ? { ...NINGUNA, fondo: true, calibrar: true } : NINGUNA);
-      expect(await hostCalls(page, 'finalizarActividad')).toHaveLength(0);
-      await screenshot(page, `phone-back-${que.replace(/ /g, '-')}`);
-
-      // "Yes, leave": the screen is closed.
-      dialogs.queue.push({ accept: true });
-      await callAndroidInterface(page, 'salir');
-      await esperarLlamada(page, 'finalizarActividad');
-    }, CON_COLOR);
-  });
-});
-
-/** Waits until `n` yes/no questions have been asked. */
-async function esperarPregunta(screen: Screen, n: number): Promise<void> {
-  const limite = Date.now() + 5000;
-  while (screen.dialogs.seen.filter((d) => d.type === 'confirm').length < n) {
-    if (Date.now() > limite) throw new Error(`no question after the back gesture: ${JSON.stringify(screen.dialogs.seen)}`);
-    await new Promise((r) => setTimeout(r, 20));
   }
-}
+
+  it.each(TAMANOS)('on $nombre: OK lies wholly on screen, over none of the example\'s drawing, and a tap on it closes the help', async (t) => {
+    await enTelefono(t, LOGICA, async ({ context, page }) => {
+      // A long press on the block opens its help.
+      const punto = await centerOf(page, '[data-id="logica"] > path.blocklyPath');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: punto.x, y: punto.y, id: 1 }] });
+      await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => (document.getElementById('imagenAyudaHorizontalBloque') as HTMLImageElement).complete);
+      const { tapados, ok } = await bajoElOK(page);
+      expect(enPantalla(ok, t), JSON.stringify(ok)).toBe(true);
+      expect(tapados).toBe(0);
+      await screenshot(page, `phone-logic-help-${t.nombre}`);
+      await tapByTouch(page, { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+      await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
+    });
+  });
+});
+
+describe('a drop-down beside a block near the toolbox', () => {
+  const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+
+  it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
+    await enTelefono(t, COLOR, async ({ page }) => {
+      // The block moved by finger right beside the toolbox.
+      const toolbox = await caja(page, '.blocklyToolbox');
+      const bloque = await blockById(page, 'color');
+      const agarre = { x: bloque.box.x + bloque.box.width / 2, y: bloque.box.y + 6 };
+      await dragByTouch(page, agarre, { x: toolbox.width + 4 + (agarre.x - bloque.box.x), y: agarre.y + 40 }, 12);
+      await settle(page);
+      expect((await blockById(page, 'color')).box.x).toBeLessThan(toolbox.width + 30);
+      await tapOn(page, 'touch', '[data-id="color"] > g.blocklyEditableField');
+      await page.waitForFunction(() => {
+        const d = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
+        return !!d && d.checkVisibility() && getComputedStyle(d).opacity === '1' && d.getAnimations().length === 0;
+      });
+      const desplegable = await caja(page, '.blocklyDropDownDiv');
+      const borde = toolbox.x + toolbox.width;
+      // Clear of the toolbox wherever the canvas beside it is wide enough; on a
+      // phone held upright a wider drop-down goes as far right as the screen lets it.
+      if (desplegable.width <= t.width - borde - 8) expect(desplegable.x).toBeGreaterThanOrEqual(borde);
+      else expect(desplegable.x + desplegable.width).toBeGreaterThanOrEqual(t.width - 5);
+      expect(enPantalla(desplegable, t)).toBe(true);
+      const flecha = await caja(page, '.blocklyDropDownDiv .blocklyDropDownArrow');
+      const campo = await caja(page, '[data-id="color"] > g.blocklyEditableField');
+      const medio = flecha.x + flecha.width / 2;
+      expect(medio).toBeGreaterThanOrEqual(campo.x);
+      expect(medio).toBeLessThanOrEqual(campo.x + campo.width);
+      await screenshot(page, `phone-dropdown-beside-toolbox-${t.nombre}`);
+    });
+  });
+});

@@ -6,8 +6,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { NINGUNA, capas, esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
 import {
   CATEGORIAS_EN_ESPANOL,
   canvasBlocks,
@@ -164,26 +164,14 @@ function camposGuardados(documento: string): Record<string, string> {
 }
 
 /** SAVE through the side menu: the document the host was handed. */
-async function guardar(pantalla: Screen, via: Via): Promise<string> {
-  const { page, dialogs } = pantalla;
-  const antes = (await hostCalls(page, 'guardarPrograma')).length;
-  dialogs.queue.push({ accept: true, text: 'giros' });
-  await tocarEntrada(page, via, 'menuGuardar');
-  await expect.poll(async () => (await hostCalls(page, 'guardarPrograma')).length).toBe(antes + 1);
-  const documento = (await hostCalls(page, 'guardarPrograma'))[antes]!.args[1];
-  if (typeof documento !== 'string') throw new Error('no document was saved');
-  return documento;
+function guardar(pantalla: Screen, via: Via): Promise<string> {
+  return guardarPrograma(pantalla, via, 'giros');
 }
 
 /** RUN through the side menu on the one robot: the turn lines sent to it, in chain order. */
 async function ejecutar(pantalla: Screen, via: Via): Promise<string[]> {
-  const { page } = pantalla;
-  const antes = (await hostCalls(page, 'mandarCodigo')).length;
-  await tocarEntrada(page, via, 'menuEjecutar');
-  await tocarDispositivo(page, via, 'ZUMBELO-1');
-  await esperarLlamada(page, 'mandarCodigo', antes + 1);
-  await expect.poll(() => capas(page)).toEqual(NINGUNA);
-  const lineas = (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
+  const lineas = await lineasEnviadas(pantalla.page, via);
+  await expect.poll(() => capas(pantalla.page)).toEqual(NINGUNA);
   return lineas.filter((l) => l.startsWith('GIRAR'));
 }
 

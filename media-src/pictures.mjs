@@ -362,6 +362,13 @@ const home = () =>
   path('M4.5 24.5L24 6l19.5 18.5', { fill: 'none', 'stroke-width': 7 }) +
   path('M4.5 24.5L24 6l19.5 18.5', { fill: 'none', stroke: '#e5322d', 'stroke-width': 3.4 });
 
+/** Undo: a bold arrow bending back over the top, outlined like the other menu icons. Redo is its mirror. */
+function undo() {
+  // The dark copy underneath is the same arrow with a wider stroke: the blue one leaves its rim showing.
+  const arc = (color, width) => arcArrow(24, 27, 13, 25, -205, { width, head: 18, headLen: 10, color });
+  return g({ 'stroke-width': 4.5 }, arc(INK, 11.5)) + arc('#3d7bd9', 7);
+}
+
 // ---------------------------------------------------------------- the list
 
 const dirs = ['adelante', 'derecha', 'atras', 'izquierda'];
@@ -397,4 +404,6 @@ export const pictures = {
   'media/save.svg': () => svg(save(), 48),
   'media/play.svg': () => svg(play(), 48),
   'media/home.svg': () => svg(home(), 48),
+  'media/deshacer.svg': () => svg(undo(), 48),
+  'media/rehacer.svg': () => svg(mirror(undo(), 48), 48),
 };

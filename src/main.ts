@@ -23,9 +23,10 @@ import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
 import sonidosDelKit from 'virtual:sonidos-del-kit';
 import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
-import { construirDialogos, ponerTextosDeLaPagina } from './workspace/PageLayout';
+import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
+import { DeshacerRehacer } from './workspace/UndoButtons';
 
 declare global {
   interface Window {
@@ -68,6 +69,8 @@ function alTerminarDeCargar(): void {
     ws.addChangeListener(mostrarEditorAuto);
   }
   Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+  // Reading the stored program and shaping it for its level are no steps a child could undo.
+  ws.clearUndo();
 }
 
 /**
@@ -99,6 +102,8 @@ function enlazarPagina(): void {
   alTocar(ID.menuInicio, () => Menu.inicio());
   alTocar(ID.btnCancelarConexion, () => Menu.cancelarConexion());
   alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
+  alTocar(ID.btnDeshacer, () => DeshacerRehacer.deshacer());
+  alTocar(ID.btnRehacer, () => DeshacerRehacer.rehacer());
 }
 
 function iniciar(): void {
@@ -119,15 +124,22 @@ function iniciar(): void {
     generarPrograma,
     mostrarEstado: (estado) => EstadoActual.actualizarEstado(estado),
   });
-  BlockWorkspace.setup({ alTocar: () => Menu.cerrarMenu(), alCambiarForma: () => TransformBlocks.transformar() });
+  const controles = controlesDeLaPagina(canvas);
+  BlockWorkspace.setup({
+    alTocar: () => Menu.cerrarMenu(),
+    alCambiarForma: () => TransformBlocks.transformar(),
+    alReformarSinRegistrar: () => TransformBlocks.transformarFueraDelHistorial(),
+    controles,
+  });
   Levels.setup({
     ws: canvas,
     vista: () => (canvas() ? vistaDeLaPagina(canvas()!) : null),
-    aplicarReglas: () => TransformBlocks.transformar(),
+    // A level is no step of the program: undo neither takes it back nor its reshaping.
+    aplicarReglas: () => TransformBlocks.transformarFueraDelHistorial(),
   });
   HighlightBlocks.setup(canvas, Blocks);
   CalibrateColor.setup(canvas);
-  EstadoActual.setup();
+  EstadoActual.setup(controles);
 
   enlazarPagina();
   ponerTextosDeLaPagina();

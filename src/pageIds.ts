@@ -41,6 +41,12 @@ export const ID = {
   labelEjecutar: 'labelEjecutar',
   menuInicio: 'menuInicio',
   labelInicio: 'labelInicio',
+  // The marks of a block list that goes on past an end, and the undo and redo buttons.
+  listaSigueArriba: 'listaSigueArriba',
+  listaSigueAbajo: 'listaSigueAbajo',
+  controlesDeshacer: 'controlesDeshacer',
+  btnDeshacer: 'btnDeshacer',
+  btnRehacer: 'btnRehacer',
 
   // The Bluetooth device list.
   bluetoothDevicesMenu: 'bluetoothDevicesMenu',

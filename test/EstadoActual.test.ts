@@ -102,14 +102,17 @@ describe('showing a state', () => {
 describe('dragging the panel', () => {
   beforeEach(() => EstadoActual.actualizarEstado('INICIAL'));
 
-  it('moves the panel by the finger movement and keeps the page from scrolling', () => {
+  it('moves the panel by the finger movement, never past the edge of the screen, and keeps the page from scrolling', () => {
     toque('touchstart', 100, 50);
     const movida = toque('touchmove', 130, 90);
     // jsdom lays nothing out, so the panel starts at offset (0, 0).
     expect([panel().style.left, panel().style.top]).toEqual(['30px', '40px']);
     expect(movida.defaultPrevented).toBe(true);
+    // The finger goes on past the top left corner; the panel stops at it.
     toque('touchmove', 90, 45);
-    expect([panel().style.left, panel().style.top]).toEqual(['-10px', '-5px']);
+    expect([panel().style.left, panel().style.top]).toEqual(['0px', '0px']);
+    toque('touchmove', 100 + innerWidth + 50, 50 + innerHeight + 50);
+    expect([panel().style.left, panel().style.top]).toEqual([`${innerWidth}px`, `${innerHeight}px`]);
   });
 
   it('holds the states reported during the drag and shows the last one at the touch end', () => {

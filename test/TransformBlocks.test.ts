@@ -241,3 +241,36 @@ describe('running the rules again', () => {
     expect(() => TransformBlocks.transformar()).not.toThrow();
   });
 });
+
+describe('undo of what the rules did', () => {
+  /** The kit hands its events on after a pause; the undo stack fills then. */
+  const entregados = (): Promise<void> => new Promise((listo) => setTimeout(listo, 5));
+
+  /** A drop in one event group, as a drag's end is, followed by the rules. */
+  async function enUnPaso(cambio: () => void): Promise<void> {
+    Blockly.Events.setGroup('soltar');
+    cambio();
+    Blockly.Events.setGroup(false);
+    await entregados();
+  }
+
+  it.each([
+    ['a sensor heading actions, into an and/or block (actions set aside, next connector taken)', 3, CON_ACCIONES('s', 200), () => enchufar('s', 'y', 'EVENTO_1')],
+    ['an action hung below a sensor at level 2 (output connector taken)', 2, `<block type="SENSOR_LEVANTADO" id="s" x="0" y="200"/><block type="ACCION_DETENERSE" id="a" x="0" y="400"/>`, () => colgar('a', 's')],
+    ['a free state block into a chain (socket taken)', 3, `<block type="SENSOR_LEVANTADO" id="s" x="0" y="200"/><block type="ESTADO" id="e" x="0" y="400"/>`, () => colgar('e', 's')],
+  ])('%s: one undo takes back the drop and every change after it, one redo does them again', async (_nombre, n, xml, soltarlo) => {
+    en(n, `<block type="LOGICA_AND_OR" id="y" x="300" y="0"/>${xml}`);
+    await entregados();
+    ws.clearUndo();
+    const antes = forma();
+    await enUnPaso(soltarlo);
+    const despues = forma();
+    expect(despues).not.toEqual(antes);
+
+    ws.undo(false);
+    expect(forma()).toEqual(antes);
+    expect(ws.getUndoStack()).toEqual([]);
+    ws.undo(true);
+    expect(forma()).toEqual(despues);
+  });
+});

@@ -375,9 +375,9 @@ describe('reading a field text form', () => {
   });
 
   it('a huge stored wait settles after one save instead of shrinking to its first digit', () => {
-    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234'));
+    const primera = textoEscrito(leido('ACCION_TIEMPO', '123456789012345678901234')) ?? '';
     expect(primera).toMatch(/^\d{24}$/);
-    expect(textoEscrito(leido('ACCION_TIEMPO', primera ?? ''))).toBe(primera);
+    expect(textoEscrito(leido('ACCION_TIEMPO', primera!))).toBe(primera);
   });
 
   it('a label block reads its text but still writes nothing', () => {
@@ -471,6 +471,9 @@ describe('display texts', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'DERECHA', PASOS: 0 }, tipo('CONTINUO'), '‹ir_hacia› ‹derecha›', '‹ir_hacia› ‹derecha›'],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 2 }, tipo('PASOS'), 'DAR 2 PASOS HACIA ...', 'GO 2 STEPS ...'],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ADELANTE', PASOS: 9 }, tipo('PASOS'), 'DAR 9 PASOS HACIA ‹adelante›', 'GO 9 STEPS ‹adelante›'],
+    // A count as a stored program gives it, a decimal text, reads like the number.
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ATRAS', PASOS: '3' }, tipo('PASOS'), 'DAR 3 PASOS HACIA ‹atras›', 'GO 3 STEPS ‹atras›'],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'ATRAS', PASOS: '0' }, tipo('CONTINUO'), '‹ir_hacia› ‹atras›', '‹ir_hacia› ‹atras›'],
     ['ACCION_GIRAR_GRADOS', { GRADOS: '180', SENTIDO: 'HORARIO' }, nada, '‹gira› 180 ‹grados› ‹horario›', '‹gira› 180 ‹grados› ‹horario›'],
     ['ACCION_GIRAR_UNIFICADO', { GRADOS: '90', SENTIDO: 'HORARIO' }, nada, '‹seleccione_tipo_giro›', '‹seleccione_tipo_giro›'],
     ['ACCION_GIRAR_UNIFICADO', { GRADOS: '0', SENTIDO: 'HORARIO' }, tipo('CONTINUO'), '‹gira› ‹horario›', '‹gira› ‹horario›'],

@@ -11,6 +11,9 @@ export const ALTO_PANEL = 300;
  * control applies its change at once, so there is no cancel.
  */
 export abstract class FieldPanel<T> extends FieldBase<T> {
+  /** The open panel's text line, when it has one. */
+  private lineaDeTexto_: HTMLElement | null = null;
+
   /** Builds the whole panel content, binding each control, and returns it. */
   protected abstract widgetCreate_(): HTMLElement;
 
@@ -50,7 +53,13 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     linea.className = 'zv-linea-texto';
     linea.textContent = this.getText();
     panel.appendChild(linea);
+    this.lineaDeTexto_ = linea;
     return { panel, linea };
+  }
+
+  /** Writes the text of the field into the open panel's text line again, after a control. */
+  protected reescribirLinea_(): void {
+    if (this.lineaDeTexto_) this.lineaDeTexto_.textContent = this.getText();
   }
 
   /** A panel content laid out as the 460 × 70 strip holding the text line over
@@ -78,6 +87,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
   widgetDispose_(): void {
     this.redibujarAlCerrar_();
     this.liberarEnlaces_();
+    this.lineaDeTexto_ = null;
     this.refrescarBloque_();
     this.reiniciarModo_();
   }

@@ -2,6 +2,7 @@ import * as Blockly from 'blockly/core';
 import { ID_EDITOR } from '../pageIds';
 import { Utils } from '../utils';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { areaDeToqueSvg } from './hitArea';
 
 /** One option of the mode box: its mode, caption (a host text), picture and picture side. */
 export interface OpcionDeModo {
@@ -16,7 +17,7 @@ export interface OpcionDeModo {
 
 export interface CajaDeModos {
   svg: SVGSVGElement;
-  /** The tappable parts of each option, by mode: the frame, and the label where it answers. */
+  /** The tappable parts of each option, by mode: the frame, and the label (with its hit area) where it answers. */
   controles: ReadonlyMap<string, readonly SVGElement[]>;
 }
 
@@ -53,6 +54,12 @@ export function crearCajaDeModos(
     const centro = (anchoUnidades / 4) * (2 * i + 1);
     const marco = { x: centro - LADO_MARCO / 2, y: ARRIBA_MARCO, lado: LADO_MARCO };
     const g = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { 'data-modo': opcion.modo }, grupo);
+    // A label that answers does so over the room above its frame, a finger's height.
+    const grupoEtiqueta = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { class: 'zv-grupo-etiqueta' }, g);
+    if (etiquetasResponden) {
+      const encima = { x: marco.x, y: 0, width: LADO_MARCO, height: ARRIBA_MARCO };
+      areaDeToqueSvg(grupoEtiqueta, encima, ESCALA, encima);
+    }
     const etiqueta = Blockly.utils.dom.createSvgElement(
       Blockly.utils.Svg.TEXT,
       {
@@ -65,7 +72,7 @@ export function crearCajaDeModos(
         fill: '#000',
         class: 'zv-etiqueta-modo',
       },
-      g,
+      grupoEtiqueta,
     );
     etiqueta.textContent = opcion.etiqueta;
     const margen = (LADO_MARCO - opcion.ladoImagen) / 2;
@@ -91,7 +98,7 @@ export function crearCajaDeModos(
       },
       g,
     );
-    const tocables: SVGElement[] = etiquetasResponden ? [rect, etiqueta] : [rect];
+    const tocables: SVGElement[] = etiquetasResponden ? [rect, grupoEtiqueta] : [rect];
     for (const el of tocables) enlazarControl(duenio, el, () => alElegir(opcion.modo));
     controles.set(opcion.modo, tocables);
   });

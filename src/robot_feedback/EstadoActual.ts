@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { esEstado, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
 import { ID, elemento } from '../pageIds';
+import { cajaDe, dentroDe, lugarLibre, pantalla, type Caja, type ControlesDeLaPagina } from '../placement';
 import { Utils } from '../utils';
 
 const LADO_CAJA = 100;
@@ -8,12 +9,21 @@ const LADO_DIBUJO = 45;
 const ESCALA = 1.6;
 const CORRIMIENTO = { x: 11, y: 30 };
 const FONDO = '#e6e6e6';
+/** Where the panel starts: at this share of the page width, at the top. */
+const INICIO_X = 0.8;
+/** Room kept between the panel and a control beside it. */
+const SEPARACION = 8;
+
+const sinControles: ControlesDeLaPagina = { todos: () => [], menu: () => null, sobreElCanvas: () => [] };
+let controles: ControlesDeLaPagina = sinControles;
 
 let estaDragueando = false;
 /** A state reported during a drag, shown at the touch end; '' when none. */
 let estadoGuardado: Estado | '' = '';
 let inicializado = false;
 let enlaces: AbortController | null = null;
+/** The child has dragged the panel: it stays where it was put, kept on screen and off MENU. */
+let puestoPorElNino = false;
 
 /** Where the finger and the panel were when the drag began. */
 let arrastre: { dedo: number; x: number; y: number; izquierda: number; arriba: number } | null = null;
@@ -42,6 +52,30 @@ function dibujar(estado: Estado): void {
   Utils.createImg(grupo, rutaEstado(estado), { x: 0, y: 0, width: LADO_DIBUJO, height: LADO_DIBUJO }, true);
   caja.replaceChildren(dibujo);
   Utils.mostrarElemento(contenedor, true);
+  colocar();
+}
+
+function ponerEn(el: HTMLElement, lugar: Caja): void {
+  el.style.left = `${lugar.x}px`;
+  el.style.top = `${lugar.y}px`;
+}
+
+/**
+ * Until the child moves it, the panel stands at its starting place, or the
+ * nearest place on screen that covers no control; once moved, where it was
+ * put, brought back on screen and off MENU (a turned phone can leave it out).
+ */
+function colocar(): void {
+  const el = panel();
+  const ahora = cajaDe(el);
+  if (!el || !ahora) return;
+  const zona = pantalla();
+  if (puestoPorElNino) {
+    const menu = controles.menu();
+    ponerEn(el, lugarLibre(ahora, zona, menu ? [menu] : [], SEPARACION));
+  } else {
+    ponerEn(el, lugarLibre({ ...ahora, x: zona.ancho * INICIO_X, y: 0 }, zona, controles.todos(), SEPARACION));
+  }
 }
 
 function dedoDelArrastre(e: TouchEvent): Touch | null {
@@ -65,15 +99,20 @@ function alMover(e: TouchEvent): void {
   const el = panel();
   const t = dedoDelArrastre(e);
   if (!el || !t || !arrastre) return;
-  el.style.left = `${arrastre.izquierda + t.pageX - arrastre.x}px`;
-  el.style.top = `${arrastre.arriba + t.pageY - arrastre.y}px`;
+  puestoPorElNino = true;
+  const { width, height } = el.getBoundingClientRect();
+  const lugar = { x: arrastre.izquierda + t.pageX - arrastre.x, y: arrastre.arriba + t.pageY - arrastre.y, ancho: width, alto: height };
+  // The finger may leave the screen; the panel does not.
+  ponerEn(el, dentroDe(lugar, pantalla()));
 }
 
 /** The drag ends when the finger that began it lifts (or the system takes the touch). */
 function alSoltar(e: TouchEvent): void {
   if (arrastre && dedoDelArrastre(e)) return;
+  const arrastrado = arrastre !== null;
   arrastre = null;
   estaDragueando = false;
+  if (arrastrado && puestoPorElNino) colocar();
   if (estadoGuardado !== '') {
     const estado = estadoGuardado;
     estadoGuardado = '';
@@ -90,14 +129,21 @@ function instalarToques(): void {
   el.addEventListener('touchmove', alMover, { signal, passive: false });
   el.addEventListener('touchend', alSoltar, { signal });
   el.addEventListener('touchcancel', alSoltar, { signal });
+  window.addEventListener('resize', alCambiarTamano, { signal });
   inicializado = true;
+}
+
+function alCambiarTamano(): void {
+  if (panel()?.classList.contains('zv-hidden') === false) colocar();
 }
 
 /** The robot's current state as a picture in a panel the child can drag away. */
 export const EstadoActual = {
-  setup(): void {
+  setup(controlesDeLaPagina: ControlesDeLaPagina = sinControles): void {
     enlaces?.abort();
     enlaces = null;
+    controles = controlesDeLaPagina;
+    puestoPorElNino = false;
     inicializado = false;
     estaDragueando = false;
     estadoGuardado = '';

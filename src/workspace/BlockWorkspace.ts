@@ -2,22 +2,77 @@ import * as Blockly from 'blockly/core';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
+import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
+import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
+import { MarcasDeLista } from './FlyoutScrollMarks';
+import { DeshacerRehacer } from './UndoButtons';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
   alTocar: () => void;
   /** A block was created or a drag ended: the connection rules run again. */
   alCambiarForma: () => void;
+  /** The rules run again with nothing recorded for undo (after an undo or a redo). */
+  alReformarSinRegistrar?: () => void;
+  /** The page's controls; those drawn over the canvas keep dropped blocks out from under them. */
+  controles?: ControlesDeLaPagina;
 }
 
 let deps: Dependencias = { alTocar: () => {}, alCambiarForma: () => {} };
 let workspace: Blockly.WorkspaceSvg | null = null;
 
+/** Room kept between a dropped chain and a control over the canvas. */
+const SEPARACION = 8;
+
+/**
+ * Runs `cambio` as part of the change `evento` reports: in the same event
+ * group, so that one undo takes back the drag and what the rules did after it,
+ * and recorded for undo only if that change was (a block brought back by undo
+ * is reshaped without a record, which would throw away what can be redone).
+ */
+function comoParteDe(evento: Blockly.Events.Abstract, cambio: () => void): void {
+  const grupo = Blockly.Events.getGroup();
+  const registrar = Blockly.Events.getRecordUndo();
+  Blockly.Events.setGroup(evento.group || false);
+  Blockly.Events.setRecordUndo(registrar && (evento.isUiEvent || evento.recordUndo));
+  try {
+    cambio();
+  } finally {
+    Blockly.Events.setGroup(grupo || false);
+    Blockly.Events.setRecordUndo(registrar);
+  }
+}
+
+/**
+ * A chain dropped where MENU, the undo buttons or the trash lie over it could
+ * not be tapped there: it is moved the least way clear of them, inside the
+ * canvas right of the toolbox.
+ */
+function apartarDeLosControles(id: string | undefined): void {
+  const ws = workspace;
+  const bloque = id && ws ? ws.getBlockById(id) : null;
+  const controles = deps.controles?.sobreElCanvas() ?? [];
+  if (!ws || !bloque || bloque.isDisposed() || controles.length === 0) return;
+  const raiz = bloque.getRootBlock();
+  const caja = cajaDe(raiz.getSvgRoot());
+  if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
+  const izquierda = cajaDe(document.querySelector('.blocklyToolbox'));
+  const x = izquierda ? izquierda.x + izquierda.ancho : 0;
+  const zona = { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
+  const lugar = lugarLibre(caja, zona, controles, SEPARACION);
+  raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
+}
+
 /** The canvas listener for the whole life of the screen. */
 function escuchar(evento: Blockly.Events.Abstract): void {
   if (evento.type === Blockly.Events.CLICK) deps.alTocar();
-  else if ((evento instanceof Blockly.Events.BlockDrag && !evento.isStart) || evento.type === Blockly.Events.BLOCK_CREATE) {
-    deps.alCambiarForma();
+  else if (evento instanceof Blockly.Events.BlockDrag && !evento.isStart) {
+    comoParteDe(evento, () => {
+      deps.alCambiarForma();
+      apartarDeLosControles(evento.blockId);
+    });
+  } else if (evento.type === Blockly.Events.BLOCK_CREATE) {
+    comoParteDe(evento, () => deps.alCambiarForma());
   }
 }
 
@@ -37,6 +92,8 @@ function alCambiarTamano(): void {
   host.style.width = `${area.offsetWidth}px`;
   host.style.height = `${area.offsetHeight}px`;
   Blockly.svgResize(workspace);
+  DeshacerRehacer.colocar();
+  DesplegablesFueraDelToolbox.reubicar();
 }
 
 /** The fixed canvas options. The kit would fetch its sounds from the media
@@ -64,6 +121,7 @@ export function cargarSonidos(ws: Blockly.WorkspaceSvg, sonidos: Readonly<Record
 export const BlockWorkspace = {
   setup(dependencias: Dependencias): void {
     deps = dependencias;
+    DeshacerRehacer.setup(() => workspace, () => deps.alReformarSinRegistrar?.());
   },
 
   get workspace(): Blockly.WorkspaceSvg | null {
@@ -74,6 +132,9 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
     workspace.addChangeListener(escuchar);
+    DeshacerRehacer.instalar(workspace);
+    MarcasDeLista.instalar(() => workspace);
+    DesplegablesFueraDelToolbox.instalar();
     window.addEventListener('resize', alCambiarTamano);
     alCambiarTamano();
     Blockly.svgResize(workspace);

@@ -1,6 +1,8 @@
+import type * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../android';
 import { ID, elemento, type IdDePagina } from '../pageIds';
 import { Utils } from '../utils';
+import { cajaDe, type Caja, type ControlesDeLaPagina } from '../placement';
 
 /** What the calibration dialog's two buttons do. */
 export interface AccionesCalibracion {
@@ -61,4 +63,24 @@ export function ponerTextosDeLaPagina(): void {
     etiqueta.textContent = obtenerTexto('texto_nivel');
     interior.insertBefore(etiqueta, interior.firstChild);
   }
+}
+
+function presentes(cajas: ReadonlyArray<Caja | null>): Caja[] {
+  return cajas.filter((c): c is Caja => c !== null);
+}
+
+/** The controls over the canvas, as boxes on the page; the trash with the margin in which it takes a dropped block. */
+export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): ControlesDeLaPagina {
+  const menu = (): Caja | null => cajaDe(elemento(ID.btnMenu));
+  const papelera = (): Caja | null => {
+    const r = ws()?.trashcan?.getClientRect();
+    return r ? { x: r.left, y: r.top, ancho: r.right - r.left, alto: r.bottom - r.top } : null;
+  };
+  const sobreElCanvas = (): Caja[] => presentes([menu(), cajaDe(elemento(ID.controlesDeshacer)), papelera()]);
+  return {
+    menu,
+    sobreElCanvas,
+    todos: () =>
+      presentes([...sobreElCanvas(), cajaDe(elemento(ID.nivelesContainer)), cajaDe(document.querySelector('.blocklyToolbox'))]),
+  };
 }

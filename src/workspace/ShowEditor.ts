@@ -42,6 +42,8 @@ export const ShowEditor = {
   },
 
   mostrarEditorAuto(evento: Blockly.Events.Abstract): void {
+    // A block brought back by undo or redo is no new block: it keeps its value.
+    if (evento instanceof Blockly.Events.BlockCreate && !evento.recordUndo) return;
     if (evento instanceof Blockly.Events.BlockCreate) {
       idBloqueCreado = evento.blockId ?? NINGUNO;
       void esperarYAbrir();

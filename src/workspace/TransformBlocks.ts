@@ -18,6 +18,62 @@ let mensajeAccionesEnLogica = '';
 /** How far a chain taken out of a logic block is moved, so it no longer looks attached. */
 const APARTAR = 40;
 
+/** The connectors the rules add and take away; `socket` is the state block's input for an event. */
+type Conector = 'next' | 'previous' | 'output' | 'socket';
+
+function conexion(bloque: Blockly.Block, conector: Conector): Blockly.Connection | null {
+  if (conector === 'next') return bloque.nextConnection;
+  if (conector === 'previous') return bloque.previousConnection;
+  if (conector === 'output') return bloque.outputConnection;
+  return bloque.getInput(Blocks.getInputBloqueEstado())?.connection ?? null;
+}
+
+/**
+ * Gives or takes the connector. A statement or output connector in use is
+ * never taken (the kit would throw); taking the state block's socket sets the
+ * event in it free.
+ */
+function ponerConector(bloque: Blockly.Block, conector: Conector, presente: boolean): void {
+  const actual = conexion(bloque, conector);
+  if (!!actual === presente) return;
+  if (conector !== 'socket' && actual?.isConnected()) {
+    console.warn(`A connector in use is kept: ${conector} of ${bloque.type}`);
+    return;
+  }
+  if (conector === 'next') bloque.setNextStatement(presente);
+  else if (conector === 'previous') bloque.setPreviousStatement(presente);
+  else if (conector === 'output') bloque.setOutput(presente);
+  else reconstruirEstado(bloque, presente);
+}
+
+/**
+ * A connector the rules added or took away. The kit records no such change,
+ * so without this event an undo would try to plug a block back into a
+ * connector that is gone (and leave it out) or leave one that must not be.
+ */
+export class CambioDeConector extends Blockly.Events.BlockBase {
+  override type = 'zv_cambio_de_conector';
+
+  constructor(
+    bloque: Blockly.Block,
+    readonly conector: Conector,
+    readonly presente: boolean,
+  ) {
+    super(bloque);
+  }
+
+  override run(adelante: boolean): void {
+    const bloque = this.blockId ? this.getEventWorkspace_().getBlockById(this.blockId) : null;
+    if (bloque) ponerConector(bloque, this.conector, adelante ? this.presente : !this.presente);
+  }
+}
+
+/** Changes a connector, recording it with the change that caused it (the same event group). */
+function cambiarConector(bloque: Blockly.Block, conector: Conector, presente: boolean): void {
+  ponerConector(bloque, conector, presente);
+  if (Blockly.Events.isEnabled()) Blockly.Events.fire(new CambioDeConector(bloque, conector, presente));
+}
+
 /** A state block stands either in a chain (no socket, a previous connector) or
  * free (a socket, and a previous connector unless it wraps an event). */
 function reglaEstado(bloque: Blockly.Block): void {
@@ -26,12 +82,12 @@ function reglaEstado(bloque: Blockly.Block): void {
   const conSocket = !!input?.connection;
   const hijos = bloque.getChildren(false);
   if (bloque.getParent()) {
-    if (conSocket) reconstruirEstado(bloque, false);
+    if (conSocket) cambiarConector(bloque, 'socket', false);
   } else if (hijos.length === 0) {
-    if (!conSocket) reconstruirEstado(bloque, true);
-    if (!bloque.previousConnection) bloque.setPreviousStatement(true);
+    if (!conSocket) cambiarConector(bloque, 'socket', true);
+    if (!bloque.previousConnection) cambiarConector(bloque, 'previous', true);
   } else if (bloque.previousConnection) {
-    bloque.setPreviousStatement(false);
+    cambiarConector(bloque, 'previous', false);
   }
 }
 
@@ -62,15 +118,14 @@ function reglaEvento(bloque: Blockly.Block, nivel: number, alertar: (m: string) 
       apartar(siguiente);
       apartado = true;
     }
-    if (bloque.nextConnection) bloque.setNextStatement(false);
+    if (bloque.nextConnection) cambiarConector(bloque, 'next', false);
   } else if (!bloque.nextConnection) {
-    bloque.setNextStatement(true);
+    cambiarConector(bloque, 'next', true);
   }
 
   if (!bloque.getParent()) {
     const conSalida = nivel === 3 || (nivel === 2 && !acciones);
-    if (conSalida && !bloque.outputConnection) bloque.setOutput(true);
-    if (!conSalida && bloque.outputConnection) bloque.setOutput(false);
+    if (conSalida !== !!bloque.outputConnection) cambiarConector(bloque, 'output', conSalida);
   }
   return apartado;
 }
@@ -96,6 +151,20 @@ export const TransformBlocks = {
   setup(dependencias: Dependencias): void {
     deps = dependencias;
     mensajeAccionesEnLogica = obtenerTexto('no_puede_acciones_dentro_bloque_logico');
+  },
+
+  /**
+   * Re-applies the rules with nothing recorded for undo: for a reshaping that
+   * is no step of the child's own (a level change, or after an undo or redo).
+   */
+  transformarFueraDelHistorial(): void {
+    const registrar = Blockly.Events.getRecordUndo();
+    Blockly.Events.setRecordUndo(false);
+    try {
+      TransformBlocks.transformar();
+    } finally {
+      Blockly.Events.setRecordUndo(registrar);
+    }
   },
 
   /** Re-applies the connection rules to every block; a second run changes nothing. */

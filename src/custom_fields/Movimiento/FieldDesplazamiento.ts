@@ -1,28 +1,50 @@
-import { Utils } from '../../utils';
-import { SIN_VALOR, mostrarSvg } from '../FieldBase';
+import { SIN_VALOR } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { DIRECCIONES, REGLAS_DESPLAZAMIENTO, rutaFlecha } from './direcciones';
+import { ImagenesDeFlechas, crearCajaDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { REGLAS_DESPLAZAMIENTO, RUTAS_CONTINUO, rutaFlecha, type Direccion } from './direcciones';
 
 /** The older continuous move: a direction only. */
 export class FieldDesplazamiento extends FieldPanel<string> {
   static readonly DEFAULT_VALUE_DIRECCION = SIN_VALOR;
 
-  private flechas = new Map<string, SVGImageElement>();
+  private flechas: ImagenesDeFlechas | null = null;
+  private cajaFlechas_: CajaDeFlechas | null = null;
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO;
   }
 
   protected createView_(): void {
-    for (const d of [...DIRECCIONES, SIN_VALOR]) this.flechas.set(d, Utils.createImg(this.scaleGroup!, rutaFlecha(d, false)));
+    this.flechas = new ImagenesDeFlechas(this.scaleGroup!, RUTAS_CONTINUO);
   }
 
   renderDisplay_(valor: unknown): void {
-    const ruta = rutaFlecha(String(valor), false);
-    for (const [d, img] of this.flechas) mostrarSvg(img, rutaFlecha(d, false) === ruta);
+    this.flechas?.mostrar(rutaFlecha(String(valor), false));
   }
 
+  /** Fills the panel arrow of `direccion` and shows its plain picture on the block. */
+  marcarFlecha(direccion: string): void {
+    this.cajaFlechas_?.cruz.marcar(direccion);
+    this.flechas?.mostrar(rutaFlecha(direccion, false));
+  }
+
+  /** The arrow cross alone, the current direction marked. */
   protected widgetCreate_(): HTMLElement {
-    return this.panelConTexto_();
+    const { panel } = this.crearPanelConLinea_('zv-panel-mov');
+    this.cajaFlechas_ = crearCajaDeFlechas(this, { alFlecha: (direccion) => this.tocarFlecha_(direccion) });
+    this.marcarFlecha(this.valor_());
+    panel.appendChild(this.cajaFlechas_.svg);
+    return panel;
+  }
+
+  override widgetDispose_(): void {
+    super.widgetDispose_();
+    this.cajaFlechas_ = null;
+  }
+
+  private tocarFlecha_(direccion: Direccion): void {
+    this.marcarFlecha(direccion);
+    this.setValue(direccion);
+    this.reescribirLinea_();
   }
 }

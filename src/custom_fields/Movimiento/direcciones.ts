@@ -47,14 +47,30 @@ export function cantidadPasos(valor: ValorPasos): number {
   return valorDeCuenta(valor.PASOS);
 }
 
-/** The count the steppers start from: a count below 1 (such as a stored -1) counts as 1. */
+/** The count the steppers and the unified move's steps option start from, within
+ * 1..9: no count (0) and a stored count below 1 (such as -1) count as 1, one above 9 as 9. */
 export function pasosParaElegir(valor: ValorPasos): number {
-  return Math.max(PASOS_MINIMO, cantidadPasos(valor));
+  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, cantidadPasos(valor)));
 }
 
-/** One step of the minus or plus button, kept within 1..9, no wrap. */
+/** The older steps panel's number at opening: the stored count as it is (a
+ * count outside 1..9 shows until a tap replaces it, as in the text line), 1 for none. */
+export function pasosAlAbrir(valor: ValorPasos): string {
+  return esContinuo(valor) ? String(PASOS_MINIMO) : String(valor.PASOS);
+}
+
+/** One step of the minus or plus button from the count held (no count or a
+ * stored -1 counting as 1), kept within 1..9, no wrap. */
 export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
-  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, pasosParaElegir(valor) + delta));
+  const desde = Math.max(PASOS_MINIMO, cantidadPasos(valor));
+  return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, desde + delta));
+}
+
+/** The move after one tap of minus or plus: the count on show (`mostrado`, the
+ * display value, or else the stored move) one step on within 1..9, in the
+ * stored move's direction. */
+export function trasUnPaso(mostrado: unknown, guardado: ValorPasos, delta: -1 | 1): ValorPasos {
+  return { DIRECCION: guardado.DIRECCION, PASOS: pasoSiguiente(esValorPasos(mostrado) ? mostrado : guardado, delta) };
 }
 
 /** Whether a move goes on until another move: no steps counted. */
@@ -70,6 +86,12 @@ export function rutaFlecha(direccion: string, pasos: boolean): string {
   const nombre = esDireccion(direccion) ? direccion.toLowerCase() : 'generico';
   return `media/Movimiento/${carpeta}/${nombre}.svg`;
 }
+
+/** Every picture a block may show: of the unified block (plain and step arrows and
+ * the one generic picture), of the older steps block and of the older continuous one. */
+export const RUTAS_UNIFICADO = [...DIRECCIONES.flatMap((d) => [rutaFlecha(d, false), rutaFlecha(d, true)]), GENERICO_CONTINUO];
+export const RUTAS_PASOS = [...DIRECCIONES, SIN_VALOR].map((d) => rutaFlecha(d, true));
+export const RUTAS_CONTINUO = [...DIRECCIONES, SIN_VALOR].map((d) => rutaFlecha(d, false));
 
 /** The unified block's picture: without a known direction, the one generic picture
  * whatever the count. */

@@ -1,0 +1,118 @@
+import * as Blockly from 'blockly/core';
+import { ID, elemento, type IdDePagina } from '../pageIds';
+
+/** How far beyond its drawing the kit's trash takes a dropped block; the buttons keep out of it. */
+const MARGEN_PAPELERA = 10;
+/** Room between that margin and the buttons. */
+const SEPARACION = 6;
+
+let obtenerWs: () => Blockly.WorkspaceSvg | null = () => null;
+let alDeshacer: () => void = () => {};
+
+function apagar(id: IdDePagina, apagado: boolean): void {
+  const boton = elemento(id);
+  boton?.classList.toggle('zv-apagado', apagado);
+  boton?.setAttribute('aria-disabled', String(apagado));
+}
+
+/** Greys a button while the kit's stack behind it is empty. */
+function actualizar(): void {
+  const ws = obtenerWs();
+  apagar(ID.btnDeshacer, !ws || ws.getUndoStack().length === 0);
+  apagar(ID.btnRehacer, !ws || ws.getRedoStack().length === 0);
+}
+
+/**
+ * Right above the trash, centred on it, clear of the margin where it takes
+ * blocks; the canvas beside the trash stays free for a finger that moves it.
+ */
+function colocar(): void {
+  const papelera = obtenerWs()?.trashcan?.getBoundingRectangle();
+  const controles = elemento(ID.controlesDeshacer);
+  if (!papelera || !controles) return;
+  // The trash is placed in the canvas host's own pixels, and so are the buttons.
+  const centro = (papelera.left + papelera.right) / 2;
+  const izquierda = `${Math.round(centro - controles.offsetWidth / 2)}px`;
+  const arriba = `${Math.round(papelera.top - MARGEN_PAPELERA - SEPARACION - controles.offsetHeight)}px`;
+  if (controles.style.left !== izquierda) controles.style.left = izquierda;
+  if (controles.style.top !== arriba) controles.style.top = arriba;
+}
+
+/** Only a change of the program fills or empties the stacks, or gives the canvas more scrolling room. */
+function alCambiar(evento?: Blockly.Events.Abstract): void {
+  if (evento?.isUiEvent) return;
+  actualizar();
+  // The kit moves the trash when the canvas's size or scrolling room changes.
+  colocar();
+}
+
+/** The blocks the next step of a stack touches: its last event and those before it in the same group, as the kit takes them. */
+function bloquesDelPaso(pila: readonly Blockly.Events.Abstract[]): string[] {
+  const ultimo = pila.at(-1);
+  const ids: string[] = [];
+  for (let i = pila.length - 1; i >= 0; i--) {
+    const evento = pila[i]!;
+    if (evento !== ultimo && (!ultimo?.group || evento.group !== ultimo.group)) break;
+    if (evento instanceof Blockly.Events.BlockBase && evento.blockId) ids.push(evento.blockId);
+  }
+  return ids;
+}
+
+/** The view moves to what the step brought back or moved, so that the child sees it happen. */
+function mostrar(ws: Blockly.WorkspaceSvg, ids: readonly string[]): void {
+  const raices = new Set(
+    ids.flatMap((id) => {
+      const bloque = ws.getBlockById(id);
+      return bloque && !bloque.isDisposed() ? [bloque.getRootBlock()] : [];
+    }),
+  );
+  let caja: Blockly.utils.Rect | null = null;
+  for (const raiz of raices) {
+    const r = raiz.getBoundingRectangle();
+    if (!caja) caja = r.clone();
+    else {
+      caja.top = Math.min(caja.top, r.top);
+      caja.left = Math.min(caja.left, r.left);
+      caja.bottom = Math.max(caja.bottom, r.bottom);
+      caja.right = Math.max(caja.right, r.right);
+    }
+  }
+  if (caja) ws.scrollBoundsIntoView(caja);
+}
+
+function deshacerORehacer(rehacer: boolean): void {
+  const ws = obtenerWs();
+  const pila = rehacer ? ws?.getRedoStack() : ws?.getUndoStack();
+  if (!ws || !pila || pila.length === 0) return;
+  const ids = bloquesDelPaso(pila);
+  ws.undo(rehacer);
+  // A level changed since keeps its own connector shapes: the rules settle them.
+  alDeshacer();
+  mostrar(ws, ids);
+  actualizar();
+}
+
+/** The undo and redo buttons on the canvas, above the trash, over the kit's own undo stack. */
+export const DeshacerRehacer = {
+  /** `alCambiarForma` re-applies the connection rules, unrecorded, after an undo or a redo. */
+  setup(ws: () => Blockly.WorkspaceSvg | null, alCambiarForma: () => void): void {
+    obtenerWs = ws;
+    alDeshacer = alCambiarForma;
+  },
+
+  /** Follows the canvas: greyed or not after every change, kept beside the trash. */
+  instalar(ws: Blockly.WorkspaceSvg): void {
+    ws.addChangeListener(alCambiar);
+    alCambiar();
+  },
+
+  colocar,
+
+  deshacer(): void {
+    deshacerORehacer(false);
+  },
+
+  rehacer(): void {
+    deshacerORehacer(true);
+  },
+};
