@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, programa, settle, startScreen, tapField, tapOn } from './screen';
+import { blockById, canvasBlocks, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -213,7 +213,11 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
       await dragByTouch(page, agarreAcciones, aparte, 10);
       await settle(page, 150);
       expect((await blockById(page, 'a0')).parentId).toBeNull();
-      await dragByTouch(page, aparte, agarreAcciones, 10);
+      // Put back where the sensor's next connector is: the kit may have nudged the loose actions aside.
+      const acciones = await blockById(page, 'a0');
+      const agarreDeVuelta = await puntoDelBloque(page, 'a0');
+      const conector = await nextConnector(page, 'cabeza');
+      await dragByTouch(page, agarreDeVuelta, { x: conector.x + agarreDeVuelta.x - acciones.origin.x, y: conector.y + agarreDeVuelta.y - acciones.origin.y }, 10);
       await settle(page, 150);
       expect((await blockById(page, 'a0')).parentId).toBe('cabeza');
       expect(await sonidos(page)).toBeGreaterThanOrEqual(antesDeSeparar + 2);
