@@ -1,9 +1,9 @@
 import { FieldDesplegable, type ContenidoDesplegable } from './FieldDesplegable';
+import type { ReglasDePasos } from './reglas';
 import {
   crearCuadradosDePaso,
   crearDesplegableDePasos,
   mostrarCuadrados,
-  type AspectoPasos,
   type CuadradosDePaso,
 } from './stepper';
 
@@ -17,11 +17,8 @@ import {
 export abstract class FieldConPasos extends FieldDesplegable<number> {
   private cuadrados: CuadradosDePaso | null = null;
 
-  /** The value one step of minus (-1) or plus (+1) gives. */
-  protected abstract pasoSiguiente_(valor: number, delta: -1 | 1): number;
-
-  /** Which buttons keep their square for a value. */
-  protected abstract aspectoPasos_(valor: number): AspectoPasos;
+  /** The value rules, with the step and the buttons' look. */
+  protected abstract override reglas(): ReglasDePasos;
 
   protected override initView(): void {
     super.initView();
@@ -34,7 +31,7 @@ export abstract class FieldConPasos extends FieldDesplegable<number> {
   }
 
   private mostrarBotones_(): void {
-    mostrarCuadrados(this.cuadrados, this.aspectoPasos_(this.valor_()));
+    mostrarCuadrados(this.cuadrados, this.reglas().aspecto(this.valor_()));
   }
 
   /** Every step goes through the kit's set-value: a change event, an undo step, a redraw. */
@@ -42,7 +39,7 @@ export abstract class FieldConPasos extends FieldDesplegable<number> {
     this.cuadrados ??= crearCuadradosDePaso();
     this.mostrarBotones_();
     return crearDesplegableDePasos(this, this.cuadrados, this.colorDelBloque_(), (delta) =>
-      this.setValue(this.pasoSiguiente_(this.valor_(), delta)),
+      this.setValue(this.reglas().siguiente(this.valor_(), delta)),
     );
   }
 }

@@ -49,6 +49,14 @@ export function esNumero(v: unknown): v is number {
   return typeof v === 'number' && !Number.isNaN(v);
 }
 
+/** The rules of a number set by a minus and a plus button. */
+export interface ReglasDePasos extends ReglasDeValor<number> {
+  /** The value one step of minus (-1) or plus (+1) gives. */
+  siguiente(valor: number, delta: -1 | 1): number;
+  /** Which buttons keep their white square for a value (a button at its limit loses it). */
+  aspecto(valor: number): { menos: boolean; mas: boolean };
+}
+
 /** A whole number as a stored text holds it: "3", "0", "-1". */
 export function esTextoEntero(v: unknown): v is string {
   return typeof v === 'string' && /^-?\d+$/.test(v);

@@ -1,7 +1,7 @@
 import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
 import { FieldConPasos } from '../FieldConPasos';
-import { REGLAS_VELOCIDAD, VALORTEXTUAL, aspectoVelocidad, rutaVelocidad, velocidadMostrada, velocidadSiguiente } from './velocidad';
+import { REGLAS_VELOCIDAD, VALORTEXTUAL, rutaVelocidad, velocidadMostrada } from './velocidad';
 
 /** The speed of the robot's movements: slow, medium or fast. */
 export class FieldVelocidad extends FieldConPasos {
@@ -11,14 +11,6 @@ export class FieldVelocidad extends FieldConPasos {
 
   protected reglas() {
     return REGLAS_VELOCIDAD;
-  }
-
-  protected pasoSiguiente_(valor: number, delta: -1 | 1): number {
-    return velocidadSiguiente(valor, delta);
-  }
-
-  protected aspectoPasos_(valor: number) {
-    return aspectoVelocidad(valor);
   }
 
   protected createView_(): void {

@@ -1,5 +1,5 @@
 import { obtenerTexto } from '../../android';
-import { esNumero, type ReglasDeValor } from '../reglas';
+import { esNumero, type ReglasDePasos } from '../reglas';
 import type { AspectoPasos } from '../stepper';
 
 export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
@@ -48,7 +48,9 @@ export function textoVelocidad(velocidad: number): string {
 /** The speed of the robot's movements: 0, 1 or 2. The stored digit is read
  * straight away, so the speed is right also before the block is drawn; a digit
  * proposed later takes effect when the block is drawn. */
-export const REGLAS_VELOCIDAD: ReglasDeValor<number> = {
+export const REGLAS_VELOCIDAD: ReglasDePasos = {
+  siguiente: velocidadSiguiente,
+  aspecto: aspectoVelocidad,
   porDefecto: () => VELOCIDAD_MINIMA,
   esAceptado: esNumero,
   escribir: String,

@@ -2,7 +2,7 @@ import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
 import { FieldConPasos } from '../FieldConPasos';
 import { crearTexto } from '../svg';
-import { REGLAS_TIEMPO, TIEMPO_SIN_ELEGIR, aspectoTiempo, tiempoSiguiente } from './tiempo';
+import { REGLAS_TIEMPO, TIEMPO_SIN_ELEGIR } from './tiempo';
 
 /** A wait of a whole number of seconds; opening its drop-down makes an
  * unchosen wait one second (the value's own opening step). */
@@ -15,14 +15,6 @@ export class FieldTiempo extends FieldConPasos {
 
   protected reglas() {
     return REGLAS_TIEMPO;
-  }
-
-  protected pasoSiguiente_(valor: number, delta: -1 | 1): number {
-    return tiempoSiguiente(valor, delta);
-  }
-
-  protected aspectoPasos_(valor: number) {
-    return aspectoTiempo(valor);
   }
 
   protected createView_(): void {

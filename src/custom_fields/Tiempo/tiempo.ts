@@ -1,5 +1,5 @@
 import { esEspanol } from '../../android';
-import { esNumero, numeroInicial, type ReglasDeValor } from '../reglas';
+import { esNumero, numeroInicial, type ReglasDePasos } from '../reglas';
 import type { AspectoPasos } from '../stepper';
 
 /** Seconds of a wait not chosen yet. */
@@ -31,7 +31,9 @@ export function elegirTiempo(segundos: number): number {
 /** A wait of a whole number of seconds; -1 while not chosen. The text is made
  * without side effects (the kit asks for it at any time); opening the editor is
  * what turns an unchosen wait into one second. */
-export const REGLAS_TIEMPO: ReglasDeValor<number> = {
+export const REGLAS_TIEMPO: ReglasDePasos = {
+  siguiente: tiempoSiguiente,
+  aspecto: aspectoTiempo,
   porDefecto: () => TIEMPO_SIN_ELEGIR,
   esAceptado: esNumero,
   // Plain digits even for a huge stored wait, which would otherwise come back in
