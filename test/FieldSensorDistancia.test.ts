@@ -62,6 +62,8 @@ describe('the distance-sensor panel', () => {
     ['9;LARGA', '9;LARGA', ['LARGA'], 'larga', '9', 'SENSOR 9 DETECTS OBJECT ‹distancia_larga› DISTANCE'],
     ['x;CORTA', 'x;CORTA', ['CORTA'], 'corta', 'x', 'SENSOR x DETECTS OBJECT ‹distancia_corta› DISTANCE'],
     ['0;MEDIA', '0;MEDIA', ['MEDIA'], 'media', '0', 'SENSOR 0 DETECTS OBJECT ‹distancia_media› DISTANCE'],
+    // A long one is drawn cut, so it stays on the picture; the text line and the value keep it whole.
+    ['123456;CORTA', '123456;CORTA', ['CORTA'], 'corta', '123…', 'SENSOR 123456 DETECTS OBJECT ‹distancia_corta› DISTANCE'],
   ];
 
   it.each(APERTURAS)('from %j (held as "%s") opens with %j marked', async (texto, valor, marcados, distancia, numero, textoLinea) => {
@@ -102,6 +104,18 @@ describe('the distance-sensor panel', () => {
     await eventos();
     expect(delBloque()).toEqual(dibujo);
     expect(cambios).toEqual([]);
+  });
+
+  it.each([
+    ['123456;CORTA', '123…'],
+    ['1234;LARGA', '123…'],
+    ['123;MEDIA', '123'],
+    ['4;MEDIA', '4'],
+  ])('from %j the block draws the sensor as %j and writes the stored text back unchanged', async (texto, numero) => {
+    const campo = await campoCon(texto);
+    expect(delBloque().numero).toBe(numero);
+    expect(escrito(campo)).toBe(texto);
+    expect(campo.getText()).toContain(`SENSOR ${texto.split(';')[0]} `);
   });
 
   it('a sensor never chosen shows its number on the block only once a number is tapped', async () => {

@@ -1,8 +1,8 @@
 // Value logic of the distance sensor that its panel uses: which number button
-// is marked for a stored sensor.
+// is marked for a stored sensor, and how a stored sensor is drawn on the block.
 
 import { describe, expect, it } from 'vitest';
-import { botonDeSensor } from '../src/custom_fields/Sensores/sensores';
+import { botonDeSensor, numeroDeSensor } from '../src/custom_fields/Sensores/sensores';
 
 describe('the number button marked for a sensor', () => {
   it.each<[string | number, string | null]>([
@@ -21,5 +21,20 @@ describe('the number button marked for a sensor', () => {
     [3.5, null],
   ])('%j marks %j', (sensor, boton) => {
     expect(botonDeSensor(sensor)).toBe(boton);
+  });
+});
+
+describe('the sensor as drawn on the block', () => {
+  it.each<[string | number, string]>([
+    ['3', '3'],
+    [1, '1'],
+    ['123', '123'],
+    // Longer: the first three and an ellipsis, whole characters only.
+    ['1234', '123…'],
+    ['123456', '123…'],
+    ['😀😀😀😀', '😀😀😀…'],
+    ['', ''],
+  ])('%j is drawn as %j', (sensor, dibujado) => {
+    expect(numeroDeSensor(sensor)).toBe(dibujado);
   });
 });

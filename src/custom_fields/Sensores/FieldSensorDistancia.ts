@@ -14,6 +14,7 @@ import {
   SENSORES,
   botonDeSensor,
   distanciaNormal,
+  numeroDeSensor,
   rutaDistancia,
   type ValorDistancia,
 } from './sensores';
@@ -61,7 +62,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
       y: 40,
       size: 16,
       color: '#fff',
-      texto: String(this.valor_().SENSOR),
+      texto: numeroDeSensor(this.valor_().SENSOR),
       visible: !sinSensor,
     });
     this.mostrarDistancia(this.valor_().DISTANCIA);
@@ -74,7 +75,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
   /** The block's number shows the sensor, and is shown from now on. */
   mostrarNumero(sensor: string | number): void {
     if (!this.numero) return;
-    this.numero.textContent = String(sensor);
+    this.numero.textContent = numeroDeSensor(sensor);
     mostrarSvg(this.numero, true);
   }
 
@@ -151,7 +152,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     const imagenes = new Map<string, SVGImageElement>();
     for (const d of DISTANCIAS) imagenes.set(d, Utils.createImg(grupo, rutaDistancia(d), CAJA_EN_PANEL));
     mostrarImagenDe(imagenes, valor.DISTANCIA);
-    const numero = crearTexto(svg, { ...NUMERO_EN_PANEL, color: '#fff', texto: String(valor.SENSOR) });
+    const numero = crearTexto(svg, { ...NUMERO_EN_PANEL, color: '#fff', texto: numeroDeSensor(valor.SENSOR) });
     return { svg, imagenes, numero };
   }
 
