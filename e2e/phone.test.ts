@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, dragByTouch, screenshot, tapByTouch, type Screen, usarNavegador } from './harness';
-import { esperarLlamada, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, usarNavegador } from './harness';
+import { esperarLlamada, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -44,14 +44,15 @@ const CON_ESTADO = programa(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
-function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>): Promise<void> {
+/** The page at size `t` by finger, with the stored program and the host's texts (`textos` over the usual ones). */
+function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>, textos: Record<string, string> = {}): Promise<void> {
   return openAndCheck(
     browser,
     {
       viewport: { width: t.width, height: t.height },
       hasTouch: true,
       isMobile: true,
-      host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
+      host: { texts: { ...FALLBACK_TEXTS, ...textos }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
     },
     body,
   );
@@ -332,6 +333,62 @@ describe('targets a finger finds', () => {
       // Skipping the only colour ends the calibration: the child is asked whether to start.
       await esperarLlamada(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
+    });
+  });
+});
+
+describe('a long device list', () => {
+  const NOMBRES = Array.from({ length: 40 }, (_, i) => `ROBOT ${i + 1}`);
+
+  it.each(TAMANOS)('on $nombre scrolls inside its panel, its heading and CANCELAR on screen; the last device is reached by finger', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page }) => {
+      await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await lineasDeLaLista(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
+      const enVista = async (): Promise<void> => {
+        const panel = await caja(page, '#bluetoothDevicesMenu');
+        expect(enPantalla(panel, t), JSON.stringify(panel)).toBe(true);
+        for (const sel of ['#bluetoothDevicesList li.zv-titulo-dispositivos', '#btnCancelarConexion']) {
+          const c = await caja(page, sel);
+          expect(enPantalla(c, t), sel).toBe(true);
+          // Nothing is drawn over it: its middle takes a tap.
+          expect(await page.evaluate(({ s, x, y }) => document.querySelector(s)!.contains(document.elementFromPoint(x, y)), { s: sel, x: c.x + c.width / 2, y: c.y + c.height / 2 })).toBe(true);
+        }
+      };
+      await enVista();
+      // CANCELAR keeps its size and a finger's hit area.
+      const cancelar = await zonaDeToque(page, '#btnCancelarConexion');
+      expect(cancelar.dibujo.height).toBe(30);
+      cerca(cancelar.height, DEDO);
+      await screenshot(page, `phone-long-device-list-${t.nombre}`);
+
+      // A finger pushes the list up to its end: the panel stays where it is.
+      const lista = await caja(page, '#bluetoothDevicesList');
+      const x = lista.x + lista.width / 2;
+      const ultimo = '#bluetoothDevicesList > li:last-child';
+      for (let vez = 0; vez < 12 && !(await page.evaluate(() => { const l = document.getElementById('bluetoothDevicesList')!; return l.scrollTop + l.clientHeight >= l.scrollHeight - 1; })); vez++) {
+        await dragByTouch(page, { x, y: lista.y + lista.height - 10 }, { x, y: lista.y + 10 }, 10);
+        await settle(page, 100);
+      }
+      await enVista();
+      const fin = await caja(page, ultimo);
+      expect(fin.y + fin.height).toBeLessThanOrEqual(lista.y + lista.height + 0.5);
+      await screenshot(page, `phone-long-device-list-scrolled-${t.nombre}`);
+      await tocarDispositivo(page, 'touch', 'ROBOT 40');
+      await esperarLlamada(page, 'elegirDispositivo');
+      expect((await hostCalls(page, 'elegirDispositivo')).map((c) => c.args)).toEqual([['ROBOT 40']]);
+    });
+  });
+
+  it('on a phone held sideways CANCELAR closes the long list', async () => {
+    await enTelefono(TAMANOS[1]!, CON_COLOR, async ({ page }) => {
+      await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
+      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await tapOn(page, 'touch', '#btnCancelarConexion');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
+      expect(await visible(page, 'fondo')).toBe(false);
     });
   });
 });
