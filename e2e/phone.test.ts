@@ -393,6 +393,75 @@ describe('a long device list', () => {
   });
 });
 
+describe('long host texts', () => {
+  const largo = (base: string): string => `${base} WITH A TRANSLATION FAR LONGER THAN ITS PLACE`;
+  // One name without a space to break at, and markup that must stay text.
+  const TEXTOS: Record<string, string> = {
+    categoria_sensores: 'SENSORESDEDISTANCIAYDECOLORTODOJUNTO',
+    categoria_movimiento: largo('MOVEMENT'),
+    categoria_tiempo: largo('TIME'),
+    categoria_luces: largo('LIGHTS'),
+    categoria_sonido: largo('SOUND'),
+    categoria_logica: largo('LOGIC'),
+    categoria_estado: '<b>STATE</b> <img src="x"> OF THE ROBOT, MUCH TOO LONG',
+    menu_guardar: largo('SAVE'),
+    menu_ejecutar: largo('RUN'),
+    menu_inicio: '<i>HOME</i>SCREENOFTHEAPPLICATIONINONEWORD',
+    texto_nivel: '<u>LEVEL</u> OF THE PROGRAM, MUCH TOO LONG',
+  };
+  const dentro = (a: Caja, b: Caja): boolean =>
+    a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+  const medio = (c: Caja) => ({ x: c.x + c.width / 2, y: c.y + c.height / 2 });
+
+  it.each(TAMANOS)('on $nombre stay inside their rows and buttons, which keep their sizes and take a tap in the text\'s middle', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page }) => {
+      // Text, never markup.
+      expect(await page.evaluate(() => document.querySelectorAll('#blocklyDiv b, #blocklyDiv i, #blocklyDiv u, img[src="x"]').length)).toBe(0);
+      expect(await page.locator('#textoNivel').textContent()).toBe(TEXTOS.texto_nivel);
+
+      // Category rows keep their height; each name lies inside its row.
+      const alto = t.height < 400 ? 37 : 53;
+      for (const id of await visibleCategories(page)) {
+        const fila = await caja(page, `div.blocklyToolboxCategory#${id}`);
+        const nombre = await caja(page, `#${id} .blocklyToolboxCategoryLabel`);
+        expect(fila.height, id).toBe(alto);
+        expect(dentro(nombre, fila), `${id} ${JSON.stringify([nombre, fila])}`).toBe(true);
+      }
+      await screenshot(page, `phone-long-texts-${t.nombre}`);
+      // A tap in the middle of a long name opens its category.
+      await tap(page, 'touch', medio(await caja(page, '#cat_movimiento .blocklyToolboxCategoryLabel')));
+      await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.ACCION_DESPLAZAMIENTO_UNIFICADO').first().waitFor({ state: 'visible' });
+
+      // The level label stays one line inside its panel; the buttons keep their place and take a tap.
+      const niveles = await caja(page, '#nivelesContainer');
+      const etiqueta = await caja(page, '#textoNivel');
+      expect(dentro(etiqueta, niveles)).toBe(true);
+      expect(etiqueta.height).toBeLessThan(25);
+      const boton = await caja(page, '#btnNivel3');
+      expect(dentro(boton, niveles)).toBe(true);
+      expect(boton.y - (etiqueta.y + etiqueta.height)).toBeLessThanOrEqual(5);
+      await tapOn(page, 'touch', '#btnNivel3');
+      await settle(page);
+      expect(await levelMarks(page)).toEqual(marksAt(3));
+
+      // The side panel's labels wrap inside their entries, no higher than the icon beside them.
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
+      const panel = await caja(page, '#menu');
+      for (const [entrada, etiquetaId] of [['#menuGuardar', '#labelGuardar'], ['#menuEjecutar', '#labelEjecutar'], ['#menuInicio', '#labelInicio']] as const) {
+        const e = await caja(page, entrada);
+        const icono = await caja(page, `${entrada} img`);
+        const texto = await caja(page, etiquetaId);
+        expect(e.height, entrada).toBe(icono.height + 24);
+        expect(dentro(texto, e) && dentro(e, panel), entrada).toBe(true);
+      }
+      await screenshot(page, `phone-long-texts-menu-${t.nombre}`);
+      await tap(page, 'touch', medio(await caja(page, '#labelEjecutar')));
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+    }, TEXTOS);
+  });
+});
+
 /** Whether the undo and redo buttons are greyed. */
 function apagados(page: Page): Promise<{ deshacer: boolean; rehacer: boolean }> {
   return page.evaluate(() => ({
