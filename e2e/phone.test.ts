@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, usarNavegador } from './harness';
-import { esperarLlamada, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import { campoGuardado, esperarLlamada, guardarPrograma, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -459,6 +459,34 @@ describe('long host texts', () => {
       await tap(page, 'touch', medio(await caja(page, '#labelEjecutar')));
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
     }, TEXTOS);
+  });
+});
+
+describe('a long stored sensor number', () => {
+  const SENSORES = programa(
+    '<block type="SENSOR_DISTANCIA" id="largo" x="40" y="40"><field name="SENSOR_DISTANCIA">123456;CORTA</field></block>' +
+      '<block type="SENSOR_DISTANCIA" id="normal" x="40" y="160"><field name="SENSOR_DISTANCIA">4;CORTA</field></block>',
+  );
+
+  it('on a phone is drawn cut on the picture of its block, which keeps the size of a block with sensor 4; SAVE writes it whole', async () => {
+    await enTelefono(TAMANOS[0]!, SENSORES, async (pantalla) => {
+      const { page } = pantalla;
+      const dibujo = (id: string) =>
+        page.evaluate((i) => {
+          const g = document.querySelector(`[data-id="${i}"]`)!;
+          const caja = (e: Element) => (({ x, y, width, height }) => ({ x, y, width, height }))(e.getBoundingClientRect());
+          const imagen = Array.from(g.querySelectorAll('g.blocklyEditableField image')).find((im) => im.getAttribute('display') !== 'none')!;
+          const texto = g.querySelector('g.blocklyEditableField text')!;
+          return { bloque: caja(g.querySelector(':scope > path.blocklyPath')!), imagen: caja(imagen), numero: caja(texto), texto: texto.textContent };
+        }, id);
+      const [largo, normal] = [await dibujo('largo'), await dibujo('normal')];
+      expect([largo.texto, normal.texto]).toEqual(['12…', '4']);
+      expect([largo.bloque.width, largo.bloque.height]).toEqual([normal.bloque.width, normal.bloque.height]);
+      expect(largo.numero.x + largo.numero.width).toBeLessThanOrEqual(largo.imagen.x + largo.imagen.width);
+      await screenshot(page, 'phone-long-sensor-number');
+      const documento = await guardarPrograma(pantalla, 'touch');
+      expect(campoGuardado(documento, 'largo')).toBe('123456;CORTA');
+    });
   });
 });
 

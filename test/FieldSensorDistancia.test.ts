@@ -63,7 +63,7 @@ describe('the distance-sensor panel', () => {
     ['x;CORTA', 'x;CORTA', ['CORTA'], 'corta', 'x', 'SENSOR x DETECTS OBJECT ‹distancia_corta› DISTANCE'],
     ['0;MEDIA', '0;MEDIA', ['MEDIA'], 'media', '0', 'SENSOR 0 DETECTS OBJECT ‹distancia_media› DISTANCE'],
     // A long one is drawn cut, so it stays on the picture; the text line and the value keep it whole.
-    ['123456;CORTA', '123456;CORTA', ['CORTA'], 'corta', '123…', 'SENSOR 123456 DETECTS OBJECT ‹distancia_corta› DISTANCE'],
+    ['123456;CORTA', '123456;CORTA', ['CORTA'], 'corta', '12…', 'SENSOR 123456 DETECTS OBJECT ‹distancia_corta› DISTANCE'],
   ];
 
   it.each(APERTURAS)('from %j (held as "%s") opens with %j marked', async (texto, valor, marcados, distancia, numero, textoLinea) => {
@@ -107,8 +107,8 @@ describe('the distance-sensor panel', () => {
   });
 
   it.each([
-    ['123456;CORTA', '123…'],
-    ['1234;LARGA', '123…'],
+    ['123456;CORTA', '12…'],
+    ['1234;LARGA', '12…'],
     ['123;MEDIA', '123'],
     ['4;MEDIA', '4'],
   ])('from %j the block draws the sensor as %j and writes the stored text back unchanged', async (texto, numero) => {

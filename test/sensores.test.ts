@@ -29,10 +29,10 @@ describe('the sensor as drawn on the block', () => {
     ['3', '3'],
     [1, '1'],
     ['123', '123'],
-    // Longer: the first three and an ellipsis, whole characters only.
-    ['1234', '123…'],
-    ['123456', '123…'],
-    ['😀😀😀😀', '😀😀😀…'],
+    // Longer: the first two and an ellipsis in the room of three, whole characters only.
+    ['1234', '12…'],
+    ['123456', '12…'],
+    ['😀😀😀😀', '😀😀…'],
     ['', ''],
   ])('%j is drawn as %j', (sensor, dibujado) => {
     expect(numeroDeSensor(sensor)).toBe(dibujado);

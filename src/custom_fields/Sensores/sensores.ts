@@ -41,14 +41,14 @@ export function botonDeSensor(sensor: string | number): string | null {
   return (SENSORES as readonly string[]).includes(texto) ? texto : null;
 }
 
-/** Characters of a stored sensor that fit on the block beside its picture. */
+/** Characters of a stored sensor that fit on the block's picture without widening it. */
 const LARGO_NUMERO = 3;
 
-/** The sensor as drawn: a stored text longer than a few characters (from
- * elsewhere) is cut with "…", so it stays on the block; the value keeps it whole. */
+/** The sensor as drawn: a stored text longer than that (from elsewhere) shows
+ * its first characters and "…" in the same room; the value keeps it whole. */
 export function numeroDeSensor(sensor: string | number): string {
   const letras = Array.from(String(sensor));
-  return letras.length > LARGO_NUMERO ? `${letras.slice(0, LARGO_NUMERO).join('')}…` : letras.join('');
+  return letras.length > LARGO_NUMERO ? `${letras.slice(0, LARGO_NUMERO - 1).join('')}…` : letras.join('');
 }
 
 export function rutaDistancia(distancia: string): string {
