@@ -7,6 +7,23 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
 
 /** Small page helpers shared by every unit. */
 export const Utils = {
+  /**
+   * `accion` wrapped to run at most once per frame, at the next one: for work
+   * that reads the page's layout after changes that come many at a time (a
+   * program loading, a scroll), so the layout is asked for once, not per change.
+   */
+  unaVezPorCuadro(accion: () => void): () => void {
+    let pendiente = false;
+    return () => {
+      if (pendiente) return;
+      pendiente = true;
+      requestAnimationFrame(() => {
+        pendiente = false;
+        accion();
+      });
+    };
+  },
+
   /** Resumes after `ms`; the page keeps handling taps, host calls and timers meanwhile. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));

@@ -8,7 +8,6 @@ import { Utils } from '../utils';
 const HOLGURA = 16;
 
 let obtenerWs: () => Blockly.WorkspaceSvg | null = () => null;
-let pendiente = false;
 let listaEscuchada: Blockly.WorkspaceSvg | null = null;
 
 /** The open block list (the toolbox's flyout), or null while none is shown. */
@@ -23,7 +22,6 @@ function listaAbierta(): Blockly.IFlyout | null {
  * says that a finger can move it.
  */
 function actualizar(): void {
-  pendiente = false;
   const arriba = elemento(ID.listaSigueArriba);
   const abajo = elemento(ID.listaSigueAbajo);
   if (!arriba || !abajo) return;
@@ -52,11 +50,7 @@ function actualizar(): void {
 }
 
 /** Once per frame at most: a scroll reports many changes. */
-function programar(): void {
-  if (pendiente) return;
-  pendiente = true;
-  requestAnimationFrame(actualizar);
-}
+const programar = Utils.unaVezPorCuadro(actualizar);
 
 /** The marks that say the open block list goes on past its edge. */
 export const MarcasDeLista = {

@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { ID, elemento, type IdDePagina } from '../pageIds';
+import { Utils } from '../utils';
 
 /** How far beyond its drawing the kit's trash takes a dropped block; the buttons keep out of it. */
 const MARGEN_PAPELERA = 10;
@@ -38,12 +39,16 @@ function colocar(): void {
   if (controles.style.top !== arriba) controles.style.top = arriba;
 }
 
+/** The kit moves the trash when the canvas's size or scrolling room changes. Placing
+ * the buttons reads the layout: once per frame, not at each of a loading program's events. */
+const seguir = Utils.unaVezPorCuadro(() => {
+  actualizar();
+  colocar();
+});
+
 /** Only a change of the program fills or empties the stacks, or gives the canvas more scrolling room. */
 function alCambiar(evento?: Blockly.Events.Abstract): void {
-  if (evento?.isUiEvent) return;
-  actualizar();
-  // The kit moves the trash when the canvas's size or scrolling room changes.
-  colocar();
+  if (!evento?.isUiEvent) seguir();
 }
 
 /** The blocks the next step of a stack touches: its last event and those before it in the same group, as the kit takes them. */
