@@ -23,7 +23,8 @@ export const DISTANCIAS: readonly Distancia[] = ['CORTA', 'MEDIA', 'LARGA'];
 export const SONIDOS: readonly Sonido[] = ['FELIZ', 'TRISTE', 'ENOJADO', 'ASUSTADO'];
 export const VELOCIDADES: readonly Velocidad[] = ['LENTA', 'MEDIA', 'RAPIDA'];
 /** The twelve states; `INICIAL` is the state a program starts in. */
-export const ESTADOS_DEL_ROBOT: readonly string[] = 'INICIAL PANDA VACA GATO AGUILA MONO CERDO CONEJO GIRAFA MORSA VIBORA PERRO'.split(' ');
+export const ESTADOS_DEL_ROBOT: readonly string[] =
+  'INICIAL PANDA VACA GATO AGUILA MONO CERDO CONEJO GIRAFA MORSA VIBORA PERRO'.split(' ');
 export const NUMERO_DE_SENSORES = 6;
 /** Metres per step of the older stepped move, whose line does not say. */
 export const LARGO_DEL_PASO = 0.16;
@@ -103,16 +104,24 @@ function pasos(args: string): CuerpoDeAccion | null {
   return paso(nombreDe(DIRECCIONES, direccion), citado === null ? null : natural(citado), LARGO_DEL_PASO);
 }
 
+/** An instruction of one argument: the argument read by `leer`, then made into what it means. */
+function deUno<T, R>(leer: (args: string) => T | null, hacer: (valor: T) => R): (args: string) => R | null {
+  return (args) => {
+    const valor = leer(args);
+    return valor === null ? null : hacer(valor);
+  };
+}
+
+/** A reader of one quoted name from `lista`. */
+const nombreEn =
+  <T extends string>(lista: readonly T[]) =>
+  (args: string): T | null =>
+    nombreDe(lista, args);
+
 /** Each action instruction: its arguments read, or null when it cannot take them. */
 const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>> = {
-  NOTIFICAR: (args) => {
-    const numero = natural(args);
-    return numero === null ? null : { tipo: 'notificar', numero };
-  },
-  DESPLAZAMIENTO: (args) => {
-    const direccion = nombreDe(DIRECCIONES, args);
-    return direccion === null ? null : { tipo: 'desplazamiento', direccion };
-  },
+  NOTIFICAR: deUno(natural, (numero) => ({ tipo: 'notificar', numero })),
+  DESPLAZAMIENTO: deUno(nombreEn(DIRECCIONES), (direccion) => ({ tipo: 'desplazamiento', direccion })),
   DESPLAZAMIENTO_PASOS: pasos,
   GIRAR: (args) => {
     if (args === '') return { tipo: 'girar', horario: true };
@@ -125,10 +134,7 @@ const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>
     const grados = natural(g ?? '');
     return horario === null || grados === null ? null : { tipo: 'girarGrados', horario, grados };
   },
-  VELOCIDAD: (args) => {
-    const velocidad = nombreDe(VELOCIDADES, args);
-    return velocidad === null ? null : { tipo: 'velocidad', velocidad };
-  },
+  VELOCIDAD: deUno(nombreEn(VELOCIDADES), (velocidad) => ({ tipo: 'velocidad', velocidad })),
   DETENERSE: (args) => (args === '' ? { tipo: 'detenerse' } : null),
   PRENDER_LUCES: (args) => {
     const piezas = partes(args, 3, ',');
@@ -142,27 +148,15 @@ const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>
     return arcos.includes(undefined) ? null : { tipo: 'luces', arcos: arcos as unknown as Arcos };
   },
   APAGAR_LUCES: (args) => (args === '' ? { tipo: 'luces', arcos: todas(null) } : null),
-  TIEMPO: (args) => {
-    const segundos = entero(args);
-    return segundos === null ? null : { tipo: 'tiempo', segundos };
-  },
-  SONIDO: (args) => {
-    const sonido = nombreDe(SONIDOS, args);
-    return sonido === null ? null : { tipo: 'sonido', sonido };
-  },
-  SWITCH_ESTADO: (args) => {
-    const estado = nombreDe(ESTADOS_DEL_ROBOT, args);
-    return estado === null ? null : { tipo: 'cambiarEstado', estado };
-  },
+  TIEMPO: deUno(entero, (segundos) => ({ tipo: 'tiempo', segundos })),
+  SONIDO: deUno(nombreEn(SONIDOS), (sonido) => ({ tipo: 'sonido', sonido })),
+  SWITCH_ESTADO: deUno(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'cambiarEstado', estado })),
 };
 
 /** Each sensor or state test that may stand in a condition. */
 const PRUEBAS: Readonly<Record<string, (args: string) => Condicion | null>> = {
   // Any colour name is read; one the robot does not know never holds.
-  SENSOR_COLOR: (args) => {
-    const color = nombre(args);
-    return color === null ? null : { tipo: 'color', color };
-  },
+  SENSOR_COLOR: deUno(nombre, (color) => ({ tipo: 'color', color })),
   SENSOR_DISTANCIA: (args) => {
     const [n, d] = partes(args, 2) ?? [];
     const sensor = natural(n ?? '');
@@ -171,10 +165,7 @@ const PRUEBAS: Readonly<Record<string, (args: string) => Condicion | null>> = {
     return { tipo: 'distancia', sensor, distancia };
   },
   SENSOR_LEVANTADO: (args) => (args === '' ? { tipo: 'levantado' } : null),
-  IS_ESTADO: (args) => {
-    const estado = nombreDe(ESTADOS_DEL_ROBOT, args);
-    return estado === null ? null : { tipo: 'estado', estado };
-  },
+  IS_ESTADO: deUno(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'estado', estado })),
 };
 
 /**
@@ -349,6 +340,7 @@ const TEXTOS: Readonly<Record<'es' | 'en', Textos>> = {
 export function describirError(error: ErrorDeLectura, idioma: 'es' | 'en'): string {
   const textos = TEXTOS[idioma];
   if (error.linea === 0) return textos.nada;
-  if (error.texto === '') return `${textos.linea} ${error.linea} — ${error.motivo === 'desconocida' ? textos.vacia : textos.razones[error.motivo]}`;
-  return `${textos.linea} ${error.linea}: ${error.texto} — ${textos.razones[error.motivo]}`;
+  const razon = error.texto === '' && error.motivo === 'desconocida' ? textos.vacia : textos.razones[error.motivo];
+  const linea = error.texto === '' ? `${error.linea}` : `${error.linea}: ${error.texto}`;
+  return `${textos.linea} ${linea} — ${razon}`;
 }
