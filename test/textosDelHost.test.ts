@@ -2,7 +2,7 @@
 // The key table of docs/host-contract.md is what the simulated app answers and
 // what the app's developers translate: it must hold every key the screen asks
 // for, agree with the stand-alone texts, and name every host operation.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import contrato from '../docs/host-contract.md?raw';
@@ -82,11 +82,7 @@ describe('reading a key table', () => {
 const raiz = join(__dirname, '..');
 
 function fuentes(dir: string): string[] {
-  return readdirSync(dir).flatMap((nombre) => {
-    const ruta = join(dir, nombre);
-    if (statSync(ruta).isDirectory()) return fuentes(ruta);
-    return ruta.endsWith('.ts') ? [ruta] : [];
-  });
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts')).map((f) => join(dir, f));
 }
 
 const LITERAL = /^(['"`])([^'"`$\\]*)\1$/;
@@ -134,13 +130,15 @@ function buscadoresDeTexto(codigo: string): Map<string, number> {
   return buscadores;
 }
 
-/**
- * Literal keys: what is handed to a function that fetches a text, and every
- * snake-case text of the sources (keys kept in tables, such as the menu's or
- * the categories'), except the names of other things that look like keys.
- */
+/** Snake-case names of other things: toolbox categories, registered fields, an
+ * event of our own, the robot's colour setting, the renderer, a page element. */
 const NO_SON_CLAVES = [/^cat_/, /^field_/, /^zv_cambio_de_conector$/, /^vpl_colors$/, /^custom_renderer$/, /^sonido_source$/];
 
+/**
+ * Literal keys: what is handed to a function that fetches a text, and every
+ * other snake-case text of the sources (keys kept in tables, such as the
+ * menu's or the categories').
+ */
 function clavesLiterales(): Set<string> {
   const codigos = fuentes(join(raiz, 'src')).map((f) => readFileSync(f, 'utf8'));
   const buscadores = new Map(codigos.flatMap((c) => [...buscadoresDeTexto(c)]));
