@@ -1,12 +1,12 @@
 // The simulated app's page: the program list, the screen in a phone-sized
 // frame with a simulated bridge, and beside it the simulated robot.
 import htmlConstruido from 'virtual:pantalla-html';
-import { textoDeRespaldo } from '../src/android';
 import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
+import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
 import type { Piso } from './robot/tipos';
-import type { Idioma } from './vista/idioma';
+import type { Idioma } from './idioma';
 import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
@@ -61,7 +61,7 @@ const app = new AppSimulada({
   almacen: localStorage,
   idioma: () => idioma,
   robots: robotsDisponibles,
-  texto: (clave) => textoDeRespaldo(clave),
+  texto: textoDelHost,
   analizar,
   describirError,
   // The screen is still running its own call: close its frame just after.

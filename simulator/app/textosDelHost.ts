@@ -2,12 +2,10 @@
 // document itself so that the app's developers and the simulator share one table.
 import contrato from '../../docs/host-contract.md?raw';
 
-export type Idioma = 'es' | 'en';
+import type { Idioma, TextoDoble } from '../idioma';
 
-export interface TextoDelHost {
-  es: string;
-  en: string;
-}
+export type { Idioma };
+export type TextoDelHost = TextoDoble;
 
 const ENCABEZADO = ['Key', 'Spanish', 'English', 'Shown as'];
 const SEPARADOR = /^\|(\s*:?-+:?\s*\|)+$/;
