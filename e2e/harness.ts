@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { findChromium, missingChromiumMessage } from '../scripts/ensure-chromium.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,9 +64,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function assertBuilt(): void {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` first (`npm test` builds before the browser tests).');
+function assertBuilt(page = 'index.html'): void {
+  if (!existsSync(join(distDir, page))) {
+    throw new Error(`dist/${page} is missing: run \`npm run build\` first (\`npm test\` builds before the browser tests).`);
   }
 }
 
@@ -74,6 +74,14 @@ function assertBuilt(): void {
 export function distFileUrl(): string {
   assertBuilt();
   return pathToFileURL(join(distDir, 'index.html')).href;
+}
+
+/** `file://` address of the built simulated app, with its address settings (`reloj`, `idioma`, `tamano`, `robots`). */
+export function simulatorFileUrl(settings: Record<string, string> = {}): string {
+  assertBuilt('simulator.html');
+  const url = pathToFileURL(join(distDir, 'simulator.html'));
+  for (const [name, value] of Object.entries(settings)) url.searchParams.set(name, value);
+  return url.href;
 }
 
 export interface DistServer {
@@ -447,12 +455,46 @@ export interface Point {
   y: number;
 }
 
+/**
+ * Where the screen runs: its own page, or a frame of another page (the
+ * simulated app's). Reading goes to it; taps and drags go to its page.
+ */
+export type Lugar = Page | Frame;
+
+/** The page whose mouse and touch screen reach `lugar`. */
+export function paginaDe(lugar: Lugar): Page {
+  return 'mouse' in lugar ? lugar : lugar.page();
+}
+
+/**
+ * Where the top-left corner of `lugar`'s viewport lies on its page, so that
+ * places read inside a frame can be tapped from the page. A frame drawn
+ * smaller or larger than its own size is refused: its places would be off.
+ */
+export async function origenDe(lugar: Lugar): Promise<Point> {
+  if ('mouse' in lugar) return { x: 0, y: 0 };
+  const marco = await lugar.frameElement();
+  const [caja, propio] = await Promise.all([
+    marco.boundingBox(),
+    marco.evaluate((m) => ({ x: (m as Element).clientLeft, y: (m as Element).clientTop, ancho: (m as Element).clientWidth })),
+  ]);
+  if (caja === null) throw new Error('origenDe: the frame is not displayed');
+  const borde = caja.width - propio.ancho;
+  if (Math.abs(borde - 2 * propio.x) > 0.5) throw new Error(`origenDe: the frame is scaled (${caja.width} px wide on the page, ${propio.ancho} px inside)`);
+  return { x: caja.x + propio.x, y: caja.y + propio.y };
+}
+
+/** A place read inside `lugar`, moved to its page. */
+export function enLaPagina<T extends Point>(punto: T, origen: Point): T {
+  return { ...punto, x: punto.x + origen.x, y: punto.y + origen.y };
+}
+
 function along(from: Point, to: Point, i: number, steps: number): Point {
   return { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
 }
 
 /** Centre of the first element matching `selector`, in page coordinates; fails when it is not displayed. */
-export async function centerOf(page: Page, selector: string): Promise<Point> {
+export async function centerOf(page: Lugar, selector: string): Promise<Point> {
   const box = await page.locator(selector).first().boundingBox();
   if (box === null) throw new Error(`centerOf: ${selector} is not displayed`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

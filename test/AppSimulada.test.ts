@@ -64,7 +64,7 @@ describe('the simulated app answers the screen as the phone app would', () => {
     expect(puente.mandarCodigo('not lines' as unknown as string[])).toBe('THE PROGRAM IS NOT A LIST OF LINES');
     expect(puente.ejecutar()).toBe('NO PROGRAM WAS SENT TO THE ROBOT');
     expect(robots[0].robot.cargar).not.toHaveBeenCalled();
-    expect(app.enviado.error).toBe('LINE 2: MAL()');
+    expect(app.enviado).toMatchObject({ error: 'LINE 2: MAL()', lineaRechazada: 2 });
   });
 
   it('an unknown device name leaves no robot connected', () => {

@@ -46,6 +46,8 @@ export interface Envio {
   ajuste: { espacio: string; clave: string; valor: string } | null;
   lineas: readonly string[] | null;
   error: string | null;
+  /** The line the robot refused, from 1; null when it took the program. */
+  lineaRechazada: number | null;
   calibrados: string[];
   enMarcha: boolean;
 }
@@ -57,7 +59,7 @@ const MENSAJES = {
   ajusteIlegible: { es: 'EL ROBOT NO PUDO GUARDAR EL AJUSTE', en: 'THE ROBOT COULD NOT STORE THE SETTING' },
 } as const;
 
-const ENVIO_VACIO = (): Envio => ({ ajuste: null, lineas: null, error: null, calibrados: [], enMarcha: false });
+const ENVIO_VACIO = (): Envio => ({ ajuste: null, lineas: null, error: null, lineaRechazada: null, calibrados: [], enMarcha: false });
 
 export class AppSimulada {
   /** The program the screen was started with; null for a new one. */
@@ -180,11 +182,11 @@ export class AppSimulada {
     const lectura = this.opciones.analizar(copia);
     if (!lectura.ok) {
       const error = this.opciones.describirError(lectura.error, this.opciones.idioma());
-      this.envio = { ...this.envio, lineas: copia, error, enMarcha: false };
+      this.envio = { ...this.envio, lineas: copia, error, lineaRechazada: lectura.error.linea, enMarcha: false };
       return error;
     }
     this.conectado.robot.cargar(lectura.programa);
-    this.envio = { ...this.envio, lineas: copia, error: null, calibrados: [], enMarcha: false };
+    this.envio = { ...this.envio, lineas: copia, error: null, lineaRechazada: null, calibrados: [], enMarcha: false };
     return '';
   }
 

@@ -20,9 +20,9 @@ export class VistaEnviado {
 
   dibujar(): void {
     const idioma = this.idioma();
-    const { ajuste, lineas, error, calibrados, enMarcha } = this.app.enviado;
+    const { ajuste, lineas, error, lineaRechazada, calibrados, enMarcha } = this.app.enviado;
     const conectado = this.app.robotConectado;
-    const firma = JSON.stringify([idioma, ajuste, lineas, error, calibrados, enMarcha, conectado?.nombre ?? null]);
+    const firma = JSON.stringify([idioma, ajuste, lineas, error, lineaRechazada, calibrados, enMarcha, conectado?.nombre ?? null]);
     if (firma === this.dibujado) return;
     this.dibujado = firma;
 
@@ -39,9 +39,10 @@ export class VistaEnviado {
     mensaje.hidden = error === null;
     mensaje.textContent = error ?? '';
     elemento('simLineas').replaceChildren(
-      ...(lineas ?? []).map((linea) => {
+      ...(lineas ?? []).map((linea, i) => {
         const li = document.createElement('li');
         li.textContent = linea;
+        li.classList.toggle('sim-rechazada', i + 1 === lineaRechazada);
         return li;
       }),
     );
