@@ -90,7 +90,11 @@ export async function openAndCheck(
   options: ScreenOptions,
   body: (screen: Screen) => Promise<void>,
 ): Promise<void> {
-  const screen = await startScreen(browser, options);
+  await checkAndClose(await startScreen(browser, options), body);
+}
+
+/** Runs `body` on an open page and closes it, also when the body fails; the page must neither throw nor log an error meanwhile. */
+export async function checkAndClose(screen: Screen, body: (screen: Screen) => Promise<void>): Promise<void> {
   try {
     await body(screen);
     expect(screen.errors).toEqual([]);

@@ -16,6 +16,7 @@ import {
   CATEGORIAS_EN_ESPANOL,
   canvasBlocks,
   categoryNames,
+  checkAndClose,
   drag,
   dragFromToolbox,
   nextConnector,
@@ -57,7 +58,7 @@ interface Guardado {
  * The simulator on a touch screen, its robots on the test's clock, the screen
  * the size of a phone; with `guardados`, the app's list holds those programs.
  */
-async function abrirSimulador(ajustes: Record<string, string> = {}, guardados: Guardado[] = []): Promise<Screen> {
+async function abrirSimulador(ajustes: Record<string, string>, guardados: Guardado[]): Promise<Screen> {
   const sim = await openScreen(browser, {
     url: simulatorFileUrl({ reloj: 'manual', tamano: 'telefono', idioma: 'en', robots: '2', ...ajustes }),
     host: null,
@@ -73,6 +74,23 @@ async function abrirSimulador(ajustes: Record<string, string> = {}, guardados: G
   }
   await sim.page.locator('#simNuevo').waitFor({ state: 'visible' });
   return sim;
+}
+
+/** Runs `cuerpo` on the simulator (see abrirSimulador) and closes it; nothing in it may throw or log an error. */
+async function conSimulador(ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
+  await checkAndClose(await abrirSimulador(ajustes, guardados), cuerpo);
+}
+
+/** A red card on the floor and robot `i` in its middle, facing the top of the floor. */
+function sobreTarjetaRoja(sim: Screen, i: number, centro: Point): Promise<void> {
+  return sim.page.evaluate(
+    ([n, { x, y }]) => {
+      const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
+      piso.tarjetas.push({ id: `roja${n}`, color: 'red', x: x - 20, y: y - 20, ancho: 40, alto: 40 });
+      robots[n]!.robot.colocar({ x, y, rumbo: 0 });
+    },
+    [i, centro] as const,
+  );
 }
 
 /** The screen in its frame, once it has started; the frame is shown at its own size, so taps land where they are aimed. */
@@ -231,15 +249,9 @@ const LINEAS = [
 
 describe('a program built by finger runs on the simulated robot', () => {
   it('the robot drives as the program says, the blocks light in the order reported, the state picture changes', async () => {
-    const sim = await abrirSimulador();
-    const { page, dialogs } = sim;
-    try {
-      // A red card under the first robot, which faces the top of the floor from its middle.
-      await page.evaluate(() => {
-        const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
-        piso.tarjetas.push({ id: 'roja', color: 'red', x: 80, y: 50, ancho: 40, alto: 40 });
-        robots[0]!.robot.colocar({ x: 100, y: 70, rumbo: 0 });
-      });
+    await conSimulador({}, [], async (sim) => {
+      const { page, dialogs } = sim;
+      await sobreTarjetaRoja(sim, 0, { x: 100, y: 70 });
       await tapOn(page, 'touch', '#simNuevo');
       const frame = await pantallaIniciada(sim);
       const ids = await construirPrograma(frame);
@@ -294,18 +306,14 @@ describe('a program built by finger runs on the simulated robot', () => {
       await expect.poll(() => estadoMostrado(frame)).toBe('media/Estado/estado_panda.svg');
       expect(await robot(sim)).toMatchObject({ pose: parado.pose, estado: 'PANDA', enMarcha: true });
       await screenshot(page, 'simulator-state-1280x900');
-      expect(sim.errors).toEqual([]);
-    } finally {
-      await sim.context.close();
-    }
+    });
   });
 });
 
 describe('the app keeps programs', () => {
   it('SAVE under a name lists it at HOME; opened again it has the same blocks; renamed and deleted from the list', async () => {
-    const sim = await abrirSimulador();
-    const { page, dialogs } = sim;
-    try {
+    await conSimulador({}, [], async (sim) => {
+      const { page, dialogs } = sim;
       expect(await page.locator('#simSinProgramas').isVisible()).toBe(true);
       await tapOn(page, 'touch', '#simNuevo');
       let frame = await pantallaIniciada(sim);
@@ -345,10 +353,7 @@ describe('the app keeps programs', () => {
       await expect.poll(() => programasListados(sim)).toEqual([]);
       expect(dialogs.seen.slice(3).map((d) => [d.type, d.message])).toEqual([['confirm', 'Delete the program VUELTA?']]);
       expect(await page.locator('#simSinProgramas').isVisible()).toBe(true);
-      expect(sim.errors).toEqual([]);
-    } finally {
-      await sim.context.close();
-    }
+    });
   });
 });
 
@@ -365,14 +370,9 @@ const SIGUE_ADELANTE: Guardado = {
 
 describe('the connection to the robot', () => {
   it('cut at the page: the screen says so, its lights go off, the state panel hides, the robot stops', async () => {
-    const sim = await abrirSimulador({}, [SIGUE_ADELANTE]);
-    const { page, dialogs } = sim;
-    try {
-      await page.evaluate(() => {
-        const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
-        piso.tarjetas.push({ id: 'roja', color: 'red', x: 20, y: 50, ancho: 40, alto: 40 });
-        robots[1]!.robot.colocar({ x: 40, y: 70, rumbo: 0 });
-      });
+    await conSimulador({}, [SIGUE_ADELANTE], async (sim) => {
+      const { page, dialogs } = sim;
+      await sobreTarjetaRoja(sim, 1, { x: 40, y: 70 });
       await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
       const frame = await pantallaIniciada(sim);
       // RUN on the second robot, yes to calibrating, SKIP, yes to starting.
@@ -401,10 +401,7 @@ describe('the connection to the robot', () => {
       expect((await robot(sim, 1)).pose).toEqual(enMarcha.pose);
       expect(await enviado(sim)).toMatchObject({ conexion: 'No robot connected', lineas: [] });
       expect(await page.locator('#simDesconectar').isDisabled()).toBe(true);
-      expect(sim.errors).toEqual([]);
-    } finally {
-      await sim.context.close();
-    }
+    });
   });
 });
 
@@ -425,9 +422,8 @@ const CLAVES_A_LA_VISTA = ['menu_guardar', 'menu_ejecutar', 'menu_inicio', 'text
 
 describe('the language picked in the app', () => {
   it("English gives the screen's stand-alone texts; Spanish picked at home gives the contract's Spanish ones", async () => {
-    const sim = await abrirSimulador({ idioma: 'en' });
-    const { page } = sim;
-    try {
+    await conSimulador({ idioma: 'en' }, [], async (sim) => {
+      const { page } = sim;
       await tapOn(page, 'touch', '#simNuevo');
       let frame = await pantallaIniciada(sim);
       expect(await textosDeLaPantalla(frame)).toEqual(Object.fromEntries(CLAVES_A_LA_VISTA.map((k) => [k, FALLBACK_TEXTS[k]])));
@@ -448,10 +444,7 @@ describe('the language picked in the app', () => {
       });
       await abrirPanel(frame, 'touch');
       await screenshot(page, 'simulator-spanish-1280x900');
-      expect(sim.errors).toEqual([]);
-    } finally {
-      await sim.context.close();
-    }
+    });
   });
 });
 
@@ -466,9 +459,8 @@ const SENSOR_SIETE: Guardado = {
 
 describe('RUN when no robot, or a robot that refuses the program, answers', () => {
   it('without robots RUN finds none; with one, the line it refuses is named in the message and on the page', async () => {
-    const sim = await abrirSimulador({ robots: '0' }, [SENSOR_SIETE]);
-    const { page, dialogs } = sim;
-    try {
+    await conSimulador({ robots: '0' }, [SENSOR_SIETE], async (sim) => {
+      const { page, dialogs } = sim;
       await tocarEnLaLista(sim, 'SIETE', 'abrir');
       const frame = await pantallaIniciada(sim);
       await tocarEntrada(frame, 'touch', 'menuEjecutar');
@@ -493,9 +485,6 @@ describe('RUN when no robot, or a robot that refuses the program, answers', () =
       await screenshot(page, 'simulator-refused-1280x900');
       expect((await robot(sim)).enMarcha).toBe(false);
       expect(await estadoMostrado(frame)).toBeNull();
-      expect(sim.errors).toEqual([]);
-    } finally {
-      await sim.context.close();
-    }
+    });
   });
 });
