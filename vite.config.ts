@@ -89,7 +89,7 @@ function sonidosDelKit(): Plugin {
  * deferred script and its style sheet as a plain link. Runs after Vite has
  * injected the tags.
  */
-function classicScriptTags(): Plugin {
+export function classicScriptTags(): Plugin {
   return {
     name: 'classic-script-tags',
     apply: 'build',
@@ -107,10 +107,51 @@ function classicScriptTags(): Plugin {
   };
 }
 
+const MODULO_PANTALLA = 'virtual:pantalla-html';
+
+/**
+ * The screen's built page, for the simulated app to start inside a frame of
+ * its own. The dev server has no built page: there the simulator fetches
+ * index.html itself, so the module answers null.
+ */
+export function pantallaHtml(paginaConstruida?: string): Plugin {
+  const resuelto = `\0${MODULO_PANTALLA}`;
+  return {
+    name: 'screen-html',
+    resolveId: (id) => (id === MODULO_PANTALLA ? resuelto : null),
+    load(id) {
+      if (id !== resuelto) return null;
+      if (paginaConstruida === undefined) return 'export default null;\n';
+      if (!existsSync(paginaConstruida)) {
+        this.error(`${paginaConstruida} is missing: build the screen before the simulator (npm run build).`);
+      }
+      return `export default ${JSON.stringify(readFileSync(paginaConstruida, 'utf8'))};\n`;
+    },
+  };
+}
+
+/** `npm start` names the simulated app's page beside the plain screen. */
+function direccionDelSimulador(): Plugin {
+  return {
+    name: 'simulator-address',
+    apply: 'serve',
+    configureServer(server) {
+      const imprimir = server.printUrls.bind(server);
+      server.printUrls = () => {
+        imprimir();
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Screen:         ${url}index.html`);
+          server.config.logger.info(`  ➜  Simulated app:  ${url}simulator.html`);
+        }
+      };
+    },
+  };
+}
+
 export default defineConfig({
   // Relative paths only: the page is served from any folder or opened as a file.
   base: './',
-  plugins: [kitMedia(), sonidosDelKit(), classicScriptTags()],
+  plugins: [kitMedia(), sonidosDelKit(), classicScriptTags(), pantallaHtml(), direccionDelSimulador()],
   // A missing picture is a 404 in the dev server too, not the page served in its place.
   appType: 'mpa',
   server: {

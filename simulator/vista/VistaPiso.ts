@@ -27,7 +27,8 @@ import {
   type Punto,
   type Tamano,
 } from './geometriaDeVista';
-import { texto, type ClaveDeTexto, type Idioma } from './textos';
+import type { Idioma } from './idioma';
+import { texto, type ClaveDeTexto } from './textos';
 
 export interface OpcionesDeVistaPiso {
   idioma: Idioma;
@@ -294,7 +295,7 @@ export class VistaPiso {
       return valor;
     };
     const estado = dato('estado', 'estado');
-    const enMarcha = dato('enMarcha', 'enMarcha');
+    const enMarcha = dato('marcha', 'enMarcha');
     const velocidad = dato('velocidad', 'velocidad');
     const color = dato('colorVisto', 'color');
     this.muestraVista = html('span', 'vp-color', color.parentElement as HTMLElement);
@@ -505,7 +506,7 @@ export class VistaPiso {
         trozos[0]?.parentElement?.setAttribute('data-banda', banda ?? '');
         const chip = this.chips[i];
         if (chip) {
-          ponerTexto(chip, `${i + 1} ${texto(banda ?? 'ninguno', this.idioma)}`);
+          ponerTexto(chip, `${i + 1} ${texto(banda ?? 'sinLectura', this.idioma)}`);
           chip.dataset.banda = banda ?? '';
           chip.style.backgroundColor = banda ? COLOR_DE_BANDA[banda] : '';
         }
@@ -515,7 +516,7 @@ export class VistaPiso {
       this.dibujado.color = lecturas.color;
       const color = lecturas.color;
       poner(this.muestraDeColor, color ? { fill: Colors.RGBString(color), 'stroke-dasharray': 'none', 'data-color': color } : { fill: '#607d8b', 'stroke-dasharray': '0.8 0.5', 'data-color': '' });
-      ponerTexto(this.datos.color, color ? texto(color, this.idioma) : texto('ninguno', this.idioma));
+      ponerTexto(this.datos.color, color ? texto(color, this.idioma) : texto('sinLectura', this.idioma));
       this.muestraVista.style.backgroundColor = color ? Colors.RGBString(color) : 'transparent';
     }
   }
@@ -523,7 +524,7 @@ export class VistaPiso {
   private dibujarEstado(estado: string): void {
     if (this.dibujado.estado === estado) return;
     this.dibujado.estado = estado;
-    ponerTexto(this.datos.estado, estado || texto('ninguno', this.idioma));
+    ponerTexto(this.datos.estado, estado || texto('sinLectura', this.idioma));
     // Only one of the twelve states reaches a picture path.
     const conocido = estado.trim().toUpperCase();
     const hay = esEstado(conocido);

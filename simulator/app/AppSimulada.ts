@@ -1,0 +1,203 @@
+// The simulated native app: answers the screen's host calls as the phone app
+// would, keeps programs in the browser's storage and talks to simulated
+// robots. It holds no DOM; the page shows what it records.
+import type { ErrorDeLectura, Lectura, ProgramaRobot } from '../robot/tipos';
+import type { Idioma } from '../vista/idioma';
+import { errorDeNombre, guardar, leer, nombreDeArchivo, normalizarNombre, type Almacen } from './Programas';
+
+/** What the app asks of a simulated robot. */
+export interface RobotDeLaApp {
+  escribirAjuste(espacio: string, clave: string, valor: string): boolean;
+  cargar(programa: ProgramaRobot): void;
+  calibrar(color: string): boolean;
+  ejecutar(): boolean;
+  detener(): void;
+}
+
+export interface RobotSimulado {
+  nombre: string;
+  robot: RobotDeLaApp;
+}
+
+export interface OpcionesDeLaApp {
+  almacen: Almacen;
+  idioma: () => Idioma;
+  /** The robots RUN finds now (none is a valid answer). */
+  robots: () => readonly RobotSimulado[];
+  texto: (clave: string, idioma: Idioma) => string;
+  analizar: (lineas: readonly string[]) => Lectura;
+  describirError: (error: ErrorDeLectura, idioma: Idioma) => string;
+  /** The screen asked to be closed. */
+  alCerrarPantalla: () => void;
+  /** Something the page shows has changed. */
+  alCambiar: () => void;
+}
+
+/** One call of the screen, as the page lists it. */
+export interface Llamada {
+  operacion: string;
+  argumentos: readonly unknown[];
+  respuesta: unknown;
+}
+
+/** What was sent to the connected robot since it was chosen. */
+export interface Envio {
+  ajuste: { espacio: string; clave: string; valor: string } | null;
+  lineas: readonly string[] | null;
+  error: string | null;
+  calibrados: string[];
+  enMarcha: boolean;
+}
+
+const MENSAJES = {
+  sinRobot: { es: 'NO HAY NINGÚN ROBOT CONECTADO', en: 'NO ROBOT IS CONNECTED' },
+  sinPrograma: { es: 'NO SE ENVIÓ NINGÚN PROGRAMA AL ROBOT', en: 'NO PROGRAM WAS SENT TO THE ROBOT' },
+  noSonLineas: { es: 'EL PROGRAMA NO ES UNA LISTA DE LÍNEAS', en: 'THE PROGRAM IS NOT A LIST OF LINES' },
+  ajusteIlegible: { es: 'EL ROBOT NO PUDO GUARDAR EL AJUSTE', en: 'THE ROBOT COULD NOT STORE THE SETTING' },
+} as const;
+
+const ENVIO_VACIO = (): Envio => ({ ajuste: null, lineas: null, error: null, calibrados: [], enMarcha: false });
+
+export class AppSimulada {
+  /** The program the screen was started with; null for a new one. */
+  private abierto: { nombre: string; xml: string } | null = null;
+  private conectado: RobotSimulado | null = null;
+  private envio: Envio = ENVIO_VACIO();
+  private readonly registro: Llamada[] = [];
+
+  constructor(private readonly opciones: OpcionesDeLaApp) {}
+
+  get robotConectado(): RobotSimulado | null {
+    return this.conectado;
+  }
+
+  get enviado(): Readonly<Envio> {
+    return this.envio;
+  }
+
+  get llamadas(): readonly Llamada[] {
+    return this.registro;
+  }
+
+  get programaAbierto(): { nombre: string; xml: string } | null {
+    return this.abierto;
+  }
+
+  /** Before the screen starts: the program it will be given (null: a new one). */
+  abrir(nombre: string | null): void {
+    const programa = nombre === null ? null : leer(this.opciones.almacen, nombre);
+    this.abierto = programa ? { nombre: programa.nombre, xml: programa.xml } : null;
+    this.registro.length = 0;
+  }
+
+  /** The connection is cut (the robot is stopped); the caller tells the screen. */
+  desconectar(): boolean {
+    if (!this.conectado) return false;
+    this.conectado.robot.detener();
+    this.conectado = null;
+    this.envio = ENVIO_VACIO();
+    this.opciones.alCambiar();
+    return true;
+  }
+
+  /** The bridge object handed to the screen as its `WebAppInterface`. */
+  puente() {
+    const anotar = <A extends unknown[], R>(operacion: string, fn: (...args: A) => R) => {
+      return (...args: A): R => {
+        const respuesta = fn(...args);
+        this.registro.push({ operacion, argumentos: args, respuesta });
+        this.opciones.alCambiar();
+        return respuesta;
+      };
+    };
+    return {
+      obtenerLenguaje: anotar('obtenerLenguaje', (): string => this.opciones.idioma()),
+      obtenerString: (clave: string): string => this.opciones.texto(String(clave), this.opciones.idioma()),
+      obtenerPrograma: anotar('obtenerPrograma', (): string | null => this.abierto?.xml ?? null),
+      obtenerNombrePrograma: anotar('obtenerNombrePrograma', (): string => this.abierto?.nombre ?? ''),
+      guardarPrograma: anotar('guardarPrograma', (archivo: string, xml: string): boolean => this.guardarPrograma(archivo, xml)),
+      finalizarActividad: anotar('finalizarActividad', (): string => {
+        this.opciones.alCerrarPantalla();
+        return '';
+      }),
+      initBluetooth: anotar('initBluetooth', (): string => ''),
+      mostrarDispositivos: anotar('mostrarDispositivos', (): string =>
+        this.opciones
+          .robots()
+          .map((r) => r.nombre)
+          .join(';'),
+      ),
+      elegirDispositivo: anotar('elegirDispositivo', (nombre: string): string => this.elegir(nombre)),
+      escribirNvs: anotar('escribirNvs', (espacio: string, clave: string, valor: string): string =>
+        this.escribirNvs(espacio, clave, valor),
+      ),
+      mandarCodigo: anotar('mandarCodigo', (lineas: unknown): string => this.mandarCodigo(lineas)),
+      calibrar: anotar('calibrar', (color: string): string => this.calibrar(color)),
+      ejecutar: anotar('ejecutar', (): string => this.ejecutar()),
+    };
+  }
+
+  private mensaje(clave: keyof typeof MENSAJES): string {
+    return MENSAJES[clave][this.opciones.idioma()];
+  }
+
+  private guardarPrograma(archivo: string, xml: string): boolean {
+    const nombre = normalizarNombre(nombreDeArchivo(String(archivo)));
+    if (errorDeNombre(nombre) !== null || typeof xml !== 'string') return false;
+    try {
+      guardar(this.opciones.almacen, nombre, xml);
+    } catch {
+      // A full or refused storage: the screen tells the child it was not saved.
+      return false;
+    }
+    this.abierto = { nombre, xml };
+    return true;
+  }
+
+  private elegir(nombre: string): string {
+    const robot = this.opciones.robots().find((r) => r.nombre === nombre) ?? null;
+    if (robot !== this.conectado) {
+      this.conectado?.robot.detener();
+      this.envio = ENVIO_VACIO();
+    }
+    this.conectado = robot;
+    return '';
+  }
+
+  private escribirNvs(espacio: string, clave: string, valor: string): string {
+    if (!this.conectado) return this.mensaje('sinRobot');
+    const ajuste = { espacio: String(espacio), clave: String(clave), valor: String(valor) };
+    if (!this.conectado.robot.escribirAjuste(ajuste.espacio, ajuste.clave, ajuste.valor)) return this.mensaje('ajusteIlegible');
+    this.envio = { ...ENVIO_VACIO(), ajuste };
+    return '';
+  }
+
+  private mandarCodigo(lineas: unknown): string {
+    if (!this.conectado) return this.mensaje('sinRobot');
+    if (!Array.isArray(lineas) || !lineas.every((l): l is string => typeof l === 'string')) return this.mensaje('noSonLineas');
+    const copia = [...lineas];
+    const lectura = this.opciones.analizar(copia);
+    if (!lectura.ok) {
+      const error = this.opciones.describirError(lectura.error, this.opciones.idioma());
+      this.envio = { ...this.envio, lineas: copia, error, enMarcha: false };
+      return error;
+    }
+    this.conectado.robot.cargar(lectura.programa);
+    this.envio = { ...this.envio, lineas: copia, error: null, calibrados: [], enMarcha: false };
+    return '';
+  }
+
+  private calibrar(color: string): string {
+    if (!this.conectado) return this.mensaje('sinRobot');
+    this.conectado.robot.calibrar(String(color));
+    this.envio = { ...this.envio, calibrados: [...this.envio.calibrados, String(color)] };
+    return '';
+  }
+
+  private ejecutar(): string {
+    if (!this.conectado) return this.mensaje('sinRobot');
+    if (this.envio.lineas === null || this.envio.error !== null || !this.conectado.robot.ejecutar()) return this.mensaje('sinPrograma');
+    this.envio = { ...this.envio, enMarcha: true };
+    return '';
+  }
+}

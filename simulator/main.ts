@@ -1,0 +1,129 @@
+// The simulated app's page: the program list, the screen in a phone-sized
+// frame with a simulated bridge, and beside it the simulated robot.
+import htmlConstruido from 'virtual:pantalla-html';
+import { textoDeRespaldo } from '../src/android';
+import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
+import type { Idioma } from './vista/idioma';
+import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
+import { texto, type ClaveDeTexto } from './vista/textos';
+import { VistaEnviado } from './vista/VistaEnviado';
+import { VistaInicio } from './vista/VistaInicio';
+import './simulador.css';
+
+const CLAVE_IDIOMA = 'simuladorZumbelo.idioma';
+const CLAVE_TAMANO = 'simuladorZumbelo.tamano';
+const CLAVE_ROBOTS = 'simuladorZumbelo.robots';
+const MAXIMO_DE_ROBOTS = 3;
+
+const parametros = new URLSearchParams(location.search);
+
+function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`simulator.html lacks #${id}`);
+  return e as T;
+}
+
+function leerIdioma(): Idioma {
+  const pedido = parametros.get('idioma') ?? localStorage.getItem(CLAVE_IDIOMA) ?? navigator.language;
+  return pedido.toLowerCase().startsWith('es') ? 'es' : 'en';
+}
+
+let idioma: Idioma = leerIdioma();
+let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? localStorage.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
+let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? localStorage.getItem(CLAVE_ROBOTS) ?? 2) || 0));
+
+const robots: RobotSimulado[] = [];
+const robotsDisponibles = (): readonly RobotSimulado[] => robots.slice(0, cuantosRobots);
+
+let marco: MarcoPantalla | null = null;
+const app = new AppSimulada({
+  almacen: localStorage,
+  idioma: () => idioma,
+  robots: robotsDisponibles,
+  texto: (clave) => textoDeRespaldo(clave),
+  analizar: () => ({ ok: false, error: { linea: 0, texto: '', motivo: 'vacio' } }),
+  describirError: (error) => `line ${error.linea}`,
+  // The screen is still running its own call: close its frame just after.
+  alCerrarPantalla: () => setTimeout(mostrarInicio, 0),
+  alCambiar: () => enviado.dibujar(),
+});
+const enviado = new VistaEnviado(app, () => idioma);
+const inicio = new VistaInicio(localStorage, () => idioma, { abrir: abrirPantalla });
+
+function abrirPantalla(nombre: string | null): void {
+  if (!marco) return;
+  app.abrir(nombre);
+  elemento('simInicio').hidden = true;
+  elemento('simTelefono').hidden = false;
+  marco.abrir(app.puente(), tamano);
+}
+
+function mostrarInicio(): void {
+  marco?.cerrar();
+  elemento('simTelefono').hidden = true;
+  elemento('simInicio').hidden = false;
+  inicio.dibujar();
+}
+
+function opcion(valor: string, clave: ClaveDeTexto | null, etiqueta?: string): HTMLOptionElement {
+  const o = document.createElement('option');
+  o.value = valor;
+  o.textContent = clave ? texto(clave, idioma) : (etiqueta ?? valor);
+  return o;
+}
+
+function ponerTextos(): void {
+  document.documentElement.lang = idioma;
+  elemento('simTitulo').textContent = texto('titulo', idioma);
+  elemento('simEtiquetaIdioma').textContent = texto('idioma', idioma);
+  elemento('simEtiquetaTamano').textContent = texto('tamano', idioma);
+  elemento('simEtiquetaRobots').textContent = texto('robots', idioma);
+  elemento('simSalir').textContent = texto('salir', idioma);
+  elemento('simDesconectar').textContent = texto('desconectar', idioma);
+  elemento<HTMLSelectElement>('simIdioma').value = idioma;
+  const tamanos = elemento<HTMLSelectElement>('simTamano');
+  tamanos.replaceChildren(...TAMANOS.map((t) => opcion(t.id, t.id as ClaveDeTexto)));
+  tamanos.value = tamano.id;
+  const cuantos = elemento<HTMLSelectElement>('simRobots');
+  cuantos.replaceChildren(opcion('0', 'sinRobots'), ...[1, 2, 3].map((n) => opcion(String(n), null)));
+  cuantos.value = String(cuantosRobots);
+  enviado.dibujar();
+  inicio.dibujar();
+}
+
+function enlazarControles(): void {
+  elemento<HTMLSelectElement>('simIdioma').addEventListener('change', (e) => {
+    idioma = (e.target as HTMLSelectElement).value === 'es' ? 'es' : 'en';
+    localStorage.setItem(CLAVE_IDIOMA, idioma);
+    ponerTextos();
+  });
+  elemento<HTMLSelectElement>('simTamano').addEventListener('change', (e) => {
+    tamano = TAMANOS.find((t) => t.id === (e.target as HTMLSelectElement).value) ?? TAMANOS[0];
+    localStorage.setItem(CLAVE_TAMANO, tamano.id);
+    marco?.ponerTamano(tamano);
+  });
+  elemento<HTMLSelectElement>('simRobots').addEventListener('change', (e) => {
+    cuantosRobots = Number((e.target as HTMLSelectElement).value) || 0;
+    localStorage.setItem(CLAVE_ROBOTS, String(cuantosRobots));
+  });
+  elemento('simSalir').addEventListener('click', () => marco?.callbacks()?.salir());
+  elemento('simDesconectar').addEventListener('click', () => {
+    if (app.desconectar()) marco?.callbacks()?.zumbeloDesconectado();
+  });
+  window.addEventListener('resize', () => marco?.ajustar());
+}
+
+async function htmlDeLaPantalla(): Promise<string> {
+  if (htmlConstruido !== null) return htmlConstruido;
+  const respuesta = await fetch('index.html');
+  return respuesta.text();
+}
+
+async function iniciar(): Promise<void> {
+  enlazarControles();
+  ponerTextos();
+  marco = new MarcoPantalla(elemento('simMarco'), await htmlDeLaPantalla());
+  mostrarInicio();
+}
+
+void iniciar();

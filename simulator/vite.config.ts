@@ -1,0 +1,29 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { classicScriptTags, pantallaHtml } from '../vite.config';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The simulated app is built after the screen, into the same dist/: it carries
+// the screen's built page and starts it in a frame, so it works from file:// too.
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [classicScriptTags(), pantallaHtml(join(root, 'dist', 'index.html'))],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    modulePreload: false,
+    cssCodeSplit: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      input: join(root, 'simulator.html'),
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+      },
+    },
+  },
+});
