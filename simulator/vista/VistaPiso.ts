@@ -16,9 +16,11 @@ import {
   esquinaEnElPiso,
   idNuevo,
   lugarAlLado,
+  distanciaDeManija,
   lugarDeManija,
   lugarLibre,
   objetivoEn,
+  radioDeManija,
   rumboHacia,
   trozoDeCono,
   vistaDelPiso,
@@ -29,6 +31,7 @@ import {
 } from './geometriaDeVista';
 import type { Idioma } from './idioma';
 import { texto, type ClaveDeTexto } from './textos';
+import './vistaPiso.css';
 
 export interface OpcionesDeVistaPiso {
   idioma: Idioma;
@@ -121,31 +124,11 @@ function firma(rects: readonly (Rect & { id: string; color?: string })[]): strin
   return rects.map((r) => `${r.id}|${r.x}|${r.y}|${r.ancho}|${r.alto}|${r.color ?? ''}`).join(';');
 }
 
-/** The visible radius of the turning handle: never under 11 px, however small the floor is drawn. */
-function radioDeManija(escala: number): number {
-  return Math.max(2.5, TOQUE_MINIMO_PX / 4 / escala);
+/** The sensor numbers' size in centimetres: never under 11 px. */
+function tamanoDeNumero(escala: number): number {
+  return Math.max(3.2, 11 / escala);
 }
 
-const ESTILO = `
-.vp-raiz { display: flex; flex-direction: column; gap: 6px; width: 100%; height: 100%; min-height: 0; box-sizing: border-box;
-  font-family: system-ui, sans-serif; font-size: 15px; color: #263238; }
-.vp-piso { display: block; flex: 1 1 auto; width: 100%; min-height: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
-.vp-controles, .vp-lectura, .vp-grupo { display: flex; flex-wrap: wrap; align-items: center; }
-.vp-controles { gap: 6px 10px; }
-.vp-grupo { gap: 5px; }
-.vp-boton { min-width: 44px; min-height: 44px; padding: 0 14px; border: 2px solid #546e7a; border-radius: 10px;
-  background: #fff; color: #263238; font: inherit; font-weight: 600; cursor: pointer; touch-action: manipulation; }
-.vp-boton[aria-pressed="true"] { background: #546e7a; color: #fff; }
-.vp-boton:disabled { opacity: 0.4; cursor: default; }
-.vp-muestra { width: 44px; height: 44px; padding: 0; border: 2px solid #546e7a; border-radius: 50%; cursor: pointer; touch-action: manipulation; }
-.vp-lectura { gap: 4px 16px; font-size: 14px; }
-.vp-etiqueta { color: #546e7a; }
-.vp-valor { font-weight: 600; }
-.vp-chip { display: inline-block; margin-left: 4px; padding: 1px 6px; border-radius: 6px; background: #eceff1; font-weight: 600; }
-.vp-color { display: inline-block; width: 14px; height: 14px; margin-right: 4px; border: 1px solid #546e7a; border-radius: 3px; vertical-align: -2px; }
-.vp-robot, .vp-manija { cursor: grab; }
-.vp-tarjeta, .vp-obstaculo { cursor: move; }
-`;
 
 let vistas = 0;
 
@@ -168,8 +151,7 @@ export class VistaPiso {
   private readonly trozosDeCono: SVGPathElement[][] = [];
   private readonly cuerpoRobot: SVGGElement;
   private readonly giroRobot: SVGGElement;
-  private readonly sombra: SVGCircleElement;
-  private readonly cuerpo: SVGCircleElement;
+  private readonly enElAire: SVGGElement;
   private readonly arcos: SVGPathElement[] = [];
   private readonly muestraDeColor: SVGRectElement;
   private readonly manija: SVGGElement;
@@ -202,7 +184,6 @@ export class VistaPiso {
     const { signal } = this.enlaces;
 
     this.raiz = html('div', 'vp-raiz', contenedor);
-    html('style', '', this.raiz, ESTILO);
 
     // The floor: ground, grid and wall, then cards, boxes, the cones, the robot and what floats beside it.
     this.lienzo = svg('svg', { class: 'vp-piso', role: 'img', preserveAspectRatio: 'xMidYMid meet' }, this.raiz);
@@ -235,9 +216,12 @@ export class VistaPiso {
     }
 
     this.cuerpoRobot = svg('g', { class: 'vp-robot' }, this.lienzo);
-    this.sombra = svg('circle', { cx: 1.8, cy: 2.6, r: ROBOT.radio, fill: '#000', 'fill-opacity': 0.28, display: 'none' }, this.cuerpoRobot);
-    this.giroRobot = svg('g', {}, this.cuerpoRobot);
-    this.cuerpo = svg('circle', { r: ROBOT.radio, fill: '#455a64', stroke: '#263238', 'stroke-width': 0.6 }, this.giroRobot);
+    // Lifted: a shadow left on the floor below and a dashed ring around the body.
+    this.enElAire = svg('g', { class: 'vp-en-el-aire', display: 'none' }, this.cuerpoRobot);
+    svg('circle', { cx: 3, cy: 4, r: ROBOT.radio, fill: '#000', 'fill-opacity': 0.3 }, this.enElAire);
+    svg('circle', { r: ROBOT.radio + 2.4, fill: '#e3f2fd', 'fill-opacity': 0.6, stroke: '#1e88e5', 'stroke-width': 0.8, 'stroke-dasharray': '2.2 1.4' }, this.enElAire);
+    this.giroRobot = svg('g', { class: 'vp-giro' }, this.cuerpoRobot);
+    svg('circle', { class: 'vp-cuerpo', r: ROBOT.radio, fill: '#455a64', stroke: '#263238', 'stroke-width': 0.6 }, this.giroRobot);
     for (let i = 0; i < 4; i++) {
       this.arcos.push(svg('path', { class: 'vp-arco', 'data-arco': i, d: arcoDeLuz(i, ROBOT.radio - 1.4), fill: 'none', 'stroke-width': 2.4 }, this.giroRobot));
     }
@@ -256,7 +240,7 @@ export class VistaPiso {
     for (let i = 0; i < ROBOT.angulosSensores.length; i++) {
       const numero = svg(
         'text',
-        { class: 'vp-numero', 'font-size': 3.2, 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#37474f', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' },
+        { class: 'vp-numero', 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#37474f', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' },
         flotante,
       );
       numero.textContent = String(i + 1);
@@ -368,7 +352,7 @@ export class VistaPiso {
     }
     if (antes.escala !== this.ajuste.escala) {
       antes.escala = this.ajuste.escala;
-      this.dibujarManija();
+      this.dibujarMedidas();
     }
 
     this.dibujarLuces(r.luces);
@@ -455,10 +439,9 @@ export class VistaPiso {
     this.giroRobot.setAttribute('transform', `rotate(${pose.rumbo})`);
     this.conos.setAttribute('transform', `translate(${pose.x} ${pose.y}) rotate(${pose.rumbo})`);
     this.cuerpoRobot.classList.toggle('vp-levantado', levantado);
-    mostrar(this.sombra, levantado);
-    poner(this.cuerpo, levantado ? { 'stroke-dasharray': '1.6 1', stroke: '#eceff1' } : { 'stroke-dasharray': 'none', stroke: '#263238' });
+    mostrar(this.enElAire, levantado);
     for (const [i, numero] of this.numeros.entries()) {
-      const lugar = enDireccion(pose, pose.rumbo + (ROBOT.angulosSensores[i] ?? 0), ROBOT.radio + 3.4);
+      const lugar = enDireccion(pose, pose.rumbo + (ROBOT.angulosSensores[i] ?? 0), ROBOT.radio + 3.2 + tamanoDeNumero(this.ajuste.escala) / 2);
       poner(numero, { x: lugar.x, y: lugar.y });
     }
     const lado = { ancho: LADO_DIBUJO_ESTADO, alto: LADO_DIBUJO_ESTADO };
@@ -468,9 +451,11 @@ export class VistaPiso {
     this.nota.setAttribute('transform', `translate(${nota.x} ${nota.y})`);
   }
 
-  private dibujarManija(): void {
-    const radio = radioDeManija(this.ajuste.escala);
-    const centro = -(ROBOT.radio + 2 + radio);
+  private dibujarMedidas(): void {
+    const { escala } = this.ajuste;
+    for (const numero of this.numeros) numero.setAttribute('font-size', String(tamanoDeNumero(escala)));
+    const radio = radioDeManija(escala);
+    const centro = -distanciaDeManija(escala);
     this.manijaVastago.setAttribute('y2', String(centro + radio));
     poner(this.manijaCirculo, { cy: centro, r: radio });
     // A round arrow: most of a circle with a head at its end, pointing on clockwise.
@@ -593,7 +578,7 @@ export class VistaPiso {
     const ajuste = this.ajusteDe({ ancho: caja.width, alto: caja.height });
     const p = this.enElPiso(e, caja, ajuste);
     const { piso, pose } = this.robot;
-    const manija = lugarDeManija(pose, radioDeManija(ajuste.escala));
+    const manija = lugarDeManija(pose, ajuste.escala);
     const objetivo = objetivoEn(p, piso, pose, manija, TOQUE_MINIMO_PX / 2 / ajuste.escala);
     let inicio: Punto = pose;
     if (objetivo === null) {

@@ -34,14 +34,14 @@ export interface Tamano {
 export interface Ajuste {
   /** CSS pixels per centimetre. */
   escala: number;
-  /** Page offset of the view box's top-left corner inside the box. */
+  /** Where the floor's origin is drawn, from the box's top-left corner. */
   dx: number;
   dy: number;
 }
 
 /** Fits `vista` (centimetres) into `caja` (CSS pixels) as an SVG does with `xMidYMid meet`. */
 export function ajustar(caja: Tamano, vista: Rect): Ajuste {
-  const escala = Math.max(Math.min(caja.ancho / vista.ancho, caja.alto / vista.alto), Number.MIN_VALUE);
+  const escala = Math.max(Math.min(caja.ancho / vista.ancho, caja.alto / vista.alto), 1e-6);
   return {
     escala,
     dx: (caja.ancho - vista.ancho * escala) / 2 - vista.x * escala,
@@ -116,9 +116,19 @@ export function trozoDeCono(anguloSensor: number, desde: number, hasta: number):
   return `M ${punto(cerca(izquierda))} L ${punto(lejos(izquierda))} ${exterior} L ${punto(cerca(derecha))} ${interior} Z`;
 }
 
-/** Where the turning handle stands: ahead of the robot, clear of its body. */
-export function lugarDeManija(pose: Pose, radioManija: number): Punto {
-  return enDireccion(pose, pose.rumbo, ROBOT.radio + 2 + radioManija);
+/** The visible radius of the turning handle in centimetres: never under 14 px, however small the floor is drawn. */
+export function radioDeManija(escala: number): number {
+  return Math.max(2.5, 14 / escala);
+}
+
+/** How far ahead of the robot's centre the handle stands, clear of the body and the sensor numbers. */
+export function distanciaDeManija(escala: number): number {
+  return ROBOT.radio + 8 + radioDeManija(escala);
+}
+
+/** Where the turning handle stands at this scale. */
+export function lugarDeManija(pose: Pose, escala: number): Punto {
+  return enDireccion(pose, pose.rumbo, distanciaDeManija(escala));
 }
 
 /** A robot centre kept on the floor, its whole body inside. */
