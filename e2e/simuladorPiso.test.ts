@@ -357,12 +357,14 @@ describe('what the floor shows of the robot', () => {
       expect((await leer(page)).pose).toMatchObject({ x: 150, y: 90, rumbo: 270 });
 
       const antes = await enPantalla(page, 150, 90);
-      await guionar(page, (_robot, p) => {
+      await guionar(page, (robot, p) => {
         p.vista.destruir();
-        // A frame still scheduled draws nothing once destroyed.
+        // A frame still scheduled draws and plays nothing once destroyed.
+        robot.sonar('ENOJADO');
         p.vista.dibujar();
       });
       expect(await page.locator('#simPiso').evaluate((el) => el.childElementCount)).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as PaginaDePrueba).sonidos)).toEqual([]);
       await drag(page, 'mouse', antes, { x: antes.x - 100, y: antes.y });
       expect((await leer(page)).pose).toMatchObject({ x: 150, y: 90 });
     });

@@ -124,9 +124,9 @@ function firma(rects: readonly (Rect & { id: string; color?: string })[]): strin
   return rects.map((r) => `${r.id}|${r.x}|${r.y}|${r.ancho}|${r.alto}|${r.color ?? ''}`).join(';');
 }
 
-/** The sensor numbers' size in centimetres: never under 11 px. */
+/** The sensor numbers' size in centimetres: never under 11 px, within reason. */
 function tamanoDeNumero(escala: number): number {
-  return Math.max(3.2, 11 / escala);
+  return Math.min(Math.max(3.2, 11 / escala), 8);
 }
 
 
@@ -174,6 +174,7 @@ export class VistaPiso {
   private arrastre: Arrastre | null = null;
   private sonidoVisto: { sonido: Sonido; t: number } | null;
   private audio: HTMLAudioElement | null = null;
+  private destruida = false;
 
   constructor(contenedor: HTMLElement, robot: VistaDelRobot, opciones: OpcionesDeVistaPiso) {
     this.robot = robot;
@@ -313,6 +314,7 @@ export class VistaPiso {
 
   /** Connects another robot; the view draws it from scratch. */
   cambiarRobot(robot: VistaDelRobot): void {
+    if (this.destruida) return;
     this.robot = robot;
     this.arrastre = null;
     this.sonidoVisto = robot.ultimoSonido;
@@ -322,6 +324,8 @@ export class VistaPiso {
 
   /** Brings the drawing up to date with the robot and its floor; cheap when little changed. */
   dibujar(): void {
+    // The page's frame loop may still call once after the view is gone.
+    if (this.destruida) return;
     const r = this.robot;
     const piso = r.piso;
     const antes = this.dibujado;
@@ -370,6 +374,7 @@ export class VistaPiso {
 
   /** Takes the view out of its container and lets go of every listener. */
   destruir(): void {
+    this.destruida = true;
     this.enlaces.abort();
     this.observador.disconnect();
     this.arrastre = null;
