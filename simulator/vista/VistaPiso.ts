@@ -365,7 +365,7 @@ export class VistaPiso {
     this.dibujarNota();
 
     const t = (clave: ClaveDeTexto) => texto(clave, this.idioma);
-    this.botonLevantar.setAttribute('aria-pressed', String(levantado));
+    if (this.botonLevantar.getAttribute('aria-pressed') !== String(levantado)) this.botonLevantar.setAttribute('aria-pressed', String(levantado));
     ponerTexto(this.botonLevantar, t(levantado ? 'apoyar' : 'levantar'));
     ponerTexto(this.datos.velocidad, t(r.velocidad));
     ponerTexto(this.datos.levantado, t(levantado ? 'si' : 'no'));
