@@ -1,9 +1,12 @@
 // The simulated app's page: the program list, the screen in a phone-sized
 // frame with a simulated bridge, and beside it the simulated robot.
 import htmlConstruido from 'virtual:pantalla-html';
-import { textoDeRespaldo } from '../src/android';
 import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
-import type { Idioma } from './vista/idioma';
+import { textoDelHost } from './app/textosDelHost';
+import { analizar, describirError } from './robot/Analizador';
+import { Robot } from './robot/Robot';
+import type { Piso } from './robot/tipos';
+import type { Idioma } from './idioma';
 import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
@@ -32,17 +35,35 @@ let idioma: Idioma = leerIdioma();
 let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? localStorage.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
 let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? localStorage.getItem(CLAVE_ROBOTS) ?? 2) || 0));
 
-const robots: RobotSimulado[] = [];
-const robotsDisponibles = (): readonly RobotSimulado[] => robots.slice(0, cuantosRobots);
+const piso: Piso = { ancho: 200, alto: 140, tarjetas: [], obstaculos: [] };
 
 let marco: MarcoPantalla | null = null;
+
+/** The simulated robots share one floor; only the connected one reaches the screen. */
+const robots: (RobotSimulado & { robot: Robot })[] = Array.from({ length: MAXIMO_DE_ROBOTS }, (_, i) => {
+  const nombre = `ZUMBELO-${i + 1}`;
+  const esElConectado = (): boolean => app.robotConectado?.nombre === nombre;
+  const robot = new Robot({
+    piso,
+    informes: {
+      notificarResaltado: (n) => {
+        if (esElConectado()) marco?.callbacks()?.notificarResaltado(n);
+      },
+      notificarEstado: (estado) => {
+        if (esElConectado()) marco?.callbacks()?.notificarEstado(estado);
+      },
+    },
+  });
+  return { nombre, robot };
+});
+const robotsDisponibles = (): readonly RobotSimulado[] => robots.slice(0, cuantosRobots);
 const app = new AppSimulada({
   almacen: localStorage,
   idioma: () => idioma,
   robots: robotsDisponibles,
-  texto: (clave) => textoDeRespaldo(clave),
-  analizar: () => ({ ok: false, error: { linea: 0, texto: '', motivo: 'vacio' } }),
-  describirError: (error) => `line ${error.linea}`,
+  texto: textoDelHost,
+  analizar,
+  describirError,
   // The screen is still running its own call: close its frame just after.
   alCerrarPantalla: () => setTimeout(mostrarInicio, 0),
   alCambiar: () => enviado.dibujar(),
@@ -80,6 +101,7 @@ function ponerTextos(): void {
   elemento('simEtiquetaRobots').textContent = texto('robots', idioma);
   elemento('simSalir').textContent = texto('salir', idioma);
   elemento('simDesconectar').textContent = texto('desconectar', idioma);
+  ponerTextoDePausa();
   elemento<HTMLSelectElement>('simIdioma').value = idioma;
   const tamanos = elemento<HTMLSelectElement>('simTamano');
   tamanos.replaceChildren(...TAMANOS.map((t) => opcion(t.id, t.id as ClaveDeTexto)));
@@ -113,6 +135,50 @@ function enlazarControles(): void {
   window.addEventListener('resize', () => marco?.ajustar());
 }
 
+/** The robots' clock: the page's frames drive it, unless the address leaves it to a test. */
+const relojManual = parametros.get('reloj') === 'manual';
+let pausado = false;
+let rapidez = 1;
+
+function avanzar(ms: number): void {
+  for (const { robot } of robots) robot.avanzar(ms);
+  enviado.dibujar();
+}
+
+function ponerTextoDePausa(): void {
+  elemento('simPausa').textContent = texto(pausado ? 'seguir' : 'pausa', idioma);
+}
+
+function arrancarReloj(): void {
+  elemento('simPausa').addEventListener('click', () => {
+    pausado = !pausado;
+    ponerTextoDePausa();
+  });
+  elemento<HTMLSelectElement>('simRapidez').addEventListener('change', (e) => {
+    rapidez = Number((e.target as HTMLSelectElement).value) || 1;
+  });
+  if (relojManual) return;
+  let antes = performance.now();
+  const cuadro = (ahora: number): void => {
+    // A tab in the background gets no frames: the robot waits rather than jumping ahead.
+    const paso = Math.min(ahora - antes, 100);
+    antes = ahora;
+    if (!pausado) avanzar(paso * rapidez);
+    requestAnimationFrame(cuadro);
+  };
+  requestAnimationFrame(cuadro);
+}
+
+/** For tests and the curious: the app, the robots and the clock. */
+Object.assign(window, {
+  simulador: {
+    app,
+    robots,
+    piso,
+    avanzar,
+  },
+});
+
 async function htmlDeLaPantalla(): Promise<string> {
   if (htmlConstruido !== null) return htmlConstruido;
   const respuesta = await fetch('index.html');
@@ -121,6 +187,7 @@ async function htmlDeLaPantalla(): Promise<string> {
 
 async function iniciar(): Promise<void> {
   enlazarControles();
+  arrancarReloj();
   ponerTextos();
   marco = new MarcoPantalla(elemento('simMarco'), await htmlDeLaPantalla());
   mostrarInicio();

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { classicScriptTags, pantallaHtml } from '../vite.config';
+import { classicScriptTags, pantallaHtml } from '../vite.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -4,31 +4,17 @@
  * browser, to a fallback that answers from a built-in text table.
  */
 
-/** Operations of the native host. Answers are typed `unknown` where the host
- * is only trusted to send a text: callers read them through the guards below. */
-export interface HostBridge {
-  obtenerLenguaje(): unknown;
-  /** The text of a text key ("String" is the host's word for a text). */
-  obtenerString(clave: string): unknown;
-  obtenerPrograma(): unknown;
-  obtenerNombrePrograma(): unknown;
-  /** Answers true when saved, not the empty text as the other operations do. */
-  guardarPrograma(nombreArchivo: string, xml: string): unknown;
-  /** Closes this screen (the app's "activity"); nothing of the child's is finished. */
-  finalizarActividad(): unknown;
-  /** Named in English; readies the host's Bluetooth, and its answer is ignored. */
-  initBluetooth(): unknown;
-  /** Shows nothing: answers the device names joined by ";", and the page lists them. */
-  mostrarDispositivos(): unknown;
-  elegirDispositivo(nombre: string): unknown;
-  /** Writes one of the robot's settings: "Nvs" is the robot's non-volatile storage. */
-  escribirNvs(espacio: string, clave: string, valor: string): unknown;
-  /** Sends the robot program's lines, the "code" of the robot, not of this page. */
-  mandarCodigo(lineas: string[]): unknown;
-  calibrar(color: string): unknown;
-  /** Starts the program sent last with `mandarCodigo`. */
-  ejecutar(): unknown;
-}
+import type { WebAppInterface } from './hostContract';
+
+/**
+ * The host's operations as the page calls them: the names and arguments of
+ * `WebAppInterface` (hostContract.ts, where each is described), with every
+ * answer `unknown`. The host is only trusted to send what it promises, so
+ * callers read each answer through the guards below.
+ */
+export type HostBridge = {
+  [Operacion in keyof WebAppInterface]: (...argumentos: Parameters<WebAppInterface[Operacion]>) => unknown;
+};
 
 export const FALLBACK_ERROR = 'Solo se puede ejecutar desde dispositivos Android';
 
@@ -168,8 +154,8 @@ export function initAndroid(puente?: HostBridge | null): void {
   CURRENT_LANGUAGE = typeof lenguaje === 'string' ? lenguaje : 'en';
 }
 
-/** The bridge the page finds: the app's `WebAppInterface`, if any. */
-export function puenteDeLaPagina(win: Window & { WebAppInterface?: HostBridge }): HostBridge | null {
+/** The bridge the page finds: the app's `WebAppInterface`, if any, read as untrusted from here on. */
+export function puenteDeLaPagina(win: { readonly WebAppInterface?: HostBridge }): HostBridge | null {
   return win.WebAppInterface ?? null;
 }
 

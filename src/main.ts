@@ -2,7 +2,7 @@ import * as Blockly from 'blockly/core';
 import * as En from 'blockly/msg/en';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina, type HostBridge } from './android';
+import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
@@ -12,6 +12,7 @@ import { Colors } from './colors';
 import { registrarCampos } from './custom_fields/registro';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
+import type { WebAppInterface } from './hostContract';
 import { Levels, vistaDeLaPagina } from './menu/Levels';
 import { CalibrateColor } from './menu/CalibrateColor';
 import { Menu } from './menu/Menu';
@@ -30,7 +31,9 @@ import { DeshacerRehacer } from './workspace/UndoButtons';
 
 declare global {
   interface Window {
-    WebAppInterface?: HostBridge;
+    /** Injected by the app before the page's scripts run, as it promises it; the
+     * page reads it only through `Android`, as untrusted. */
+    WebAppInterface?: WebAppInterface;
   }
 }
 

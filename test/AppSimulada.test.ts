@@ -61,7 +61,7 @@ describe('the simulated app answers the screen as the phone app would', () => {
     puente.elegirDispositivo('ZUMBELO-1');
     puente.escribirNvs('color', 'vpl_colors', '');
     expect(puente.mandarCodigo(['if(SENSOR_LEVANTADO()) then', 'MAL()', 'end'])).toBe('LINE 2: MAL()');
-    expect(puente.mandarCodigo('not lines')).toBe('THE PROGRAM IS NOT A LIST OF LINES');
+    expect(puente.mandarCodigo('not lines' as unknown as string[])).toBe('THE PROGRAM IS NOT A LIST OF LINES');
     expect(puente.ejecutar()).toBe('NO PROGRAM WAS SENT TO THE ROBOT');
     expect(robots[0].robot.cargar).not.toHaveBeenCalled();
     expect(app.enviado.error).toBe('LINE 2: MAL()');

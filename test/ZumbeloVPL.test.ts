@@ -8,7 +8,8 @@ import { cargar, crearCanvas } from './helpers/canvas';
 import { EJEMPLO_TRES_CADENAS, LINEAS_TRES_CADENAS, REGISTRO_TRES_CADENAS } from './helpers/ejemplos';
 import { B, bloqueDeCadena, canvasCon, documento, type Bloque } from './helpers/programas';
 import { registroDePrueba, type RegistroDePrueba } from './helpers/registro';
-import { comprobarPrograma, leerPrograma, type Expresion } from './helpers/robotLanguage';
+import { analizar, describirError } from '../simulator/robot/Analizador';
+import type { Condicion, Distancia } from '../simulator/robot/tipos';
 
 let ws: Blockly.Workspace;
 
@@ -20,6 +21,49 @@ function generar(superiores: readonly Bloque[]): { texto: string; registro: Regi
   const canvas = canvasCon(superiores);
   const registro = registroDePrueba();
   return { texto: crearZumbeloVPL(registro).generarPrograma(canvas), registro, ws: canvas };
+}
+
+interface AccionNumerada {
+  texto: string;
+  /** The report number written right before the action; null for none. */
+  numero: number | null;
+}
+
+/**
+ * Reads a generated program with the robot's own reader and checks what
+ * generation promises about report points: one opens every condition's
+ * actions, each stands right before an action, and they are numbered 0, 1,
+ * 2 ... in line order, one per block of the highlight registry. Gives each
+ * rule's condition and its actions with their numbers.
+ */
+function leerGenerado(texto: string, tamanoRegistro: number): { condicion: Condicion; acciones: AccionNumerada[] }[] {
+  const lectura = analizar(texto.split('\n'));
+  if (!lectura.ok) throw new Error(describirError(lectura.error, 'en'));
+  const numeros: number[] = [];
+  const reglas = lectura.programa.reglas.map(({ condicion, acciones, linea }) => {
+    const numeradas: AccionNumerada[] = [];
+    let pendiente: number | null = null;
+    for (const accion of acciones) {
+      if (accion.tipo !== 'notificar') {
+        numeradas.push({ texto: accion.texto, numero: pendiente });
+        pendiente = null;
+        continue;
+      }
+      if (pendiente !== null) throw new Error(`line ${accion.linea}: two report points in a row`);
+      pendiente = accion.numero;
+      numeros.push(accion.numero);
+    }
+    if (pendiente !== null) throw new Error(`report point ${pendiente} stands before no action`);
+    if (numeradas[0]?.numero == null) throw new Error(`line ${linea}: the condition is not followed by a report point`);
+    return { condicion, acciones: numeradas };
+  });
+  numeros.forEach((numero, i) => {
+    if (numero !== i) throw new Error(`report point ${i} is numbered ${numero}`);
+  });
+  if (numeros.length !== tamanoRegistro) {
+    throw new Error(`${numeros.length} report points but ${tamanoRegistro} blocks in the registry`);
+  }
+  return reglas;
 }
 
 describe('the worked example of three chains', () => {
@@ -36,7 +80,7 @@ describe('the worked example of three chains', () => {
     const texto = generarPrograma(canvas);
     expect(texto.split('\n')).toEqual(LINEAS_TRES_CADENAS);
     expect(HighlightBlocks.registro().map((b) => b.id)).toEqual(REGISTRO_TRES_CADENAS);
-    comprobarPrograma(texto, HighlightBlocks.registro().length);
+    leerGenerado(texto, HighlightBlocks.registro().length);
   });
 
   it('gives the same text and registry on a second run, numbering from 0 again', () => {
@@ -73,7 +117,13 @@ const DETENER = B.accion('ACCION_DETENERSE');
 const FELIZ = B.accion('ACCION_SONIDO_FELIZ');
 
 /** One chain each; the lines between the condition and "end". */
-const CASOS: ReadonlyArray<{ caso: string; superior: Bloque; lineas: string[] }> = [
+const CASOS: ReadonlyArray<{
+  caso: string;
+  superior: Bloque;
+  lineas: string[];
+  /** The line the robot refuses, for values it has no meaning for. */
+  rechaza?: number;
+}> = [
   {
     caso: 'one event: "if(" and "end", no "elseif("',
     superior: B.cadena(B.levantado(), DETENER),
@@ -189,17 +239,19 @@ const CASOS: ReadonlyArray<{ caso: string; superior: Bloque; lineas: string[] }>
     lineas: ["if(SENSOR_COLOR('white')) then", 'NOTIFICAR(0)', "SWITCH_ESTADO('PERRO')", 'end'],
   },
   {
-    caso: 'names outside the lists, from a damaged program, are written unchanged',
+    caso: 'names outside the lists, from a damaged program, are written unchanged; the robot refuses the state',
     superior: B.cadena(B.color('pink'), B.estado('DRAGON')),
     lineas: ["if(SENSOR_COLOR('pink')) then", 'NOTIFICAR(0)', "SWITCH_ESTADO('DRAGON')", 'end'],
+    rechaza: 3,
   },
 ];
 
 describe('lines of one chain', () => {
-  it.each(CASOS)('$caso', ({ superior, lineas }) => {
+  it.each(CASOS)('$caso', ({ superior, lineas, rechaza }) => {
     const { texto, registro } = generar([superior]);
     expect(texto.split('\n')).toEqual(lineas);
-    comprobarPrograma(texto, registro.bloques.length);
+    if (rechaza === undefined) leerGenerado(texto, registro.bloques.length);
+    else expect(analizar(lineas)).toMatchObject({ ok: false, error: { linea: rechaza, motivo: 'argumentos' } });
   });
 
   it('gives the empty text, with no "end", for an empty canvas, and still empties the registry', () => {
@@ -272,23 +324,29 @@ describe('a colour without an RGB triple, from a damaged program', () => {
   });
 });
 
-/** The expression a chain's event must be read back as. */
-function expresionEsperada(b: Bloque): Expresion {
+/** The condition a chain's event must be read back as by the robot. */
+function condicionEsperada(b: Bloque): Condicion {
   const e = b.entradas ?? {};
   switch (b.tipo) {
     case 'SENSOR_COLOR':
       return { tipo: 'color', color: b.campo! };
     case 'SENSOR_DISTANCIA': {
       const [sensor, distancia] = b.campo!.split(';');
-      return { tipo: 'distancia', sensor, distancia };
+      return { tipo: 'distancia', sensor: Number(sensor), distancia: distancia as Distancia };
     }
     case 'SENSOR_LEVANTADO':
       return { tipo: 'levantado' };
     case 'LOGICA_NOT':
-      return { tipo: 'not', operando: expresionEsperada(e.EVENTO!) };
+      return { tipo: 'no', de: condicionEsperada(e.EVENTO!) };
     default:
-      return { tipo: b.campo as 'and' | 'or', izquierda: expresionEsperada(e.EVENTO_1!), derecha: expresionEsperada(e.EVENTO_2!) };
+      return { tipo: b.campo === 'and' ? 'y' : 'o', a: condicionEsperada(e.EVENTO_1!), b: condicionEsperada(e.EVENTO_2!) };
   }
+}
+
+/** A chain's whole condition: its event, within its state when a state block wraps it. */
+function condicionDeCadena({ estado, evento }: { estado: string | null; evento: Bloque }): Condicion {
+  const condicion = condicionEsperada(evento);
+  return estado === null ? condicion : { tipo: 'y', a: { tipo: 'estado', estado }, b: condicion };
 }
 
 /** An action after which the robot waits, told from its description. */
@@ -315,13 +373,11 @@ describe('random valid canvases at the three levels', () => {
     fc.assert(
       fc.property(canvasValido, ({ cadenas }) => {
         const { texto, registro, ws: canvas } = generar(cadenas.map(bloqueDeCadena));
-        const programa = comprobarPrograma(texto, registro.bloques.length);
+        const reglas = leerGenerado(texto, registro.bloques.length);
 
-        expect(programa.reglas.map((r) => r.condicion)).toEqual(
-          cadenas.map((c) => ({ estado: c.estado, expresion: expresionEsperada(c.evento) })),
-        );
+        expect(reglas.map((r) => r.condicion)).toEqual(cadenas.map(condicionDeCadena));
         const numerados = cadenas.map((c) => c.acciones.map((_, k) => k === 0 || esperaElRobot(c.acciones[k - 1])));
-        expect(programa.reglas.map((r) => r.acciones.map((a) => a.numero !== null))).toEqual(numerados);
+        expect(reglas.map((r) => r.acciones.map((a) => a.numero !== null))).toEqual(numerados);
         const esperados = accionesDelCanvas(canvas).flatMap((lista, i) => lista.filter((_, k) => numerados[i][k]));
         expect(registro.bloques).toEqual(esperados);
         canvas.dispose();
@@ -347,25 +403,16 @@ describe('random valid canvases at the three levels', () => {
   });
 });
 
-describe('the reader of the robot language', () => {
-  const MALOS: ReadonlyArray<{ caso: string; texto: string }> = [
-    { caso: 'a blank line', texto: 'if(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\n\nDETENERSE()\nend' },
-    { caso: 'an indented line', texto: 'if(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\n  DETENERSE()\nend' },
-    { caso: '"elseif(" first', texto: 'elseif(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\nDETENERSE()\nend' },
-    { caso: 'no "end"', texto: 'if(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\nDETENERSE()' },
-    { caso: 'an "undefined" colour', texto: 'if(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\nPRENDER_LUCES(undefined)\nend' },
-    { caso: 'a condition without a report point', texto: 'if(SENSOR_LEVANTADO()) then\nDETENERSE()\nend' },
-    { caso: 'unbalanced parentheses', texto: "if(not(SENSOR_COLOR('red')) then\nNOTIFICAR(0)\nDETENERSE()\nend" },
-  ];
-
-  it.each(MALOS)('refuses $caso', ({ texto }) => {
-    expect(() => leerPrograma(texto)).toThrow();
-  });
-
-  it('refuses numbers that skip or a registry of another size', () => {
-    const texto = 'if(SENSOR_LEVANTADO()) then\nNOTIFICAR(0)\nTIEMPO(1)\nNOTIFICAR(2)\nDETENERSE()\nend';
-    expect(() => comprobarPrograma(texto, 2)).toThrow(/numbered 2/);
-    expect(() => comprobarPrograma(texto.replace('NOTIFICAR(2)', 'NOTIFICAR(1)'), 3)).toThrow(/registry/);
+describe('the check of a generated program', () => {
+  it.each([
+    { caso: 'a condition without a report point', acciones: ['DETENERSE()'], registro: 0, fallo: /not followed by a report point/ },
+    { caso: 'two report points in a row', acciones: ['NOTIFICAR(0)', 'NOTIFICAR(1)', 'DETENERSE()'], registro: 2, fallo: /two report points/ },
+    { caso: 'a report point before no action', acciones: ['NOTIFICAR(0)', 'DETENERSE()', 'NOTIFICAR(1)'], registro: 2, fallo: /before no action/ },
+    { caso: 'numbers that skip', acciones: ['NOTIFICAR(0)', 'TIEMPO(1)', 'NOTIFICAR(2)', 'DETENERSE()'], registro: 2, fallo: /numbered 2/ },
+    { caso: 'a registry of another size', acciones: ['NOTIFICAR(0)', 'TIEMPO(1)', 'NOTIFICAR(1)', 'DETENERSE()'], registro: 3, fallo: /registry/ },
+  ])('refuses $caso', ({ acciones, registro, fallo }) => {
+    const texto = ['if(SENSOR_LEVANTADO()) then', ...acciones, 'end'].join('\n');
+    expect(() => leerGenerado(texto, registro)).toThrow(fallo);
   });
 });
 

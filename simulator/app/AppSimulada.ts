@@ -1,8 +1,9 @@
 // The simulated native app: answers the screen's host calls as the phone app
 // would, keeps programs in the browser's storage and talks to simulated
 // robots. It holds no DOM; the page shows what it records.
+import type { WebAppInterface } from '../../src/hostContract';
 import type { ErrorDeLectura, Lectura, ProgramaRobot } from '../robot/tipos';
-import type { Idioma } from '../vista/idioma';
+import type { Idioma } from '../idioma';
 import { errorDeNombre, guardar, leer, nombreDeArchivo, normalizarNombre, type Almacen } from './Programas';
 
 /** What the app asks of a simulated robot. */
@@ -101,7 +102,7 @@ export class AppSimulada {
   }
 
   /** The bridge object handed to the screen as its `WebAppInterface`. */
-  puente() {
+  puente(): WebAppInterface {
     const anotar = <A extends unknown[], R>(operacion: string, fn: (...args: A) => R) => {
       return (...args: A): R => {
         const respuesta = fn(...args);

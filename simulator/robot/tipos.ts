@@ -102,6 +102,7 @@ export interface InformesDelRobot {
 
 export type EventoDeTraza =
   | { t: number; tipo: 'inicio' }
+  /** A rule's actions start; `regla` is its place in the chain from 0, `linea` the line of its condition. */
   | { t: number; tipo: 'regla'; regla: number; linea: number }
   | { t: number; tipo: 'accion'; linea: number; texto: string }
   | { t: number; tipo: 'notificar'; numero: number }

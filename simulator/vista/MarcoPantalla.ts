@@ -3,7 +3,7 @@
 // screen's own scripts run. The frame's document is the screen's page given
 // inline, so it shares the simulator's origin (also from file://) and its
 // relative addresses resolve beside simulator.html.
-import type { CallbacksDelHost } from '../../src/robot_feedback/AndroidInterface';
+import type { CallbacksDelHost } from '../../src/hostContract';
 
 export interface Tamano {
   id: string;

@@ -1,7 +1,7 @@
 // What the screen sent to the connected robot: the colour setting, the
 // program lines (the one the robot refused marked), the calibrations.
 import type { AppSimulada } from '../app/AppSimulada';
-import type { Idioma } from './idioma';
+import type { Idioma } from '../idioma';
 import { texto } from './textos';
 
 function elemento(id: string): HTMLElement {

@@ -1,7 +1,7 @@
 // The simulated app's home: the list of stored programs, to open (start the
 // screen with it), rename or delete, and a new program.
 import { borrar, listar, renombrar, type Almacen, type ErrorDeNombre } from '../app/Programas';
-import type { Idioma } from './idioma';
+import type { Idioma } from '../idioma';
 import { texto, type ClaveDeTexto } from './textos';
 
 export interface AccionesDeInicio {

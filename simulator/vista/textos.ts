@@ -1,5 +1,5 @@
 // The simulator page's own texts (not the screen's: those come from the host contract).
-import { enIdioma, type Idioma, type TextoDoble } from './idioma';
+import { enIdioma, type Idioma, type TextoDoble } from '../idioma';
 
 export const TEXTOS = {
   titulo: { es: 'App simulada y robot', en: 'Simulated app and robot' },

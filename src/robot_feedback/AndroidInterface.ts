@@ -1,22 +1,24 @@
 import { Dialogs } from '../dialogs';
+import type { CallbacksDelHost } from '../hostContract';
 import { EstadoActual } from './EstadoActual';
 import { HighlightBlocks } from './HighlightBlocks';
 
-/** The callbacks the native host makes into the page, as `window.AndroidInterface`
- * (named after the host's platform, though it is the page's object). */
-export interface CallbacksDelHost {
-  /** "Notify highlight": the robot reached the action with this highlight number. */
-  notificarResaltado(numero: unknown): void;
-  notificarEstado(estado: unknown): void;
-  /** Named after the robot, Zumbelo: the link to it was lost. */
-  zumbeloDesconectado(): void;
-  /** "Leave": the host asks the screen to close; handled as HOME, which may ask first. */
-  salir(): void;
-}
+/**
+ * The callbacks as the page offers them: those of `CallbacksDelHost`
+ * (hostContract.ts, where each is described), each taking whatever the
+ * host's bridge hands over. An argument of the wrong kind is ignored.
+ */
+export type CallbacksRecibidos = {
+  [Callback in keyof CallbacksDelHost]: (...argumentos: CualquierCosa<Parameters<CallbacksDelHost[Callback]>>) => void;
+};
+
+/** As many arguments, each of any kind. */
+type CualquierCosa<Argumentos extends unknown[]> = { [I in keyof Argumentos]: unknown };
 
 declare global {
   interface Window {
-    AndroidInterface?: CallbacksDelHost;
+    /** Installed at start-up for the host to call back into. */
+    AndroidInterface?: CallbacksRecibidos;
   }
 }
 
@@ -56,8 +58,8 @@ function protegido<A extends unknown[]>(callback: string, fn: (...args: A) => vo
 /** Receives the host's reports while the robot runs, and its request to close. */
 export const AndroidInterface = {
   /** Installs the callbacks as `window.AndroidInterface`; `salir` runs HOME. */
-  setup(salir: () => void | Promise<void>): CallbacksDelHost {
-    const callbacks: CallbacksDelHost = {
+  setup(salir: () => void | Promise<void>): CallbacksRecibidos {
+    const callbacks: CallbacksRecibidos = {
       notificarResaltado: protegido('notificarResaltado', (valor: unknown) => {
         const numero = comoNumero(valor);
         if (numero === null) ignorado('notificarResaltado', valor);
