@@ -1,8 +1,9 @@
 // The simulated robot's floor view in the browser, by mouse and by finger:
 // moving and turning the robot, moving, adding and deleting cards and boxes,
 // lifting it, and what it shows of a robot whose readings the test sets.
-// The view is mounted on a small test page built here into a temporary
-// folder, beside a robot the test drives by hand.
+// Most of it runs on a small test page built here into a temporary folder,
+// beside a robot the test drives by hand; the last part runs the simulated
+// app's own page with its real robots.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -10,8 +11,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Robot } from '../simulator/robot/Robot';
 import type { VistaPiso } from '../simulator/vista/VistaPiso';
-import { centerOf, launchBrowser, openScreen, screenshot, serveDir, type DistServer, type Point, type Screen } from './harness';
+import { centerOf, launchBrowser, openScreen, screenshot, serveDir, serveDist, type DistServer, type Point, type Screen } from './harness';
 import type { RobotDePrueba } from './robotDePrueba';
 import { drag, tapOn, type Via } from './screen';
 
@@ -64,21 +66,33 @@ async function construirPagina(): Promise<string> {
 
 let browser: Browser;
 let server: DistServer;
+let servidorDist: DistServer;
 
 beforeAll(async () => {
-  const [navegador, salida] = await Promise.all([launchBrowser(), construirPagina()]);
+  const [navegador, salida, dist] = await Promise.all([launchBrowser(), construirPagina(), serveDist()]);
   browser = navegador;
+  servidorDist = dist;
   server = await serveDir(salida);
 });
 
 afterAll(async () => {
-  await Promise.all([server?.close(), browser?.close()]);
+  await Promise.all([server?.close(), servidorDist?.close(), browser?.close()]);
   if (carpeta) rmSync(carpeta, { recursive: true, force: true });
 });
 
-async function abrir(opciones: { via?: Via; viewport?: { width: number; height: number }; idioma?: 'es' | 'en' } = {}): Promise<Screen> {
+interface Apertura {
+  via?: Via;
+  viewport?: { width: number; height: number };
+  idioma?: 'es' | 'en';
+  /** The simulated app's page with its real robots, instead of the test page. */
+  app?: boolean;
+}
+
+async function abrir(opciones: Apertura = {}): Promise<Screen> {
+  const idioma = opciones.idioma ?? 'en';
+  const url = opciones.app ? `${servidorDist.url.replace(/index\.html$/, 'simulator.html')}?reloj=manual&robots=3&idioma=${idioma}` : `${server.url}?idioma=${idioma}`;
   const pantalla = await openScreen(browser, {
-    url: `${server.url}?idioma=${opciones.idioma ?? 'en'}`,
+    url,
     host: null,
     viewport: opciones.viewport,
     hasTouch: opciones.via === 'touch',
@@ -88,7 +102,7 @@ async function abrir(opciones: { via?: Via; viewport?: { width: number; height: 
 }
 
 /** Opens the page, runs `cuerpo` and closes it; the page must log no error meanwhile. */
-async function conPagina(opciones: Parameters<typeof abrir>[0], cuerpo: (page: Page) => Promise<void>): Promise<void> {
+async function conPagina(opciones: Apertura, cuerpo: (page: Page) => Promise<void>): Promise<void> {
   const pantalla = await abrir(opciones);
   try {
     await cuerpo(pantalla.page);
@@ -384,7 +398,10 @@ describe('what the floor shows of the robot', () => {
         });
         // The small screen shows the robot lifted.
         if (viewport.width < 1280) await guionar(page, (robot) => robot.levantar(true));
-        const controles = await page.locator('.vp-boton, .vp-muestra').evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+        // Wide enough for the colours to stand in the row: their button is hidden.
+        const controles = await page.locator('.vp-boton:not([data-accion="elegirColor"]), .vp-muestra').evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+        expect(controles).toHaveLength(10);
+        expect(await page.locator('[data-accion="elegirColor"]').isVisible()).toBe(false);
         for (const caja of controles) {
           expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
           expect(caja.right).toBeLessThanOrEqual(viewport.width);
@@ -395,5 +412,166 @@ describe('what the floor shows of the robot', () => {
         await screenshot(page, `simuladorPiso-${viewport.width}x${viewport.height}`);
       });
     }
+  });
+});
+
+/** The simulated app's page globals. */
+interface PaginaDeLaApp {
+  simulador: {
+    app: { puente(): Record<string, (...args: unknown[]) => unknown> };
+    robots: { nombre: string; robot: Robot }[];
+    avanzar(ms: number): void;
+  };
+}
+
+/** Robot `i` (from 0) of the simulated app's page, as plain data. */
+function robotDeLaApp(page: Page, i: number) {
+  return page.evaluate((n) => {
+    const { robot } = (window as unknown as PaginaDeLaApp).simulador.robots[n] as { robot: Robot };
+    return { pose: robot.pose, levantado: robot.levantado, lecturas: robot.lecturas(), estado: robot.estado };
+  }, i);
+}
+
+/** The bands the view tints, sensor 1 to 6 ('' for nothing seen). */
+function bandasDibujadas(page: Page): Promise<(string | null)[]> {
+  return page.locator('.vp-cono').evaluateAll((l) => l.map((c) => c.getAttribute('data-banda')));
+}
+
+describe.each(VIAS)("on the simulated app's page, by %s", (via) => {
+  it('shows the example floor and moves the real robot', async () => {
+    await conPagina({ app: true, via }, async (page) => {
+      expect(await page.locator('#simPiso .vp-raiz').count()).toBe(1);
+      expect(await page.locator('#simPiso .vp-tarjeta').count()).toBe(7);
+      expect(await page.locator('#simPiso .vp-obstaculo').count()).toBe(3);
+      let robot = await robotDeLaApp(page, 0);
+      expect(robot.pose).toEqual({ x: 40, y: 70, rumbo: 90 });
+      // What the real robot senses is what the cones show.
+      expect(await bandasDibujadas(page)).toEqual(robot.lecturas.distancias.map((d) => d ?? ''));
+      expect(robot.lecturas.distancias[0]).toBe('LARGA');
+
+      await tapOn(page, via, '#simPiso [data-accion="levantar"]');
+      robot = await robotDeLaApp(page, 0);
+      expect(robot.levantado).toBe(true);
+      // Lifted, the real robot sees nothing, and the view says so.
+      expect(await bandasDibujadas(page)).toEqual(['', '', '', '', '', '']);
+      expect(await page.locator('#simPiso [data-dato="levantado"]').textContent()).toBe('yes');
+      await tapOn(page, via, '#simPiso [data-accion="levantar"]');
+      expect((await robotDeLaApp(page, 0)).levantado).toBe(false);
+
+      await drag(page, via, await enPantalla(page, 40, 70), await enPantalla(page, 60, 110));
+      robot = await robotDeLaApp(page, 0);
+      expect(robot.pose.x).toBeCloseTo(60, 0);
+      expect(robot.pose.y).toBeCloseTo(110, 0);
+      expect(await bandasDibujadas(page)).toEqual(robot.lecturas.distancias.map((d) => d ?? ''));
+      expect(robot.lecturas.distancias.some((d) => d !== null)).toBe(true);
+    });
+  });
+});
+
+describe.each(VIAS)("on the simulated app's page on a small laptop, by %s", (via) => {
+  it('adds a card through its button, the colours opening clear of the buttons', async () => {
+    await conPagina({ app: true, via, viewport: { width: 1024, height: 600 } }, async (page) => {
+      const muestras = page.locator('#simPiso .vp-muestra');
+      expect(await muestras.first().isVisible()).toBe(false);
+      await tapOn(page, via, '#simPiso [data-accion="elegirColor"]');
+      expect(await page.locator('#simPiso [data-accion="elegirColor"]').getAttribute('aria-expanded')).toBe('true');
+      const cajas = await muestras.evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+      const botones = (await page.locator('#simPiso .vp-controles').boundingBox()) as { x: number; y: number };
+      expect(cajas).toHaveLength(7);
+      for (const caja of cajas) {
+        expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
+        expect(caja.right <= botones.x || caja.bottom <= botones.y).toBe(true);
+        expect(caja.left).toBeGreaterThanOrEqual(0);
+      }
+      await screenshot(page, `simuladorPiso-app-colores-${via}`);
+      await tapOn(page, via, '#simPiso .vp-muestra[data-color="orange"]');
+      expect(await muestras.first().isVisible()).toBe(false);
+      expect(await page.locator('#simPiso .vp-tarjeta[data-color="orange"]').count()).toBe(2);
+      expect(await page.evaluate(() => (window as unknown as PaginaDeLaApp).simulador.robots[0]?.robot.piso.tarjetas.length)).toBe(8);
+
+      // Opened and left: a press on the floor closes it.
+      await tapOn(page, via, '#simPiso [data-accion="elegirColor"]');
+      expect(await muestras.first().isVisible()).toBe(true);
+      await drag(page, via, await enPantalla(page, 160, 50), await enPantalla(page, 160, 50), 1);
+      expect(await muestras.first().isVisible()).toBe(false);
+    });
+  });
+});
+
+describe("on the simulated app's page", () => {
+  it('follows the robot the app connects, and shows it running a program', async () => {
+    await conPagina({ app: true }, async (page) => {
+      const programa = [
+        'if(not(SENSOR_LEVANTADO())) then',
+        'LUCES_POR_ARCOS(255,0,0,-1,-1,-1,0,0,255,-1,-1,-1)',
+        "SWITCH_ESTADO('PANDA')",
+        "SONIDO('FELIZ')",
+        "DESPLAZAMIENTO('ADELANTE')",
+        'end',
+      ];
+      const respuestas = await page.evaluate((lineas) => {
+        const puente = (window as unknown as PaginaDeLaApp).simulador.app.puente();
+        return [puente.elegirDispositivo?.('ZUMBELO-2'), puente.mandarCodigo?.(lineas), puente.ejecutar?.()];
+      }, programa);
+      expect(respuestas).toEqual(['', '', '']);
+      await page.evaluate(() => (window as unknown as PaginaDeLaApp).simulador.avanzar(20));
+
+      // The second robot, facing left from its own place, is the one drawn now.
+      const antes = await robotDeLaApp(page, 1);
+      expect(antes.estado).toBe('PANDA');
+      const arcos = await page.locator('.vp-arco').evaluateAll((l) => l.map((a) => a.getAttribute('stroke')));
+      expect(arcos).toEqual(['rgb(255,0,0)', '#b0bec5', 'rgb(0,0,255)', '#b0bec5']);
+      expect(await atributo(page, '.vp-estado image', 'href')).toBe('media/Estado/estado_panda.svg');
+      expect(await page.locator('.vp-nota').getAttribute('data-sonido')).toBe('FELIZ');
+      expect(await page.locator('[data-dato="enMarcha"]').textContent()).toBe('yes');
+      await screenshot(page, 'simuladorPiso-app-1280x800');
+
+      // It drives on at 10 cm a second, and the drawing goes with it; the bubble is gone after a second.
+      await page.evaluate(() => (window as unknown as PaginaDeLaApp).simulador.avanzar(1000));
+      const despues = await robotDeLaApp(page, 1);
+      expect(despues.pose.x).toBeCloseTo(antes.pose.x - 10, 0);
+      const cuerpo = await centerOf(page, '.vp-cuerpo');
+      const esperado = await enPantalla(page, despues.pose.x, despues.pose.y);
+      expect(Math.abs(cuerpo.x - esperado.x) + Math.abs(cuerpo.y - esperado.y)).toBeLessThan(2);
+      expect(await page.locator('.vp-nota').getAttribute('display')).toBe('none');
+      expect(await bandasDibujadas(page)).toEqual(despues.lecturas.distancias.map((d) => d ?? ''));
+
+      // Cutting the connection stops it and turns its lights off; the floor keeps showing it.
+      await page.click('#simDesconectar');
+      await page.evaluate(() => (window as unknown as PaginaDeLaApp).simulador.avanzar(500));
+      expect((await robotDeLaApp(page, 1)).pose).toEqual(despues.pose);
+      expect(await page.locator('.vp-arco[data-encendido="true"]').count()).toBe(0);
+      expect(await page.locator('[data-dato="enMarcha"]').textContent()).toBe('no');
+    });
+  });
+
+  it('speaks the language picked, built anew without leaving the old view behind', async () => {
+    await conPagina({ app: true }, async (page) => {
+      await page.selectOption('#simIdioma', 'es');
+      expect(await page.locator('#simPiso .vp-raiz').count()).toBe(1);
+      expect(await page.locator('#simPiso [data-accion="levantar"]').textContent()).toBe('Levantar');
+      // Still live: a drag moves the robot.
+      await drag(page, 'mouse', await enPantalla(page, 40, 70), await enPantalla(page, 40, 100));
+      expect((await robotDeLaApp(page, 0)).pose.y).toBeCloseTo(100, 0);
+    });
+  });
+
+  it('is clean and readable on a small laptop', async () => {
+    await conPagina({ app: true, viewport: { width: 1024, height: 600 } }, async (page) => {
+      await page.evaluate(() => {
+        const puente = (window as unknown as PaginaDeLaApp).simulador.app.puente();
+        puente.elegirDispositivo?.('ZUMBELO-1');
+        puente.mandarCodigo?.(['if(not(SENSOR_LEVANTADO())) then', 'PRENDER_LUCES(0,255,0)', "SWITCH_ESTADO('GATO')", 'end']);
+        puente.ejecutar?.();
+        (window as unknown as PaginaDeLaApp).simulador.avanzar(20);
+      });
+      const botones = await page.locator('#simPiso .vp-boton').evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+      expect(botones).toHaveLength(4);
+      for (const caja of botones) expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
+      const piso = (await page.locator('#simPiso svg.vp-piso').boundingBox()) as { height: number };
+      expect(piso.height).toBeGreaterThan(180);
+      expect(await atributo(page, '.vp-estado image', 'href')).toBe('media/Estado/estado_gato.svg');
+      await screenshot(page, 'simuladorPiso-app-1024x600');
+    });
   });
 });

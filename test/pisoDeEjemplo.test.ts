@@ -25,11 +25,17 @@ describe('the example floor', () => {
     }
   });
 
-  it('starts the robot on bare floor, clear of every card and box', () => {
-    const { x, y } = poseInicial();
-    const cuerpo = { x: x - ROBOT.radio, y: y - ROBOT.radio, ancho: 2 * ROBOT.radio, alto: 2 * ROBOT.radio };
-    expect(todo.filter((r) => seTocan(cuerpo, r))).toEqual([]);
-    expect(cuerpo.x >= 0 && cuerpo.y >= 0 && cuerpo.x + cuerpo.ancho <= piso.ancho && cuerpo.y + cuerpo.alto <= piso.alto).toBe(true);
+  it('starts each robot on bare floor, clear of every card, box and other robot', () => {
+    const cuerpos = [0, 1, 2].map((i) => {
+      const { x, y } = poseInicial(i);
+      return { x: x - ROBOT.radio, y: y - ROBOT.radio, ancho: 2 * ROBOT.radio, alto: 2 * ROBOT.radio };
+    });
+    for (const [i, cuerpo] of cuerpos.entries()) {
+      expect(todo.filter((r) => seTocan(cuerpo, r)), `robot ${i + 1}`).toEqual([]);
+      expect(cuerpos.filter((otro) => otro !== cuerpo && seTocan(cuerpo, otro))).toEqual([]);
+      expect(cuerpo.x >= 0 && cuerpo.y >= 0 && cuerpo.x + cuerpo.ancho <= piso.ancho && cuerpo.y + cuerpo.alto <= piso.alto).toBe(true);
+    }
+    expect(poseInicial(7)).toEqual(poseInicial(0));
   });
 
   it('gives a fresh floor at every call, so one view changing it leaves the next untouched', () => {

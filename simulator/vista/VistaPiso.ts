@@ -29,7 +29,7 @@ import {
   type Punto,
   type Tamano,
 } from './geometriaDeVista';
-import type { Idioma } from './idioma';
+import type { Idioma } from '../idioma';
 import { texto, type ClaveDeTexto } from './textos';
 import './vistaPiso.css';
 
@@ -165,6 +165,8 @@ export class VistaPiso {
   private readonly notaFondo: SVGPathElement;
   private readonly botonLevantar: HTMLButtonElement;
   private readonly botonBorrar: HTMLButtonElement;
+  private readonly controles: HTMLDivElement;
+  private readonly botonElegir: HTMLButtonElement;
   private readonly datos: Record<'estado' | 'velocidad' | 'color' | 'levantado' | 'enMarcha', HTMLElement>;
   private readonly muestraVista: HTMLElement;
   private readonly chips: HTMLElement[] = [];
@@ -185,9 +187,11 @@ export class VistaPiso {
     const { signal } = this.enlaces;
 
     this.raiz = html('div', 'vp-raiz', contenedor);
+    // The root is measured by the style sheet to lay out what it holds; the frame holds it all.
+    const marco = html('div', 'vp-marco', this.raiz);
 
     // The floor: ground, grid and wall, then cards, boxes, the cones, the robot and what floats beside it.
-    this.lienzo = svg('svg', { class: 'vp-piso', role: 'img', preserveAspectRatio: 'xMidYMid meet' }, this.raiz);
+    this.lienzo = svg('svg', { class: 'vp-piso', role: 'img', preserveAspectRatio: 'xMidYMid meet' }, marco);
     this.lienzo.setAttribute('aria-label', t('piso'));
     const idRecorte = `vp-recorte-${++vistas}`;
     const recorte = svg('clipPath', { id: idRecorte }, svg('defs', {}, this.lienzo));
@@ -255,10 +259,15 @@ export class VistaPiso {
     dibujarCorcheas(TAMANO_NOTA, this.nota);
 
     // The controls and what the robot senses.
-    const controles = html('div', 'vp-controles', this.raiz);
+    const controles = html('div', 'vp-controles', marco);
+    this.controles = controles;
     this.botonLevantar = this.boton(controles, t('levantar'), 'levantar', () => this.robot.levantar(!this.robot.levantado));
-    const muestras = html('div', 'vp-grupo', controles);
-    html('span', 'vp-etiqueta', muestras, t('agregarTarjeta'));
+    // On a narrow floor the colours wait behind a button; on a wide one they stand in the row.
+    const elegir = this.boton(controles, t('agregarTarjeta'), 'elegirColor', () => this.elegirColor(!this.controles.classList.contains('vp-eligiendo')));
+    elegir.setAttribute('aria-expanded', 'false');
+    this.botonElegir = elegir;
+    const muestras = html('div', 'vp-grupo vp-muestras', controles);
+    html('span', 'vp-etiqueta', muestras, t('agregarTarjetaDe'));
     for (const color of Colors.valores()) {
       const muestra = html('button', 'vp-muestra', muestras);
       muestra.type = 'button';
@@ -271,7 +280,7 @@ export class VistaPiso {
     this.boton(controles, t('agregarObstaculo'), 'obstaculo', () => this.agregarObstaculo());
     this.botonBorrar = this.boton(controles, t('borrar'), 'borrar', () => this.borrarSeleccion());
 
-    const lectura = html('div', 'vp-lectura', this.raiz);
+    const lectura = html('div', 'vp-lectura', marco);
     const dato = (clave: ClaveDeTexto, nombre: keyof typeof this.datos) => {
       const caja = html('span', 'vp-dato', lectura);
       html('span', 'vp-etiqueta', caja, `${t(clave)}: `);
@@ -548,7 +557,13 @@ export class VistaPiso {
     this.audio.play().catch(() => undefined);
   }
 
+  private elegirColor(abierto: boolean): void {
+    this.controles.classList.toggle('vp-eligiendo', abierto);
+    this.botonElegir.setAttribute('aria-expanded', String(abierto));
+  }
+
   private agregarTarjeta(color: ColorRobot): void {
+    this.elegirColor(false);
     const piso = this.robot.piso;
     const id = idNuevo('tarjeta', piso.tarjetas);
     piso.tarjetas.push({ id, color, ...lugarLibre(piso, TAMANO_TARJETA, this.robot.pose), ...TAMANO_TARJETA });
@@ -579,6 +594,7 @@ export class VistaPiso {
 
   private alPresionar(e: PointerEvent): void {
     if (this.arrastre || !e.isPrimary || e.button !== 0) return;
+    this.elegirColor(false);
     const caja = this.lienzo.getBoundingClientRect();
     const ajuste = this.ajusteDe({ ancho: caja.width, alto: caja.height });
     const p = this.enElPiso(e, caja, ajuste);

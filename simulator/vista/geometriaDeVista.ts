@@ -1,17 +1,18 @@
 // Plain geometry of the floor view: centimetres on the floor against CSS
 // pixels on the page, the shapes drawn around the robot, what a finger lands
 // on, and keeping things on the floor. No DOM here.
-import type { Piso, Pose, Rect } from '../robot/tipos';
+import { ANGULOS_SENSORES, APERTURA_SENSOR, BANDAS, RADIO_ROBOT } from '../robot/geometria';
+import type { Distancia, Piso, Pose, Rect } from '../robot/tipos';
 
-/** The robot's body and sensors as the floor view draws them (centimetres and degrees). */
+/** The robot's body and sensors as the floor view draws them (centimetres and degrees), from the robot's own measures. */
 export const ROBOT = {
-  radio: 8,
+  radio: RADIO_ROBOT,
   /** Sensors 1 to 6, clockwise from the front. */
-  angulosSensores: [0, 60, 120, 180, 240, 300],
+  angulosSensores: ANGULOS_SENSORES,
   /** Full opening of a distance sensor's cone. */
-  aperturaCono: 30,
+  aperturaCono: APERTURA_SENSOR,
   /** Where each band of a distance sensor ends, measured from the rim. */
-  bandas: { CORTA: 10, MEDIA: 25, LARGA: 50 },
+  bandas: Object.fromEntries(BANDAS.map((b) => [b.distancia, b.hasta])) as Record<Distancia, number>,
 } as const;
 
 /** The light arcs front, right, back, left: their centres, clockwise from the front, and their span. */

@@ -24,7 +24,15 @@ export function pisoDeEjemplo(): Piso {
   };
 }
 
-/** Where the robot starts on that floor: left of the middle, facing right towards the centre box. */
-export function poseInicial(): Pose {
-  return { x: 40, y: 70, rumbo: 90 };
+/** Free starting places on that floor, one for each robot the page may connect. */
+const POSES: readonly Pose[] = [
+  // Left of the middle, facing the centre box.
+  { x: 40, y: 70, rumbo: 90 },
+  { x: 150, y: 88, rumbo: 270 },
+  { x: 105, y: 45, rumbo: 180 },
+];
+
+/** Where robot `i` (from 0) starts on that floor, on bare floor; the first place again past the last. */
+export function poseInicial(i = 0): Pose {
+  return { ...(POSES[i] ?? (POSES[0] as Pose)) };
 }
