@@ -2,34 +2,28 @@
 // teacher uses to set the scene: drag the robot, turn it, move, add and delete
 // cards and boxes, lift it. Drawn once, then each frame only what changed.
 import { Colors } from '../../src/colors';
-import { esEstado, rutaEstado } from '../../src/custom_fields/Estado/estados';
-import type { Arcos, ColorRobot, Distancia, Lecturas, Piso, Rect, Sonido, VistaDelRobot } from '../robot/tipos';
+import type { Idioma } from '../idioma';
+import type { ColorRobot, Lecturas, Piso, Rect, Sonido, VistaDelRobot } from '../robot/tipos';
+import { COLOR_DE_BANDA, DibujoDelRobot } from './DibujoDelRobot';
+import { html, mostrar, poner, ponerTexto, svg } from './dom';
 import {
   ROBOT,
   TOQUE_MINIMO_PX,
   aPiso,
   ajustar,
-  arco,
-  arcoDeLuz,
   centroEnElPiso,
-  enDireccion,
   esquinaEnElPiso,
   idNuevo,
-  lugarAlLado,
-  distanciaDeManija,
   lugarDeManija,
   lugarLibre,
   objetivoEn,
-  radioDeManija,
   rumboHacia,
-  trozoDeCono,
   vistaDelPiso,
   type Ajuste,
   type Objetivo,
   type Punto,
   type Tamano,
 } from './geometriaDeVista';
-import type { Idioma } from '../idioma';
 import { texto, type ClaveDeTexto } from './textos';
 import './vistaPiso.css';
 
@@ -39,20 +33,12 @@ export interface OpcionesDeVistaPiso {
   reproducirSonido?: (sonido: Sonido) => void;
 }
 
-const NS = 'http://www.w3.org/2000/svg';
 /** Room around the floor for the turning handle and the wall, in centimetres. */
 const MARGEN = 10;
 const TAMANO_TARJETA: Tamano = { ancho: 22, alto: 22 };
 const TAMANO_OBSTACULO: Tamano = { ancho: 20, alto: 20 };
-const LADO_DIBUJO_ESTADO = 18;
-const TAMANO_NOTA: Tamano = { ancho: 14, alto: 12 };
 /** How long the note bubble shows after a sound began, in robot time. */
 const DURACION_NOTA = 1000;
-const ESCALA_LEVANTADO = 1.08;
-const BANDAS: readonly Distancia[] = ['CORTA', 'MEDIA', 'LARGA'];
-const COLOR_DE_BANDA: Record<Distancia, string> = { CORTA: '#ef5350', MEDIA: '#ffa726', LARGA: '#ffee58' };
-const LUZ_APAGADA = '#b0bec5';
-const COLOR_DE_NOTA: Record<Sonido, string> = { FELIZ: '#fff59d', TRISTE: '#90caf9', ENOJADO: '#ef9a9a', ASUSTADO: '#ce93d8' };
 
 type Seleccion = { tipo: 'tarjeta' | 'obstaculo'; id: string };
 
@@ -86,49 +72,9 @@ function nadaDibujado(): Dibujado {
   return { piso: null, tamano: '', tarjetas: '', obstaculos: '', seleccion: '', pose: '', escala: 0, luces: '', distancias: '', color: undefined, estado: null, nota: undefined };
 }
 
-type Atributos = Record<string, string | number>;
-
-function svg<K extends keyof SVGElementTagNameMap>(tipo: K, atributos: Atributos, padre?: Element): SVGElementTagNameMap[K] {
-  const el = document.createElementNS(NS, tipo);
-  poner(el, atributos);
-  padre?.appendChild(el);
-  return el;
-}
-
-function poner(el: Element, atributos: Atributos): void {
-  for (const [nombre, valor] of Object.entries(atributos)) el.setAttribute(nombre, String(valor));
-}
-
-function html<K extends keyof HTMLElementTagNameMap>(tipo: K, clase: string, padre: Element, contenido?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tipo);
-  el.className = clase;
-  if (contenido !== undefined) el.textContent = contenido;
-  padre.appendChild(el);
-  return el;
-}
-
-function ponerTexto(el: Element, contenido: string): void {
-  if (el.textContent !== contenido) el.textContent = contenido;
-}
-
-function mostrar(el: Element, visible: boolean): void {
-  if (visible) el.removeAttribute('display');
-  else el.setAttribute('display', 'none');
-}
-
-function rgb(color: readonly number[] | null | undefined): string {
-  return color ? `rgb(${color.join(',')})` : LUZ_APAGADA;
-}
-
 function firma(rects: readonly (Rect & { id: string; color?: string })[]): string {
   return rects.map((r) => `${r.id}|${r.x}|${r.y}|${r.ancho}|${r.alto}|${r.color ?? ''}`).join(';');
 }
-
-/** The sensor numbers' size in centimetres: never under 11 px, within reason. */
-function tamanoDeNumero(escala: number): number {
-  return Math.min(Math.max(3.2, 11 / escala), 8);
-}
-
 
 let vistas = 0;
 
@@ -147,22 +93,7 @@ export class VistaPiso {
   private readonly capaTarjetas: SVGGElement;
   private readonly capaObstaculos: SVGGElement;
   private readonly marcoSeleccion: SVGRectElement;
-  private readonly conos: SVGGElement;
-  private readonly trozosDeCono: SVGPathElement[][] = [];
-  private readonly cuerpoRobot: SVGGElement;
-  private readonly giroRobot: SVGGElement;
-  private readonly enElAire: SVGGElement;
-  private readonly arcos: SVGPathElement[] = [];
-  private readonly muestraDeColor: SVGRectElement;
-  private readonly manija: SVGGElement;
-  private readonly manijaVastago: SVGLineElement;
-  private readonly manijaCirculo: SVGCircleElement;
-  private readonly manijaFlecha: SVGPathElement;
-  private readonly numeros: SVGTextElement[] = [];
-  private readonly dibujoEstado: SVGGElement;
-  private readonly imagenEstado: SVGImageElement;
-  private readonly nota: SVGGElement;
-  private readonly notaFondo: SVGPathElement;
+  private readonly robotDibujado: DibujoDelRobot;
   private readonly botonLevantar: HTMLButtonElement;
   private readonly botonBorrar: HTMLButtonElement;
   private readonly controles: HTMLDivElement;
@@ -207,56 +138,14 @@ export class VistaPiso {
       this.lienzo,
     );
 
-    this.conos = svg('g', { class: 'vp-conos', 'pointer-events': 'none' }, svg('g', { 'clip-path': `url(#${idRecorte})` }, this.lienzo));
-    for (const [i, angulo] of ROBOT.angulosSensores.entries()) {
-      const cono = svg('g', { class: 'vp-cono', 'data-sensor': i + 1 }, this.conos);
-      let desde = 0;
-      this.trozosDeCono.push(
-        BANDAS.map((banda) => {
-          const trozo = svg('path', { d: trozoDeCono(angulo, desde, ROBOT.bandas[banda]), 'data-banda': banda, stroke: '#78909c', 'stroke-width': 0.15, 'stroke-opacity': 0.35 }, cono);
-          desde = ROBOT.bandas[banda];
-          return trozo;
-        }),
-      );
-    }
-
-    this.cuerpoRobot = svg('g', { class: 'vp-robot' }, this.lienzo);
-    // Lifted: a shadow left on the floor below and a dashed ring around the body.
-    this.enElAire = svg('g', { class: 'vp-en-el-aire', display: 'none' }, this.cuerpoRobot);
-    svg('circle', { cx: 3, cy: 4, r: ROBOT.radio, fill: '#000', 'fill-opacity': 0.3 }, this.enElAire);
-    svg('circle', { r: ROBOT.radio + 2.4, fill: '#e3f2fd', 'fill-opacity': 0.6, stroke: '#1e88e5', 'stroke-width': 0.8, 'stroke-dasharray': '2.2 1.4' }, this.enElAire);
-    this.giroRobot = svg('g', { class: 'vp-giro' }, this.cuerpoRobot);
-    svg('circle', { class: 'vp-cuerpo', r: ROBOT.radio, fill: '#455a64', stroke: '#263238', 'stroke-width': 0.6 }, this.giroRobot);
-    for (let i = 0; i < 4; i++) {
-      this.arcos.push(svg('path', { class: 'vp-arco', 'data-arco': i, d: arcoDeLuz(i, ROBOT.radio - 1.4), fill: 'none', 'stroke-width': 2.4 }, this.giroRobot));
-    }
-    for (const [i, angulo] of ROBOT.angulosSensores.entries()) {
-      svg('rect', { class: 'vp-marca-sensor', 'data-sensor': i + 1, x: -1.3, y: -ROBOT.radio - 1.5, width: 2.6, height: 2, rx: 0.5, fill: '#212121', transform: `rotate(${angulo})` }, this.giroRobot);
-    }
-    svg('path', { class: 'vp-frente', d: 'M 0 -5.9 L 2.5 -2.6 L -2.5 -2.6 Z', fill: '#fff' }, this.giroRobot);
-    this.muestraDeColor = svg('rect', { class: 'vp-muestra-color', x: -1.7, y: -1.7, width: 3.4, height: 3.4, rx: 0.5, stroke: '#fff', 'stroke-width': 0.4 }, this.giroRobot);
-    this.manija = svg('g', { class: 'vp-manija' }, this.giroRobot);
-    this.manija.setAttribute('aria-label', t('girar'));
-    this.manijaVastago = svg('line', { x1: 0, y1: -ROBOT.radio, x2: 0, stroke: '#263238', 'stroke-width': 0.6 }, this.manija);
-    this.manijaCirculo = svg('circle', { cx: 0, fill: '#fff', stroke: '#263238', 'stroke-width': 2, 'vector-effect': 'non-scaling-stroke' }, this.manija);
-    this.manijaFlecha = svg('path', { fill: 'none', stroke: '#263238', 'stroke-width': 2, 'vector-effect': 'non-scaling-stroke', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }, this.manija);
-
-    const flotante = svg('g', { 'pointer-events': 'none' }, this.lienzo);
-    for (let i = 0; i < ROBOT.angulosSensores.length; i++) {
-      const numero = svg(
-        'text',
-        { class: 'vp-numero', 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#37474f', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' },
-        flotante,
-      );
-      numero.textContent = String(i + 1);
-      this.numeros.push(numero);
-    }
-    this.dibujoEstado = svg('g', { class: 'vp-estado', display: 'none' }, flotante);
-    svg('rect', { width: LADO_DIBUJO_ESTADO, height: LADO_DIBUJO_ESTADO, rx: 2, fill: '#fff', stroke: '#90a4ae', 'stroke-width': 0.4 }, this.dibujoEstado);
-    this.imagenEstado = svg('image', { x: 1, y: 1, width: LADO_DIBUJO_ESTADO - 2, height: LADO_DIBUJO_ESTADO - 2 }, this.dibujoEstado);
-    this.nota = svg('g', { class: 'vp-nota', display: 'none' }, flotante);
-    this.notaFondo = svg('path', { d: burbuja(TAMANO_NOTA), stroke: '#546e7a', 'stroke-width': 0.4 }, this.nota);
-    dibujarCorcheas(TAMANO_NOTA, this.nota);
+    this.robotDibujado = new DibujoDelRobot(
+      {
+        conos: svg('g', { 'clip-path': `url(#${idRecorte})`, 'pointer-events': 'none' }, this.lienzo),
+        robot: svg('g', {}, this.lienzo),
+        flotante: svg('g', { 'pointer-events': 'none' }, this.lienzo),
+      },
+      t('girar'),
+    );
 
     // The controls and what the robot senses.
     const controles = html('div', 'vp-controles', marco);
@@ -358,17 +247,21 @@ export class VistaPiso {
     this.dibujarSeleccion(piso, `${tarjetas}#${obstaculos}`);
 
     const { pose, levantado } = r;
+    const { escala } = this.ajuste;
     const clavePose = `${pose.x}|${pose.y}|${pose.rumbo}|${levantado}`;
-    if (antes.pose !== clavePose || antes.escala !== this.ajuste.escala) {
+    if (antes.pose !== clavePose || antes.escala !== escala) {
       antes.pose = clavePose;
-      this.dibujarPose();
+      this.robotDibujado.ponerPose(pose, levantado, piso, escala);
     }
-    if (antes.escala !== this.ajuste.escala) {
-      antes.escala = this.ajuste.escala;
-      this.dibujarMedidas();
+    if (antes.escala !== escala) {
+      antes.escala = escala;
+      this.robotDibujado.ponerMedidas(escala);
     }
-
-    this.dibujarLuces(r.luces);
+    const luces = r.luces.map((l) => (l ? l.join(',') : '-')).join('|');
+    if (antes.luces !== luces) {
+      antes.luces = luces;
+      this.robotDibujado.ponerLuces(r.luces);
+    }
     this.dibujarLecturas(r.lecturas());
     this.dibujarEstado(r.estado);
     this.dibujarNota();
@@ -446,75 +339,22 @@ export class VistaPiso {
     return lista.find((r) => r.id === s.id) ?? null;
   }
 
-  private dibujarPose(): void {
-    const { pose, levantado, piso } = this.robot;
-    const escala = levantado ? ` scale(${ESCALA_LEVANTADO})` : '';
-    this.cuerpoRobot.setAttribute('transform', `translate(${pose.x} ${pose.y})${escala}`);
-    this.giroRobot.setAttribute('transform', `rotate(${pose.rumbo})`);
-    this.conos.setAttribute('transform', `translate(${pose.x} ${pose.y}) rotate(${pose.rumbo})`);
-    this.cuerpoRobot.classList.toggle('vp-levantado', levantado);
-    mostrar(this.enElAire, levantado);
-    for (const [i, numero] of this.numeros.entries()) {
-      const lugar = enDireccion(pose, pose.rumbo + (ROBOT.angulosSensores[i] ?? 0), ROBOT.radio + 3.2 + tamanoDeNumero(this.ajuste.escala) / 2);
-      poner(numero, { x: lugar.x, y: lugar.y });
-    }
-    const lado = { ancho: LADO_DIBUJO_ESTADO, alto: LADO_DIBUJO_ESTADO };
-    const estado = lugarAlLado(pose, lado, piso);
-    this.dibujoEstado.setAttribute('transform', `translate(${estado.x} ${estado.y})`);
-    const nota = lugarAlLado(pose, TAMANO_NOTA, piso, [{ ...estado, ...lado }]);
-    this.nota.setAttribute('transform', `translate(${nota.x} ${nota.y})`);
-  }
-
-  private dibujarMedidas(): void {
-    const { escala } = this.ajuste;
-    for (const numero of this.numeros) numero.setAttribute('font-size', String(tamanoDeNumero(escala)));
-    const radio = radioDeManija(escala);
-    const centro = -distanciaDeManija(escala);
-    this.manijaVastago.setAttribute('y2', String(centro + radio));
-    poner(this.manijaCirculo, { cy: centro, r: radio });
-    // A round arrow: most of a circle with a head at its end, pointing on clockwise.
-    const eje = { x: 0, y: centro };
-    const r = radio * 0.55;
-    const punta = enDireccion(eje, 300, r);
-    const atras = enDireccion(punta, 300 - 90 - 35, radio * 0.4);
-    const lado = enDireccion(punta, 300 - 90 + 35, radio * 0.4);
-    this.manijaFlecha.setAttribute('d', `${arco(r, 30, 300, eje)} M ${atras.x} ${atras.y} L ${punta.x} ${punta.y} L ${lado.x} ${lado.y}`);
-  }
-
-  private dibujarLuces(luces: Arcos): void {
-    const clave = luces.map((l) => (l ? l.join(',') : '-')).join('|');
-    if (this.dibujado.luces === clave) return;
-    this.dibujado.luces = clave;
-    for (const [i, camino] of this.arcos.entries()) {
-      const luz = luces[i] ?? null;
-      poner(camino, { stroke: rgb(luz), 'data-encendido': String(luz !== null) });
-    }
-  }
-
   private dibujarLecturas(lecturas: Lecturas): void {
     const clave = lecturas.distancias.map((d) => d ?? '-').join('|');
     if (this.dibujado.distancias !== clave) {
       this.dibujado.distancias = clave;
-      for (const [i, trozos] of this.trozosDeCono.entries()) {
+      this.robotDibujado.ponerBandas(lecturas.distancias);
+      for (const [i, chip] of this.chips.entries()) {
         const banda = lecturas.distancias[i] ?? null;
-        const tinte = banda ? COLOR_DE_BANDA[banda] : '#90a4ae';
-        for (const [j, trozo] of trozos.entries()) {
-          const visto = BANDAS[j] === banda;
-          poner(trozo, { fill: tinte, 'fill-opacity': visto ? 0.5 : banda ? 0.16 : 0.07 });
-        }
-        trozos[0]?.parentElement?.setAttribute('data-banda', banda ?? '');
-        const chip = this.chips[i];
-        if (chip) {
-          ponerTexto(chip, `${i + 1} ${texto(banda ?? 'sinLectura', this.idioma)}`);
-          chip.dataset.banda = banda ?? '';
-          chip.style.backgroundColor = banda ? COLOR_DE_BANDA[banda] : '';
-        }
+        ponerTexto(chip, `${i + 1} ${texto(banda ?? 'sinLectura', this.idioma)}`);
+        chip.dataset.banda = banda ?? '';
+        chip.style.backgroundColor = banda ? COLOR_DE_BANDA[banda] : '';
       }
     }
     if (this.dibujado.color !== lecturas.color) {
       this.dibujado.color = lecturas.color;
       const color = lecturas.color;
-      poner(this.muestraDeColor, color ? { fill: Colors.RGBString(color), 'stroke-dasharray': 'none', 'data-color': color } : { fill: '#607d8b', 'stroke-dasharray': '0.8 0.5', 'data-color': '' });
+      this.robotDibujado.ponerColor(color);
       ponerTexto(this.datos.color, color ? texto(color, this.idioma) : texto('sinLectura', this.idioma));
       this.muestraVista.style.backgroundColor = color ? Colors.RGBString(color) : 'transparent';
     }
@@ -524,12 +364,7 @@ export class VistaPiso {
     if (this.dibujado.estado === estado) return;
     this.dibujado.estado = estado;
     ponerTexto(this.datos.estado, estado || texto('sinLectura', this.idioma));
-    // Only one of the twelve states reaches a picture path.
-    const conocido = estado.trim().toUpperCase();
-    const hay = esEstado(conocido);
-    if (hay) this.imagenEstado.setAttribute('href', rutaEstado(conocido));
-    this.dibujoEstado.setAttribute('data-estado', hay ? conocido : '');
-    mostrar(this.dibujoEstado, hay);
+    this.robotDibujado.ponerEstado(estado);
   }
 
   private dibujarNota(): void {
@@ -541,9 +376,7 @@ export class VistaPiso {
     const sonando = sonido && tiempo >= sonido.t && tiempo - sonido.t < DURACION_NOTA ? sonido.sonido : null;
     if (this.dibujado.nota === sonando) return;
     this.dibujado.nota = sonando;
-    mostrar(this.nota, sonando !== null);
-    this.nota.setAttribute('data-sonido', sonando ?? '');
-    if (sonando) this.notaFondo.setAttribute('fill', COLOR_DE_NOTA[sonando]);
+    this.robotDibujado.ponerNota(sonando);
   }
 
   private sonar(sonido: Sonido): void {
@@ -652,29 +485,4 @@ function dibujarCaja(o: Rect & { id: string }): SVGGElement {
   // The flaps of a closed carton.
   svg('path', { d: `M ${o.x + borde} ${o.y + o.alto / 2} H ${o.x + o.ancho - borde}`, stroke: '#6d4c41', 'stroke-width': 0.5 }, caja);
   return caja;
-}
-
-/** A rounded speech bubble with its tail at the bottom left, in a box of this size. */
-function burbuja({ ancho, alto }: Tamano): string {
-  const r = 2.5;
-  const abajo = alto - 2.5;
-  return (
-    `M ${r} 0 H ${ancho - r} Q ${ancho} 0 ${ancho} ${r} V ${abajo - r} Q ${ancho} ${abajo} ${ancho - r} ${abajo}` +
-    ` H 5 L 1.5 ${alto} L 2.5 ${abajo} H ${r} Q 0 ${abajo} 0 ${abajo - r} V ${r} Q 0 0 ${r} 0 Z`
-  );
-}
-
-/** Two joined quavers, centred in a box of this size. */
-function dibujarCorcheas({ ancho, alto }: Tamano, padre: Element): void {
-  const base = alto - 5.2;
-  const x1 = ancho / 2 - 2.4;
-  const x2 = ancho / 2 + 2.6;
-  for (const [x, y] of [
-    [x1, base],
-    [x2, base - 0.8],
-  ] as const) {
-    svg('ellipse', { cx: x, cy: y, rx: 1.5, ry: 1.1, transform: `rotate(-20 ${x} ${y})`, fill: '#263238' }, padre);
-  }
-  svg('path', { d: `M ${x1 + 1.3} ${base - 0.3} V 2.4 L ${x2 + 1.3} 1.6 V ${base - 1.1}`, fill: 'none', stroke: '#263238', 'stroke-width': 0.7, 'stroke-linejoin': 'round' }, padre);
-  svg('path', { d: `M ${x1 + 1.3} 2.4 L ${x2 + 1.3} 1.6`, stroke: '#263238', 'stroke-width': 1.4 }, padre);
 }
