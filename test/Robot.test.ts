@@ -4,7 +4,7 @@ import * as Blockly from 'blockly/core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { analizar, describirError } from '../simulator/robot/Analizador';
-import { Robot } from '../simulator/robot/Robot';
+import { LARGO_DE_LA_TRAZA, Robot } from '../simulator/robot/Robot';
 import type { Distancia, Piso, Pose, ProgramaRobot } from '../simulator/robot/tipos';
 import { cargar, crearCanvas } from './helpers/canvas';
 import { EJEMPLO_TRES_CADENAS } from './helpers/ejemplos';
@@ -427,6 +427,16 @@ describe('the robot as the app drives it', () => {
     expect([robot.tiempo, robot.ultimoSonido]).toEqual([20, { sonido: 'FELIZ', t: 0 }]);
     robot.avanzar(10);
     expect(robot.tiempo).toBe(40);
+  });
+
+  it('a robot left running for a long time keeps only the recent trace', () => {
+    const robot = robotEn();
+    // Two rules that hand over to each other at every tick.
+    robot.cargar(leer(programa(["IS_ESTADO('INICIAL')", "SWITCH_ESTADO('PANDA')"], ["IS_ESTADO('PANDA')", "SWITCH_ESTADO('INICIAL')"])));
+    robot.ejecutar();
+    robot.avanzar(200_000);
+    expect(robot.traza).toHaveLength(LARGO_DE_LA_TRAZA);
+    expect(robot.traza.at(-1)?.t).toBe(200_000 - 20);
   });
 
   it('keeps a placed robot on the floor', () => {

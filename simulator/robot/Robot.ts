@@ -32,6 +32,8 @@ import type {
 
 /** The robot works in ticks of this many milliseconds. */
 export const TICK_MS = 20;
+/** Trace events kept; older ones are dropped. */
+export const LARGO_DE_LA_TRAZA = 10_000;
 /** How fast the robot drives and turns at each speed. */
 export const RAPIDEZ: Readonly<Record<Velocidad, { cmPorSegundo: number; gradosPorSegundo: number }>> = {
   LENTA: { cmPorSegundo: 5, gradosPorSegundo: 45 },
@@ -240,6 +242,8 @@ export class Robot implements VistaDelRobot {
 
   private anotar(evento: SinTiempo<EventoDeTraza>): void {
     this._traza.push({ ...evento, t: this._tiempo } as EventoDeTraza);
+    // A page left running for hours keeps only the recent past.
+    if (this._traza.length > LARGO_DE_LA_TRAZA) this._traza.splice(0, this._traza.length - LARGO_DE_LA_TRAZA);
   }
 
   /** One tick: the program looks and acts at the tick's start, then the robot moves for the tick. */
