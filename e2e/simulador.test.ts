@@ -81,12 +81,13 @@ async function conSimulador(ajustes: Record<string, string>, guardados: Guardado
   await checkAndClose(await abrirSimulador(ajustes, guardados), cuerpo);
 }
 
-/** A red card on the floor and robot `i` in its middle, facing the top of the floor. */
+/** The floor bare but for one red card, and robot `i` in the card's middle, facing the top of the floor. */
 function sobreTarjetaRoja(sim: Screen, i: number, centro: Point): Promise<void> {
   return sim.page.evaluate(
     ([n, { x, y }]) => {
       const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
-      piso.tarjetas.push({ id: `roja${n}`, color: 'red', x: x - 20, y: y - 20, ancho: 40, alto: 40 });
+      piso.obstaculos.length = 0;
+      piso.tarjetas.splice(0, piso.tarjetas.length, { id: 'roja', color: 'red', x: x - 20, y: y - 20, ancho: 40, alto: 40 });
       robots[n]!.robot.colocar({ x, y, rumbo: 0 });
     },
     [i, centro] as const,

@@ -5,12 +5,13 @@ import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
 import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
-import type { Piso } from './robot/tipos';
 import type { Idioma } from './idioma';
 import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
 import { VistaInicio } from './vista/VistaInicio';
+import { VistaPiso } from './vista/VistaPiso';
+import { pisoDeEjemplo, poseInicial } from './vista/pisoDeEjemplo';
 import './simulador.css';
 
 const CLAVE_IDIOMA = 'simuladorZumbelo.idioma';
@@ -35,7 +36,7 @@ let idioma: Idioma = leerIdioma();
 let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? localStorage.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
 let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? localStorage.getItem(CLAVE_ROBOTS) ?? 2) || 0));
 
-const piso: Piso = { ancho: 200, alto: 140, tarjetas: [], obstaculos: [] };
+const piso = pisoDeEjemplo();
 
 let marco: MarcoPantalla | null = null;
 
@@ -45,6 +46,7 @@ const robots: (RobotSimulado & { robot: Robot })[] = Array.from({ length: MAXIMO
   const esElConectado = (): boolean => app.robotConectado?.nombre === nombre;
   const robot = new Robot({
     piso,
+    pose: poseInicial(i),
     informes: {
       notificarResaltado: (n) => {
         if (esElConectado()) marco?.callbacks()?.notificarResaltado(n);
@@ -66,10 +68,30 @@ const app = new AppSimulada({
   describirError,
   // The screen is still running its own call: close its frame just after.
   alCerrarPantalla: () => setTimeout(mostrarInicio, 0),
-  alCambiar: () => enviado.dibujar(),
+  alCambiar: () => {
+    enviado.dibujar();
+    seguirAlConectado();
+  },
 });
 const enviado = new VistaEnviado(app, () => idioma);
 const inicio = new VistaInicio(localStorage, () => idioma, { abrir: abrirPantalla });
+
+let vistaPiso: VistaPiso | null = null;
+let robotALaVista: Robot = robots[0].robot;
+
+/** The floor shows the connected robot, else the one it showed last. */
+function seguirAlConectado(): void {
+  const conectado = robots.find((r) => r.nombre === app.robotConectado?.nombre)?.robot;
+  if (!conectado || conectado === robotALaVista) return;
+  robotALaVista = conectado;
+  vistaPiso?.cambiarRobot(conectado);
+}
+
+/** The floor view in the page's language, built anew when the language changes. */
+function mostrarPiso(): void {
+  vistaPiso?.destruir();
+  vistaPiso = new VistaPiso(elemento('simPiso'), robotALaVista, { idioma });
+}
 
 function abrirPantalla(nombre: string | null): void {
   if (!marco) return;
@@ -118,6 +140,7 @@ function enlazarControles(): void {
     idioma = (e.target as HTMLSelectElement).value === 'es' ? 'es' : 'en';
     localStorage.setItem(CLAVE_IDIOMA, idioma);
     ponerTextos();
+    mostrarPiso();
   });
   elemento<HTMLSelectElement>('simTamano').addEventListener('change', (e) => {
     tamano = TAMANOS.find((t) => t.id === (e.target as HTMLSelectElement).value) ?? TAMANOS[0];
@@ -143,6 +166,7 @@ let rapidez = 1;
 function avanzar(ms: number): void {
   for (const { robot } of robots) robot.avanzar(ms);
   enviado.dibujar();
+  vistaPiso?.dibujar();
 }
 
 function ponerTextoDePausa(): void {
@@ -157,13 +181,14 @@ function arrancarReloj(): void {
   elemento<HTMLSelectElement>('simRapidez').addEventListener('change', (e) => {
     rapidez = Number((e.target as HTMLSelectElement).value) || 1;
   });
-  if (relojManual) return;
   let antes = performance.now();
   const cuadro = (ahora: number): void => {
     // A tab in the background gets no frames: the robot waits rather than jumping ahead.
     const paso = Math.min(ahora - antes, 100);
     antes = ahora;
-    if (!pausado) avanzar(paso * rapidez);
+    if (!pausado && !relojManual) avanzar(paso * rapidez);
+    // The floor is drawn at every frame, also while a test holds the clock.
+    vistaPiso?.dibujar();
     requestAnimationFrame(cuadro);
   };
   requestAnimationFrame(cuadro);
@@ -189,6 +214,7 @@ async function iniciar(): Promise<void> {
   enlazarControles();
   arrancarReloj();
   ponerTextos();
+  mostrarPiso();
   marco = new MarcoPantalla(elemento('simMarco'), await htmlDeLaPantalla());
   mostrarInicio();
 }
