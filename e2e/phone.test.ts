@@ -409,6 +409,11 @@ describe('long host texts', () => {
     menu_inicio: '<i>HOME</i>SCREENOFTHEAPPLICATIONINONEWORD',
     texto_nivel: '<u>LEVEL</u> OF THE PROGRAM, MUCH TOO LONG',
   };
+  const ENTRADAS_DEL_PANEL = [
+    ['#menuGuardar', '#labelGuardar'],
+    ['#menuEjecutar', '#labelEjecutar'],
+    ['#menuInicio', '#labelInicio'],
+  ] as const;
   const dentro = (a: Caja, b: Caja): boolean =>
     a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
   const medio = (c: Caja) => ({ x: c.x + c.width / 2, y: c.y + c.height / 2 });
@@ -444,21 +449,52 @@ describe('long host texts', () => {
       await settle(page);
       expect(await levelMarks(page)).toEqual(marksAt(3));
 
-      // The side panel's labels wrap inside their entries, no higher than the icon beside them.
+      // The side panel's labels wrap inside their entries: beside the icon and no higher than it on a
+      // wide screen, under it in two lines' room on a narrow one, where the panel is 120 px wide.
       await tapOn(page, 'touch', '#btnMenu');
       await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
       const panel = await caja(page, '#menu');
-      for (const [entrada, etiquetaId] of [['#menuGuardar', '#labelGuardar'], ['#menuEjecutar', '#labelEjecutar'], ['#menuInicio', '#labelInicio']] as const) {
+      for (const [entrada, etiquetaId] of ENTRADAS_DEL_PANEL) {
         const e = await caja(page, entrada);
         const icono = await caja(page, `${entrada} img`);
         const texto = await caja(page, etiquetaId);
-        expect(e.height, entrada).toBe(icono.height + 24);
+        if (t.width <= 680) {
+          expect(texto.y, entrada).toBeGreaterThanOrEqual(icono.y + icono.height);
+          expect(texto.height, entrada).toBeLessThan(2 * 14 * 1.05 + 1);
+          expect(e.height, entrada).toBeCloseTo(icono.height + 20 + 2 * 14 * 1.05, 0);
+        } else {
+          expect(e.height, entrada).toBe(icono.height + 24);
+        }
         expect(dentro(texto, e) && dentro(e, panel), entrada).toBe(true);
       }
       await screenshot(page, `phone-long-texts-menu-${t.nombre}`);
       await tap(page, 'touch', medio(await caja(page, '#labelEjecutar')));
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
     }, TEXTOS);
+  });
+});
+
+describe('the side panel in Spanish', () => {
+  const ESPANOL = { menu_guardar: 'GUARDAR', menu_ejecutar: 'EJECUTAR', menu_inicio: 'INICIO' };
+
+  it.each(TAMANOS)('on $nombre keeps every label on one line, no word broken', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page }) => {
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
+      const lineas = await page.evaluate(() =>
+        ['labelGuardar', 'labelEjecutar', 'labelInicio'].map((id) => {
+          const rango = document.createRange();
+          rango.selectNodeContents(document.getElementById(id)!);
+          return [document.getElementById(id)!.textContent, rango.getClientRects().length];
+        }),
+      );
+      expect(lineas).toEqual([
+        ['GUARDAR', 1],
+        ['EJECUTAR', 1],
+        ['INICIO', 1],
+      ]);
+      await screenshot(page, `phone-menu-es-${t.nombre}`);
+    }, ESPANOL);
   });
 });
 
