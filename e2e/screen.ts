@@ -330,7 +330,7 @@ export async function dragFromToolbox(
 }
 
 /** Drags a block of the canvas (with what hangs below it) so that its origin lands at `target`. */
-export async function moveBlock(page: Page, via: Via, id: string, target: Point): Promise<void> {
+export async function moveBlock(page: Lugar, via: Via, id: string, target: Point): Promise<void> {
   const block = await blockById(page, id);
   // Hold it near its top edge, clear of the picture in the middle, as a child would grab it.
   const grip = { x: block.box.x + block.box.width / 2, y: block.box.y + 6 };

@@ -19,6 +19,7 @@ import {
   checkAndClose,
   drag,
   dragFromToolbox,
+  moveBlock,
   nextConnector,
   programa,
   puntoLibre,
@@ -402,6 +403,37 @@ describe('the connection to the robot', () => {
       expect((await robot(sim, 1)).pose).toEqual(enMarcha.pose);
       expect(await enviado(sim)).toMatchObject({ conexion: 'No robot connected', lineas: [] });
       expect(await page.locator('#simDesconectar').isDisabled()).toBe(true);
+    });
+  });
+});
+
+describe("the system's Back button", () => {
+  it('closes an unchanged screen back to the list; with a change it asks first, and no stays', async () => {
+    await conSimulador({}, [SIGUE_ADELANTE], async (sim) => {
+      const { page, dialogs } = sim;
+      const enLaLista = () => page.locator('#simInicio').isVisible();
+      await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
+      await pantallaIniciada(sim);
+      await tapOn(page, 'touch', '#simSalir');
+      await expect.poll(enLaLista).toBe(true);
+      expect(dialogs.seen).toEqual([]);
+
+      await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
+      const frame = await pantallaIniciada(sim);
+      const o = await origenDe(frame);
+      await moveBlock(frame, 'touch', 'color', { x: o.x + 200, y: o.y + 300 });
+      // Chromium drops the click of a tap that follows a touch drag within moments; a hand is slower.
+      await settle(frame, 400);
+      dialogs.queue.push({ accept: false });
+      await tapOn(page, 'touch', '#simSalir');
+      await expect.poll(() => dialogs.seen.length).toBe(1);
+      expect(dialogs.seen[0]).toMatchObject({ type: 'confirm', message: FALLBACK_TEXTS.desea_salir_sin_guardar });
+      expect([await enLaLista(), await page.locator('#simPantalla').isVisible()]).toEqual([false, true]);
+
+      dialogs.queue.push({ accept: true });
+      await tapOn(page, 'touch', '#simSalir');
+      await expect.poll(enLaLista).toBe(true);
+      expect(await page.locator('#simPantalla').count()).toBe(0);
     });
   });
 });
