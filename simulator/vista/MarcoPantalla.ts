@@ -18,6 +18,9 @@ export const TAMANOS: readonly Tamano[] = [
   { id: 'tabletaAcostada', ancho: 1280, alto: 800 },
 ];
 
+/** What the robot's side of the page keeps at least, beside the screen (with the gaps). */
+const ANCHO_PARA_EL_ROBOT = 460;
+
 /** The global of the simulator's window through which the frame takes its bridge. */
 const GLOBAL_DEL_PUENTE = 'puenteParaLaPantalla';
 
@@ -79,7 +82,9 @@ export class MarcoPantalla {
     if (!marco) return;
     const { ancho, alto } = this.tamano;
     const caja = this.contenedor.getBoundingClientRect();
-    const escala = escalaParaCaber(this.tamano, Math.max(caja.width, 1), Math.max(window.innerHeight - caja.top - 56, 1));
+    // The room is the page's, less what the robot's side keeps, not the frame's own last width.
+    const anchoLibre = window.innerWidth - caja.left - ANCHO_PARA_EL_ROBOT;
+    const escala = escalaParaCaber(this.tamano, Math.max(anchoLibre, 1), Math.max(window.innerHeight - caja.top - 56, 1));
     marco.style.width = `${ancho}px`;
     marco.style.height = `${alto}px`;
     marco.style.transform = escala < 1 ? `scale(${escala})` : '';
