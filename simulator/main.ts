@@ -2,6 +2,7 @@
 // frame with a simulated bridge, and beside it the simulated robot.
 import htmlConstruido from 'virtual:pantalla-html';
 import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
+import { almacenDelNavegador } from './app/Programas';
 import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
@@ -20,6 +21,7 @@ const CLAVE_ROBOTS = 'simuladorZumbelo.robots';
 const MAXIMO_DE_ROBOTS = 3;
 
 const parametros = new URLSearchParams(location.search);
+const almacen = almacenDelNavegador(window);
 
 function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
   const e = document.getElementById(id);
@@ -28,13 +30,13 @@ function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
 }
 
 function leerIdioma(): Idioma {
-  const pedido = parametros.get('idioma') ?? localStorage.getItem(CLAVE_IDIOMA) ?? navigator.language;
+  const pedido = parametros.get('idioma') ?? almacen.getItem(CLAVE_IDIOMA) ?? navigator.language;
   return pedido.toLowerCase().startsWith('es') ? 'es' : 'en';
 }
 
 let idioma: Idioma = leerIdioma();
-let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? localStorage.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
-let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? localStorage.getItem(CLAVE_ROBOTS) ?? 2) || 0));
+let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? almacen.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
+let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? almacen.getItem(CLAVE_ROBOTS) ?? 2) || 0));
 
 const piso = pisoDeEjemplo();
 
@@ -60,7 +62,7 @@ const robots: (RobotSimulado & { robot: Robot })[] = Array.from({ length: MAXIMO
 });
 const robotsDisponibles = (): readonly RobotSimulado[] => robots.slice(0, cuantosRobots);
 const app = new AppSimulada({
-  almacen: localStorage,
+  almacen,
   idioma: () => idioma,
   robots: robotsDisponibles,
   texto: textoDelHost,
@@ -74,7 +76,7 @@ const app = new AppSimulada({
   },
 });
 const enviado = new VistaEnviado(app, () => idioma);
-const inicio = new VistaInicio(localStorage, () => idioma, { abrir: abrirPantalla });
+const inicio = new VistaInicio(almacen, () => idioma, { abrir: abrirPantalla });
 
 let vistaPiso: VistaPiso | null = null;
 let robotALaVista: Robot = robots[0].robot;
@@ -138,18 +140,18 @@ function ponerTextos(): void {
 function enlazarControles(): void {
   elemento<HTMLSelectElement>('simIdioma').addEventListener('change', (e) => {
     idioma = (e.target as HTMLSelectElement).value === 'es' ? 'es' : 'en';
-    localStorage.setItem(CLAVE_IDIOMA, idioma);
+    almacen.setItem(CLAVE_IDIOMA, idioma);
     ponerTextos();
     mostrarPiso();
   });
   elemento<HTMLSelectElement>('simTamano').addEventListener('change', (e) => {
     tamano = TAMANOS.find((t) => t.id === (e.target as HTMLSelectElement).value) ?? TAMANOS[0];
-    localStorage.setItem(CLAVE_TAMANO, tamano.id);
+    almacen.setItem(CLAVE_TAMANO, tamano.id);
     marco?.ponerTamano(tamano);
   });
   elemento<HTMLSelectElement>('simRobots').addEventListener('change', (e) => {
     cuantosRobots = Number((e.target as HTMLSelectElement).value) || 0;
-    localStorage.setItem(CLAVE_ROBOTS, String(cuantosRobots));
+    almacen.setItem(CLAVE_ROBOTS, String(cuantosRobots));
   });
   elemento('simSalir').addEventListener('click', () => marco?.callbacks()?.salir());
   elemento('simDesconectar').addEventListener('click', () => {

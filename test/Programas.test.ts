@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { borrar, CLAVE_DANADA, CLAVE_PROGRAMAS, guardar, leer, listar, renombrar, type Almacen } from '../simulator/app/Programas';
+import { almacenDelNavegador, borrar, CLAVE_DANADA, CLAVE_PROGRAMAS, guardar, leer, listar, renombrar, type Almacen } from '../simulator/app/Programas';
+
+describe('the storage the app keeps its programs in', () => {
+  it('is the browser\'s, or one in memory where the browser refuses it', () => {
+    const navegador = { getItem: () => null, setItem: () => {} } as unknown as Storage;
+    expect(almacenDelNavegador({ localStorage: navegador })).toBe(navegador);
+    const rechazado = almacenDelNavegador({
+      get localStorage(): Storage {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    guardar(rechazado, 'UNO', '<xml/>');
+    expect(listar(rechazado).map((p) => p.nombre)).toEqual(['UNO']);
+  });
+});
 
 function almacen(inicial: Record<string, string> = {}): Almacen & { datos: Map<string, string> } {
   const datos = new Map(Object.entries(inicial));

@@ -7,6 +7,27 @@ export interface Almacen {
   setItem(clave: string, valor: string): void;
 }
 
+/** A storage kept in memory, for as long as the page lives. */
+export function almacenEnMemoria(): Almacen {
+  const datos = new Map<string, string>();
+  return { getItem: (c) => datos.get(c) ?? null, setItem: (c, v) => void datos.set(c, v) };
+}
+
+/**
+ * The browser's storage, or one in memory where the browser refuses it (a
+ * private window, a page from file:// in some browsers): the app still works,
+ * it only forgets its programs when the page closes.
+ */
+export function almacenDelNavegador(ventana: { readonly localStorage: Storage }): Almacen {
+  try {
+    const almacen = ventana.localStorage;
+    almacen.getItem(CLAVE_PROGRAMAS);
+    return almacen;
+  } catch {
+    return almacenEnMemoria();
+  }
+}
+
 export interface ProgramaGuardado {
   nombre: string;
   xml: string;
