@@ -431,7 +431,16 @@ export async function openScreen(browser: Browser, options: ScreenOptions = {}):
 export async function detenerReloj(page: Page): Promise<void> {
   // Installed, the clock still runs on its own; paused, it waits for the test.
   await page.clock.install();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // The clock runs on while the test asks it the time; on a busy machine more
+  // than the margin may pass before the pause, so ask again.
+  for (let vez = 1; ; vez++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      return;
+    } catch (e) {
+      if (vez >= 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 /**
