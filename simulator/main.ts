@@ -3,6 +3,7 @@
 import htmlConstruido from 'virtual:pantalla-html';
 import { AppSimulada, type RobotSimulado } from './app/AppSimulada';
 import { almacenDelNavegador } from './app/Programas';
+import { Reloj } from './Reloj';
 import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
@@ -161,9 +162,7 @@ function enlazarControles(): void {
 }
 
 /** The robots' clock: the page's frames drive it, unless the address leaves it to a test. */
-const relojManual = parametros.get('reloj') === 'manual';
-let pausado = false;
-let rapidez = 1;
+const reloj = new Reloj(parametros.get('reloj') === 'manual');
 
 function avanzar(ms: number): void {
   for (const { robot } of robots) robot.avanzar(ms);
@@ -172,23 +171,20 @@ function avanzar(ms: number): void {
 }
 
 function ponerTextoDePausa(): void {
-  elemento('simPausa').textContent = texto(pausado ? 'seguir' : 'pausa', idioma);
+  elemento('simPausa').textContent = texto(reloj.pausado ? 'seguir' : 'pausa', idioma);
 }
 
 function arrancarReloj(): void {
   elemento('simPausa').addEventListener('click', () => {
-    pausado = !pausado;
+    reloj.pausado = !reloj.pausado;
     ponerTextoDePausa();
   });
   elemento<HTMLSelectElement>('simRapidez').addEventListener('change', (e) => {
-    rapidez = Number((e.target as HTMLSelectElement).value) || 1;
+    reloj.rapidez = Number((e.target as HTMLSelectElement).value) || 1;
   });
-  let antes = performance.now();
   const cuadro = (ahora: number): void => {
-    // A tab in the background gets no frames: the robot waits rather than jumping ahead.
-    const paso = Math.min(ahora - antes, 100);
-    antes = ahora;
-    if (!pausado && !relojManual) avanzar(paso * rapidez);
+    const paso = reloj.cuadro(ahora);
+    if (paso > 0) avanzar(paso);
     // The floor is drawn at every frame, also while a test holds the clock.
     vistaPiso?.dibujar();
     requestAnimationFrame(cuadro);
