@@ -58,6 +58,18 @@ function kitMedia(): Plugin {
   };
 }
 
+/** A module made at build time, imported by its virtual name; `fallar` stops the build with a message. */
+function moduloVirtual(nombre: string, modulo: string, cargar: (fallar: (mensaje: string) => never) => string): Plugin {
+  const resuelto = `\0${modulo}`;
+  return {
+    name: nombre,
+    resolveId: (id) => (id === modulo ? resuelto : null),
+    load(id) {
+      return id === resuelto ? cargar((mensaje) => this.error(mensaje)) : null;
+    },
+  };
+}
+
 /** The kit's sounds that the canvas plays (joining, parting, deleting, dropping). */
 const SONIDOS_DEL_KIT = ['click', 'disconnect', 'delete', 'drop'] as const;
 const MODULO_SONIDOS = 'virtual:sonidos-del-kit';
@@ -68,19 +80,13 @@ const MODULO_SONIDOS = 'virtual:sonidos-del-kit';
  * Taken from the installed package at build time.
  */
 function sonidosDelKit(): Plugin {
-  const resuelto = `\0${MODULO_SONIDOS}`;
-  return {
-    name: 'kit-sounds',
-    resolveId: (id) => (id === MODULO_SONIDOS ? resuelto : null),
-    load(id) {
-      if (id !== resuelto) return null;
-      const datos = SONIDOS_DEL_KIT.map((nombre) => {
-        const base64 = readFileSync(join(kitMediaDir(), `${nombre}.mp3`)).toString('base64');
-        return `  ${nombre}: 'data:audio/mpeg;base64,${base64}',`;
-      });
-      return `export default {\n${datos.join('\n')}\n};\n`;
-    },
-  };
+  return moduloVirtual('kit-sounds', MODULO_SONIDOS, () => {
+    const datos = SONIDOS_DEL_KIT.map((nombre) => {
+      const base64 = readFileSync(join(kitMediaDir(), `${nombre}.mp3`)).toString('base64');
+      return `  ${nombre}: 'data:audio/mpeg;base64,${base64}',`;
+    });
+    return `export default {\n${datos.join('\n')}\n};\n`;
+  });
 }
 
 /**
@@ -115,19 +121,11 @@ const MODULO_PANTALLA = 'virtual:pantalla-html';
  * index.html itself, so the module answers null.
  */
 export function pantallaHtml(paginaConstruida?: string): Plugin {
-  const resuelto = `\0${MODULO_PANTALLA}`;
-  return {
-    name: 'screen-html',
-    resolveId: (id) => (id === MODULO_PANTALLA ? resuelto : null),
-    load(id) {
-      if (id !== resuelto) return null;
-      if (paginaConstruida === undefined) return 'export default null;\n';
-      if (!existsSync(paginaConstruida)) {
-        this.error(`${paginaConstruida} is missing: build the screen before the simulator (npm run build).`);
-      }
-      return `export default ${JSON.stringify(readFileSync(paginaConstruida, 'utf8'))};\n`;
-    },
-  };
+  return moduloVirtual('screen-html', MODULO_PANTALLA, (fallar) => {
+    if (paginaConstruida === undefined) return 'export default null;\n';
+    if (!existsSync(paginaConstruida)) fallar(`${paginaConstruida} is missing: build the screen before the simulator (npm run build).`);
+    return `export default ${JSON.stringify(readFileSync(paginaConstruida, 'utf8'))};\n`;
+  });
 }
 
 /** `npm start` names the simulated app's page beside the plain screen. */

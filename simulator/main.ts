@@ -164,9 +164,13 @@ function enlazarControles(): void {
 /** The robots' clock: the page's frames drive it, unless the address leaves it to a test. */
 const reloj = new Reloj(parametros.get('reloj') === 'manual');
 
-function avanzar(ms: number): void {
+function avanzarRobots(ms: number): void {
   for (const { robot } of robots) robot.avanzar(ms);
-  enviado.dibujar();
+}
+
+/** A test's step of the clock: the floor shows it at once. What was sent changes only at the app's calls. */
+function avanzar(ms: number): void {
+  avanzarRobots(ms);
   vistaPiso?.dibujar();
 }
 
@@ -184,7 +188,7 @@ function arrancarReloj(): void {
   });
   const cuadro = (ahora: number): void => {
     const paso = reloj.cuadro(ahora);
-    if (paso > 0) avanzar(paso);
+    if (paso > 0) avanzarRobots(paso);
     // The floor is drawn at every frame, also while a test holds the clock.
     vistaPiso?.dibujar();
     requestAnimationFrame(cuadro);

@@ -34,13 +34,6 @@ export interface OpcionesDeLaApp {
   alCambiar: () => void;
 }
 
-/** One call of the screen, as the page lists it. */
-export interface Llamada {
-  operacion: string;
-  argumentos: readonly unknown[];
-  respuesta: unknown;
-}
-
 /** What was sent to the connected robot since it was chosen. */
 export interface Envio {
   ajuste: { espacio: string; clave: string; valor: string } | null;
@@ -66,7 +59,6 @@ export class AppSimulada {
   private abierto: { nombre: string; xml: string } | null = null;
   private conectado: RobotSimulado | null = null;
   private envio: Envio = ENVIO_VACIO();
-  private readonly registro: Llamada[] = [];
 
   constructor(private readonly opciones: OpcionesDeLaApp) {}
 
@@ -78,10 +70,6 @@ export class AppSimulada {
     return this.envio;
   }
 
-  get llamadas(): readonly Llamada[] {
-    return this.registro;
-  }
-
   get programaAbierto(): { nombre: string; xml: string } | null {
     return this.abierto;
   }
@@ -90,7 +78,6 @@ export class AppSimulada {
   abrir(nombre: string | null): void {
     const programa = nombre === null ? null : leer(this.opciones.almacen, nombre);
     this.abierto = programa ? { nombre: programa.nombre, xml: programa.xml } : null;
-    this.registro.length = 0;
   }
 
   /** The connection is cut (the robot is stopped); the caller tells the screen. */
@@ -105,38 +92,38 @@ export class AppSimulada {
 
   /** The bridge object handed to the screen as its `WebAppInterface`. */
   puente(): WebAppInterface {
-    const anotar = <A extends unknown[], R>(operacion: string, fn: (...args: A) => R) => {
+    // After each call the page shows what may have changed (the connection, what was sent).
+    const yAvisar = <A extends unknown[], R>(fn: (...args: A) => R) => {
       return (...args: A): R => {
         const respuesta = fn(...args);
-        this.registro.push({ operacion, argumentos: args, respuesta });
         this.opciones.alCambiar();
         return respuesta;
       };
     };
     return {
-      obtenerLenguaje: anotar('obtenerLenguaje', (): string => this.opciones.idioma()),
+      obtenerLenguaje: yAvisar((): string => this.opciones.idioma()),
       obtenerString: (clave: string): string => this.opciones.texto(String(clave), this.opciones.idioma()),
-      obtenerPrograma: anotar('obtenerPrograma', (): string | null => this.abierto?.xml ?? null),
-      obtenerNombrePrograma: anotar('obtenerNombrePrograma', (): string => this.abierto?.nombre ?? ''),
-      guardarPrograma: anotar('guardarPrograma', (archivo: string, xml: string): boolean => this.guardarPrograma(archivo, xml)),
-      finalizarActividad: anotar('finalizarActividad', (): string => {
+      obtenerPrograma: yAvisar((): string | null => this.abierto?.xml ?? null),
+      obtenerNombrePrograma: yAvisar((): string => this.abierto?.nombre ?? ''),
+      guardarPrograma: yAvisar((archivo: string, xml: string): boolean => this.guardarPrograma(archivo, xml)),
+      finalizarActividad: yAvisar((): string => {
         this.opciones.alCerrarPantalla();
         return '';
       }),
-      initBluetooth: anotar('initBluetooth', (): string => ''),
-      mostrarDispositivos: anotar('mostrarDispositivos', (): string =>
+      initBluetooth: yAvisar((): string => ''),
+      mostrarDispositivos: yAvisar((): string =>
         this.opciones
           .robots()
           .map((r) => r.nombre)
           .join(';'),
       ),
-      elegirDispositivo: anotar('elegirDispositivo', (nombre: string): string => this.elegir(nombre)),
-      escribirNvs: anotar('escribirNvs', (espacio: string, clave: string, valor: string): string =>
+      elegirDispositivo: yAvisar((nombre: string): string => this.elegir(nombre)),
+      escribirNvs: yAvisar((espacio: string, clave: string, valor: string): string =>
         this.escribirNvs(espacio, clave, valor),
       ),
-      mandarCodigo: anotar('mandarCodigo', (lineas: unknown): string => this.mandarCodigo(lineas)),
-      calibrar: anotar('calibrar', (color: string): string => this.calibrar(color)),
-      ejecutar: anotar('ejecutar', (): string => this.ejecutar()),
+      mandarCodigo: yAvisar((lineas: unknown): string => this.mandarCodigo(lineas)),
+      calibrar: yAvisar((color: string): string => this.calibrar(color)),
+      ejecutar: yAvisar((): string => this.ejecutar()),
     };
   }
 

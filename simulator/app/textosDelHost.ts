@@ -4,9 +4,6 @@ import contrato from '../../docs/host-contract.md?raw';
 
 import type { Idioma, TextoDoble } from '../idioma';
 
-export type { Idioma };
-export type TextoDelHost = TextoDoble;
-
 const ENCABEZADO = ['Key', 'Spanish', 'English', 'Shown as'];
 const SEPARADOR = /^\|(\s*:?-+:?\s*\|)+$/;
 const CLAVE = /^`([^`\s]+)`$/;
@@ -24,7 +21,7 @@ function esEncabezado(linea: string): boolean {
 }
 
 /** The row's key and texts, or what is wrong with the row. */
-function leerFila(linea: string, vistas: ReadonlyMap<string, TextoDelHost>): string | [string, TextoDelHost] {
+function leerFila(linea: string, vistas: ReadonlyMap<string, TextoDoble>): string | [string, TextoDoble] {
   const partes = celdas(linea);
   if (partes.length !== ENCABEZADO.length) return `${partes.length} cells instead of ${ENCABEZADO.length}`;
   const [celdaClave, es, en] = partes as [string, string, string, string];
@@ -42,14 +39,14 @@ function leerFila(linea: string, vistas: ReadonlyMap<string, TextoDelHost>): str
  * row it cannot use is refused as a whole, each fault named with its line, so
  * that a damaged row is never dropped without a word.
  */
-export function leerTablaDeTextos(markdown: string): Map<string, TextoDelHost> {
+export function leerTablaDeTextos(markdown: string): Map<string, TextoDoble> {
   const lineas = markdown.split(/\r?\n/);
   const inicio = lineas.findIndex(esEncabezado);
   if (inicio < 0) throw new Error(`Key table: no table headed "| ${ENCABEZADO.join(' | ')} |"`);
   if (!SEPARADOR.test((lineas[inicio + 1] ?? '').trim())) {
     throw new Error(`Key table, line ${inicio + 2}: the header is not followed by its |---| line`);
   }
-  const textos = new Map<string, TextoDelHost>();
+  const textos = new Map<string, TextoDoble>();
   const faltas: string[] = [];
   for (let i = inicio + 2; i < lineas.length && lineas[i]!.trim().startsWith('|'); i++) {
     const fila = leerFila(lineas[i]!, textos);
@@ -60,7 +57,7 @@ export function leerTablaDeTextos(markdown: string): Map<string, TextoDelHost> {
   return textos;
 }
 
-let tabla: Map<string, TextoDelHost> | null = null;
+let tabla: Map<string, TextoDoble> | null = null;
 
 /**
  * The text of a key in a language, from the contract's table; the empty text
