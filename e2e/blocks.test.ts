@@ -22,6 +22,7 @@ import {
   tap,
   tapField,
   tapOn,
+  VIAS,
   watchCanvas,
   widgetArea,
   type Via,
@@ -34,8 +35,6 @@ usarNavegador((b) => (browser = b));
 function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {
   return openAndCheck(browser, { host: null, hasTouch: via === 'touch', ...options }, body);
 }
-
-const VIAS: Via[] = ['mouse', 'touch'];
 
 /** Raises the level to 3 so that the state block is offered. */
 async function nivel3(page: Page, via: Via): Promise<void> {

@@ -21,6 +21,7 @@ import {
   tap,
   tapField,
   tapOn,
+  VIAS,
   vistaDelCampo,
   type Via,
 } from './screen';
@@ -28,7 +29,6 @@ import {
 let browser: Browser;
 usarNavegador((b) => (browser = b));
 
-const VIAS: Via[] = ['mouse', 'touch'];
 const PANTALLAS = [
   { ancho: 1280, alto: 800 },
   { ancho: 360, alto: 640 },

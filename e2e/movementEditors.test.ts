@@ -18,6 +18,7 @@ import {
   tap,
   tapField,
   tapOn,
+  VIAS,
   widgetArea,
   type Via,
 } from './screen';
@@ -25,7 +26,6 @@ import {
 let browser: Browser;
 usarNavegador((b) => (browser = b));
 
-const VIAS: Via[] = ['mouse', 'touch'];
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';
 const D = 'ACCION_DESPLAZAMIENTO';

@@ -23,6 +23,7 @@ import {
   tap,
   tapField,
   tapOn,
+  VIAS,
   vistaDelCampo,
   vistaEnLaPaleta,
   type CategoryId,
@@ -438,7 +439,6 @@ const TABLAS: Tabla[] = [
 // ---------------------------------------------------------------------------
 // Reading and comparing
 
-const VIAS: Via[] = ['mouse', 'touch'];
 /** The host's words, so that the pages look as they do in the app. */
 const TEXTOS = { ...FALLBACK_TEXTS };
 const COLUMNAS = 7;

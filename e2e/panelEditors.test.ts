@@ -6,12 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
-import { programa, settle, startScreen, tap, tapField, tapOn, vistaDelCampo, widgetArea, type Via } from './screen';
+import { programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
 
-const VIAS: Via[] = ['mouse', 'touch'];
 const TEXTOS = { ...FALLBACK_TEXTS, todas: 'ALL', seleccionar_todos: 'SELECT ALL' };
 const AREA = '.blocklyWidgetDiv';
 const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;

@@ -23,6 +23,8 @@ import {
 
 /** How the person acts: with a mouse, or with one finger on a touch screen. */
 export type Via = 'mouse' | 'touch';
+/** Every behaviour a child sees is tried both ways. */
+export const VIAS: readonly Via[] = ['mouse', 'touch'];
 
 export const CATEGORY_IDS = [
   'cat_sensores',

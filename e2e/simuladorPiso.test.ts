@@ -15,7 +15,7 @@ import type { Robot } from '../simulator/robot/Robot';
 import type { VistaPiso } from '../simulator/vista/VistaPiso';
 import { centerOf, launchBrowser, openScreen, screenshot, serveDir, serveDist, type DistServer, type Point, type Screen } from './harness';
 import type { RobotDePrueba } from './robotDePrueba';
-import { drag, tapOn, type Via } from './screen';
+import { drag, tapOn, VIAS, type Via } from './screen';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -148,8 +148,6 @@ function esquinaEn(rect: { x: number; y: number } | undefined, x: number, y: num
 function atributo(page: Page, selector: string, nombre: string): Promise<string | null> {
   return page.locator(selector).first().getAttribute(nombre);
 }
-
-const VIAS: Via[] = ['mouse', 'touch'];
 
 describe.each(VIAS)('the floor by %s', (via) => {
   it('drags the robot where the pointer goes, never off the floor', async () => {

@@ -20,6 +20,7 @@ import {
   tap,
   tapField,
   tapOn,
+  VIAS,
   vistaDelCampo,
   type Via,
 } from './screen';
@@ -27,7 +28,6 @@ import {
 let browser: Browser;
 usarNavegador((b) => (browser = b));
 
-const VIAS: Via[] = ['mouse', 'touch'];
 const GU = 'ACCION_GIRAR_UNIFICADO';
 const GG = 'ACCION_GIRAR_GRADOS';
 
