@@ -732,6 +732,37 @@ describe('a block list longer than the screen', () => {
       expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
     });
   });
+
+  /** The middle of the listed block of `tipo`, on the page. */
+  const enLaLista = (page: Page, tipo: string): Promise<Caja> => caja(page, `svg.blocklyFlyout g.blocklyBlockCanvas > g.${tipo} > path.blocklyPath`);
+
+  it.each(TAMANOS)('on $nombre a swipe along the list that starts on a block scrolls a list that goes on; a drag toward the canvas takes the block', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
+      await settle(page);
+      const sigue = (await marcas(page)).abajo;
+      const lista = await caja(page, 'svg.blocklyFlyout');
+      // Started on the second block, a little aslant as a child's finger goes.
+      const bloque = await enLaLista(page, 'ACCION_GIRAR_UNIFICADO');
+      const desde = { x: bloque.x + bloque.width / 2, y: bloque.y + bloque.height / 2 };
+      if (sigue) {
+        await dragByTouch(page, desde, { x: desde.x + 12, y: lista.y + 5 }, 15);
+        await settle(page, 200);
+        expect(await canvasBlocks(page)).toEqual([]);
+        expect(await editorOpen(page)).toBe(false);
+        expect((await enLaLista(page, 'ACCION_GIRAR_UNIFICADO')).y).toBeLessThan(bloque.y - 40);
+        expect(await marcas(page)).toEqual({ arriba: true, abajo: false });
+        await screenshot(page, `phone-list-swiped-from-a-block-${t.nombre}`);
+      }
+      // STOP, the list's last block, now in sight: a drag toward the canvas takes it out.
+      const parar = await enLaLista(page, 'ACCION_DETENERSE');
+      const agarre = { x: parar.x + parar.width / 2, y: parar.y + parar.height / 2 };
+      expect(agarre.y).toBeLessThan(lista.y + lista.height - 20);
+      await dragByTouch(page, agarre, { x: lista.x + lista.width + 120, y: agarre.y - 30 }, 15);
+      await settle(page, 200);
+      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(['ACCION_DETENERSE']);
+    });
+  });
 });
 
 describe('the help of the logic block', () => {

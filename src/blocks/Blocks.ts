@@ -174,9 +174,11 @@ export const Blocks = {
       // The help is the block's whole menu: the kit's English entries
       // (Duplicate, Delete, ...) mean nothing to a child who cannot read, and
       // would stand behind the help.
-      bloque.customContextMenu = (opciones) => {
-        opciones.length = 0;
-      };
+      if (bloque instanceof Blockly.BlockSvg) {
+        bloque.customContextMenu = (opciones) => {
+          opciones.length = 0;
+        };
+      }
     };
 
     for (const def of SIMPLES) {

@@ -5,6 +5,7 @@ import { ID, elemento } from '../pageIds';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
 import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
 import { MarcasDeLista } from './FlyoutScrollMarks';
+import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './UndoButtons';
 
 interface Dependencias {
@@ -130,6 +131,7 @@ export const BlockWorkspace = {
 
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
     const host = elemento(ID.blocklyDiv)!;
+    ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
