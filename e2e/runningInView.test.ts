@@ -45,7 +45,7 @@ async function correr(page: Page): Promise<void> {
   }
   await esperarLlamada(page, 'ejecutar');
   // The last SKIP closed the dialog under the finger: the toolbox behind it took no tap.
-  expect(await page.locator('svg.blocklyFlyout').isVisible()).toBe(false);
+  expect(await page.locator('svg.blocklyFlyout').filter({ visible: true }).count()).toBe(0);
   await page.locator('#estadoContainer').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
 }

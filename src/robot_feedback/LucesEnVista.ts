@@ -48,16 +48,19 @@ function ocupado(): boolean {
 }
 
 /** The part of the page where the canvas can be seen: right of the toolbox and of an open block
- * list, left of the open side panel. */
+ * list, left of the open side panel and of the trash's open list. */
 function vistaDelCanvas(ws: Blockly.WorkspaceSvg): Caja {
   const lista = ws.getToolbox()?.getFlyout();
   const bordes = [
     cajaDe(document.querySelector('.blocklyToolbox')),
     lista?.isVisible() ? cajaDe(lista.getWorkspace().getParentSvg()) : null,
   ].filter((c): c is Caja => c !== null);
-  const panel = cajaDe(elemento(ID.menu));
+  const derechos = [
+    cajaDe(elemento(ID.menu)),
+    ws.trashcan?.flyout?.isVisible() ? cajaDe(ws.trashcan.flyout.getWorkspace().getParentSvg()) : null,
+  ].filter((c): c is Caja => c !== null && c.ancho > 0);
   const izquierda = Math.max(0, ...bordes.map((c) => c.x + c.ancho));
-  const derecha = panel && panel.ancho > 0 ? panel.x : window.innerWidth;
+  const derecha = Math.min(window.innerWidth, ...derechos.map((c) => c.x));
   return { x: izquierda, y: 0, ancho: Math.max(0, derecha - izquierda), alto: window.innerHeight };
 }
 
