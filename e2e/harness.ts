@@ -238,9 +238,9 @@ function installScriptedHost(config: HostScriptConfig): void {
     }
     if (op === 'obtenerString') {
       const key = String(args[0]);
-      return Object.prototype.hasOwnProperty.call(page.__hostTexts, key) ? (page.__hostTexts[key] as string) : key.toUpperCase();
+      return Object.hasOwn(page.__hostTexts, key) ? (page.__hostTexts[key] as string) : key.toUpperCase();
     }
-    return Object.prototype.hasOwnProperty.call(defaults, op) ? (defaults[op] as HostAnswer) : '';
+    return Object.hasOwn(defaults, op) ? (defaults[op] as HostAnswer) : '';
   };
 
   // A copy, so that a list the page changes later does not rewrite the record.

@@ -82,7 +82,7 @@ function ayuda(page: Page) {
 function menuDelBloque(page: Page) {
   return page.evaluate(() => {
     const menu = document.querySelector<HTMLElement>('.blocklyWidgetDiv .blocklyContextMenu');
-    if (!menu || !menu.checkVisibility()) return null;
+    if (!menu?.checkVisibility()) return null;
     const r = menu.getBoundingClientRect();
     const encima = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     const cubierto = !!encima?.closest('#blockHelpOverlay, #blockHelpPopup');

@@ -347,7 +347,7 @@ export async function moveBlock(page: Lugar, via: Via, id: string, target: Point
 export function widgetArea(page: Page): Promise<{ x: number; y: number; width: number; height: number } | null> {
   return page.evaluate(() => {
     const area = document.querySelector('.blocklyWidgetDiv') as HTMLElement | null;
-    if (!area || !area.checkVisibility() || area.childElementCount === 0) return null;
+    if (!area?.checkVisibility() || area.childElementCount === 0) return null;
     const r = area.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
@@ -357,7 +357,7 @@ export function widgetArea(page: Page): Promise<{ x: number; y: number; width: n
 export function dropDown(page: Page): Promise<{ text: string; background: string; border: string } | null> {
   return page.evaluate(() => {
     const area = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
-    if (!area || !area.checkVisibility() || Number(getComputedStyle(area).opacity) === 0) return null;
+    if (!area?.checkVisibility() || Number(getComputedStyle(area).opacity) === 0) return null;
     const style = getComputedStyle(area);
     return { text: area.textContent ?? '', background: style.backgroundColor, border: style.borderTopColor };
   });
