@@ -66,8 +66,7 @@ export class Navegador {
 
   private recibir(trozo: string): void {
     this.resto += trozo;
-    let fin: number;
-    while ((fin = this.resto.indexOf('\0')) >= 0) {
+    for (let fin = this.resto.indexOf('\0'); fin >= 0; fin = this.resto.indexOf('\0')) {
       const m = JSON.parse(this.resto.slice(0, fin)) as Mensaje;
       this.resto = this.resto.slice(fin + 1);
       if (m.id === undefined) continue;
@@ -80,7 +79,7 @@ export class Navegador {
 
   send(method: string, params: Params = {}, sessionId?: string): Promise<Respuesta> {
     const id = this.siguiente++;
-    (this.proceso.stdio[3] as Writable).write(JSON.stringify({ id, method, params, sessionId }) + '\0');
+    (this.proceso.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     return new Promise((ok, mal) => this.pendientes.set(id, { ok, mal }));
   }
 
