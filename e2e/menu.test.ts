@@ -126,6 +126,10 @@ describe('SAVE', () => {
       });
       await panelQuieto(page);
       await screenshot(page, 'menu-name-question');
+      // The page logs the stand-in's error as it logs any failed question; only that one.
+      expect(screen.errors.splice(0)).toEqual([
+        expect.objectContaining({ kind: 'console', text: expect.stringContaining('the picture of the name question is taken now') }),
+      ]);
     });
   });
 
