@@ -80,20 +80,36 @@ const enviado = new VistaEnviado(app, () => idioma);
 const inicio = new VistaInicio(almacen, () => idioma, { abrir: abrirPantalla });
 
 let vistaPiso: VistaPiso | null = null;
-let robotALaVista: Robot = robots[0].robot;
 
-/** The floor shows the connected robot, else the one it showed last. */
+/** The robots offered are drawn on the floor; it follows the connected one, else the first. */
+function seguido(): (typeof robots)[number] {
+  return robots.find((r) => r.nombre === app.robotConectado?.nombre) ?? robots[0]!;
+}
+
+/** The robots the floor draws: those RUN finds, and at least the one followed. */
+function robotsEnElPiso(): (typeof robots)[number][] {
+  const ofrecidos = robots.slice(0, cuantosRobots);
+  const elSeguido = seguido();
+  return ofrecidos.includes(elSeguido) ? ofrecidos : [elSeguido, ...ofrecidos];
+}
+
+let robotSeguido = seguido();
+
 function seguirAlConectado(): void {
-  const conectado = robots.find((r) => r.nombre === app.robotConectado?.nombre)?.robot;
-  if (!conectado || conectado === robotALaVista) return;
-  robotALaVista = conectado;
-  vistaPiso?.cambiarRobot(conectado);
+  const ahora = seguido();
+  if (ahora === robotSeguido) return;
+  robotSeguido = ahora;
+  ponerRobotsEnElPiso();
+}
+
+function ponerRobotsEnElPiso(): void {
+  vistaPiso?.ponerRobots(robotsEnElPiso(), robotSeguido);
 }
 
 /** The floor view in the page's language, built anew when the language changes. */
 function mostrarPiso(): void {
   vistaPiso?.destruir();
-  vistaPiso = new VistaPiso(elemento('simPiso'), robotALaVista, { idioma });
+  vistaPiso = new VistaPiso(elemento('simPiso'), robotsEnElPiso(), { idioma }, robotSeguido);
 }
 
 function abrirPantalla(nombre: string | null): void {
@@ -153,6 +169,7 @@ function enlazarControles(): void {
   elemento<HTMLSelectElement>('simRobots').addEventListener('change', (e) => {
     cuantosRobots = Number((e.target as HTMLSelectElement).value) || 0;
     almacen.setItem(CLAVE_ROBOTS, String(cuantosRobots));
+    ponerRobotsEnElPiso();
   });
   elemento('simSalir').addEventListener('click', () => marco?.callbacks()?.salir());
   elemento('simDesconectar').addEventListener('click', () => {

@@ -131,7 +131,11 @@ export interface VistaDelRobot {
   readonly ultimoSonido: { sonido: Sonido; t: number } | null;
   /** Robot time in ms, advanced only by `avanzar`. */
   readonly tiempo: number;
+  /** Running, yet with nothing to do: no rule holds where it stands, no action runs, it does not move. */
+  readonly sinNadaQueHacer: boolean;
   lecturas(): Lecturas;
+  /** The colour of the card under the colour sensor, known to the robot or not; null when lifted or on bare floor. */
+  colorBajo(): ColorRobot | null;
   colocar(pose: Partial<Pose>): void;
   levantar(levantado: boolean): void;
   avanzar(ms: number): void;

@@ -20,6 +20,8 @@ export class FieldVelocidad extends FieldConPasos {
   /** The picture of the speed (one outside slow..fast, set by a program, as slow). */
   renderDisplay_(valor: number): void {
     const nivel = velocidadMostrada(valor);
-    this.imagenes.forEach((img, i) => mostrarSvg(img, i === nivel));
+    this.imagenes.forEach((img, i) => {
+      mostrarSvg(img, i === nivel);
+    });
   }
 }
