@@ -3,6 +3,14 @@ import { enIdioma, type Idioma, type TextoDoble } from '../idioma';
 
 export const TEXTOS = {
   titulo: { es: 'App simulada y robot', en: 'Simulated app and robot' },
+  tituloDeLaPagina: { es: 'Programar el robot: app simulada y robot', en: 'Robot programming: simulated app and robot' },
+  pantalla: { es: 'Pantalla de programación', en: 'Programming screen' },
+  partes: { es: 'Partes de la página', en: 'Parts of the page' },
+  pestanaApp: { es: 'App', en: 'App' },
+  pestanaPiso: { es: 'Piso', en: 'Floor' },
+  pestanaRobots: { es: 'Robots', en: 'Robots' },
+  atras: { es: '◁ Atrás', en: '◁ Back' },
+  rapidez: { es: 'Rapidez del reloj de los robots', en: "Speed of the robots' clock" },
   idioma: { es: 'Idioma', en: 'Language' },
   tamano: { es: 'Pantalla', en: 'Screen' },
   robots: { es: 'Robots', en: 'Robots' },
@@ -25,6 +33,8 @@ export const TEXTOS = {
   confirmarBorrar: { es: '¿Borrar el programa', en: 'Delete the program' },
   salir: { es: 'Atrás (el sistema pide cerrar)', en: 'Back (the system asks to close)' },
   conectadoA: { es: 'Conectado a', en: 'Connected to' },
+  conectado: { es: 'conectado', en: 'connected' },
+  robotsOfrecidos: { es: 'Robots que encuentra EJECUTAR', en: 'Robots RUN finds' },
   desconectado: { es: 'Ningún robot conectado', en: 'No robot connected' },
   desconectar: { es: 'Cortar la conexión', en: 'Cut the connection' },
   pausa: { es: 'Pausa', en: 'Pause' },
