@@ -18,7 +18,10 @@ export class VistaEnviado {
     private readonly app: AppSimulada,
     private readonly idioma: () => Idioma,
     private readonly robots: () => readonly { nombre: string }[],
-  ) {}
+  ) {
+    // The lines sent may scroll inside their box: keys must reach it to scroll it.
+    elemento('simEnviado').tabIndex = 0;
+  }
 
   dibujar(): void {
     const idioma = this.idioma();
