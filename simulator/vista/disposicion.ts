@@ -24,8 +24,10 @@ export const MEDIDAS = {
   ladoDelRobot: 460,
 } as const;
 
-/** Below this share of what the window alone allows, the robots' side goes behind a tab. */
+/** The scale the screen keeps wherever the window allows it. */
 export const ESCALA_MINIMA = 0.9;
+/** A window narrower than this (a phone, a tablet upright) shows one part at a time. */
+export const ANCHO_MINIMO_AL_LADO = 800;
 
 export interface Disposicion {
   /** One part at a time, behind tabs. */
@@ -40,8 +42,9 @@ function escalaParaCaber(pantalla: Medida, sala: Medida): number {
 }
 
 /**
- * Side by side when the screen keeps there at least 0.9 of the scale the
- * window alone would give it; otherwise tabs. Behind tabs, a window no wider
+ * Side by side on a window at least 800 px wide where the screen keeps there
+ * a scale of 0.9, or where even alone it could not (so the teacher sees the
+ * screen and the robots at once); otherwise tabs. Behind tabs, a window no wider
  * than the screen picked and of its orientation (the phone itself) gives the
  * screen all its room at full size, as the phone would; any other is scaled
  * to fit, never enlarged.
@@ -55,7 +58,7 @@ export function disponer(pantalla: Medida, ventana: Medida): Disposicion {
   const sola = { ancho: ventana.ancho, alto: ventana.alto - pestanas };
   const escalaAlLado = escalaParaCaber(pantalla, alLado);
   const escalaSola = escalaParaCaber(pantalla, sola);
-  if (alLado.ancho > 0 && escalaAlLado >= Math.min(ESCALA_MINIMA, escalaSola) * 0.999) {
+  if (ventana.ancho >= ANCHO_MINIMO_AL_LADO && alLado.ancho > 0 && (escalaAlLado >= ESCALA_MINIMA || escalaSola < ESCALA_MINIMA)) {
     return { pestanas: false, pantalla, escala: escalaAlLado };
   }
   const mismaOrientacion = pantalla.alto >= pantalla.ancho === ventana.alto >= ventana.ancho;
