@@ -323,3 +323,40 @@ describe.each(VIAS)('the simulated app by %s', (via) => {
     });
   });
 });
+
+describe('the simulated app in every window from 360 × 640 up', () => {
+  it('never scrolls sideways, keeps the screen whole in the window, and its tabs and the handle answer keys', async () => {
+    await conSimulador('mouse', {}, [], async ({ page, errors }) => {
+      await page.click('#simNuevo');
+      const iframe = page.locator('#simPantalla');
+      await iframe.waitFor({ state: 'visible' });
+      await screenStarted((await (await iframe.elementHandle())!.contentFrame())!, errors);
+      for (const [width, height] of [
+        [360, 640],
+        [640, 360],
+        [768, 1024],
+        [1024, 600],
+        [1920, 1080],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth), `${width} × ${height}`).toBeLessThanOrEqual(width);
+        const caja = (await iframe.boundingBox())!;
+        expect(caja.x + caja.width, `${width} × ${height}`).toBeLessThanOrEqual(width);
+        expect(caja.y + caja.height, `${width} × ${height}`).toBeLessThanOrEqual(height);
+        await screenshot(page, `simuladorDocente-${width}x${height}`);
+      }
+
+      // Tabs by the arrow keys, as any tab list; the turning handle by the arrow keys too.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.focus('#simPestanaApp');
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => [document.body.dataset.pestana, document.activeElement?.id])).toEqual(['piso', 'simPestanaPiso']);
+      expect(await page.locator('#simPiso svg.vp-piso').isVisible()).toBe(true);
+      await page.focus('#simPiso .vp-manija[data-robot="0"]');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      expect((await robot(page)).pose.rumbo).toBe(90 + 30);
+      expect(await page.locator('#simPiso .vp-manija[data-robot="0"]').getAttribute('aria-valuenow')).toBe('120');
+    });
+  });
+});
