@@ -9,43 +9,19 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSimulada } from '../simulator/app/AppSimulada';
-import { CLAVE_PROGRAMAS } from '../simulator/app/Programas';
-import type { Robot } from '../simulator/robot/Robot';
-import type { Piso } from '../simulator/robot/tipos';
-import { launchBrowser, openScreen, screenshot, simulatorFileUrl, type Point, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, usarNavegador, type Point, type Screen } from './harness';
 import { canvasBlocks, checkAndClose, drag, programa, screenStarted, tapOn, VIAS, type Via } from './screen';
+import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface VentanaDelSimulador {
-  simulador: {
-    app: AppSimulada;
-    robots: { nombre: string; robot: Robot }[];
-    piso: Piso;
-    avanzar(ms: number): void;
-  };
-}
+usarNavegador((b) => (browser = b));
 
 /** Each way of input on the device it goes with. */
 const VENTANA: Record<Via, { width: number; height: number }> = {
   touch: { width: 360, height: 640 },
   mouse: { width: 1280, height: 800 },
 };
-
-interface Guardado {
-  nombre: string;
-  xml: string;
-}
 
 const ADELANTE: Guardado = {
   nombre: 'ADELANTE',
@@ -55,27 +31,8 @@ const ADELANTE: Guardado = {
   ),
 };
 
-/** The simulator on the device of `via`, its robots on the test's clock; the app's list holds `guardados`. */
-async function abrir(via: Via, ajustes: Record<string, string> = {}, guardados: Guardado[] = []): Promise<Screen> {
-  const sim = await openScreen(browser, {
-    url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...ajustes }),
-    host: null,
-    hasTouch: via === 'touch',
-    viewport: VENTANA[via],
-  });
-  if (guardados.length > 0) {
-    await sim.page.evaluate(
-      ([clave, lista]) => localStorage.setItem(clave, JSON.stringify(lista.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
-      [CLAVE_PROGRAMAS, guardados] as const,
-    );
-    await sim.page.reload();
-  }
-  await sim.page.locator('#simNuevo').waitFor({ state: 'visible' });
-  return sim;
-}
-
 async function conSimulador(via: Via, ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
-  await checkAndClose(await abrir(via, ajustes, guardados), cuerpo);
+  await checkAndClose(await abrirSimulador(browser, { ajustes, guardados, hasTouch: via === 'touch', viewport: VENTANA[via] }), cuerpo);
 }
 
 /** Shows a part of the page: behind its tab on a phone, always there on a laptop. */
@@ -339,7 +296,7 @@ describe('the simulated app in every window from 360 × 640 up', () => {
         [1920, 1080],
       ] as const) {
         await page.setViewportSize({ width, height });
-        await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth), `${width} × ${height}`).toBeLessThanOrEqual(width);
+        await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth), { message: `${width} × ${height}` }).toBeLessThanOrEqual(width);
         const caja = (await iframe.boundingBox())!;
         expect(caja.x + caja.width, `${width} × ${height}`).toBeLessThanOrEqual(width);
         expect(caja.y + caja.height, `${width} × ${height}`).toBeLessThanOrEqual(height);
