@@ -296,10 +296,17 @@ describe('the simulated app in every window from 360 × 640 up', () => {
         [1920, 1080],
       ] as const) {
         await page.setViewportSize({ width, height });
-        await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth), { message: `${width} × ${height}` }).toBeLessThanOrEqual(width);
-        const caja = (await iframe.boundingBox())!;
-        expect(caja.x + caja.width, `${width} × ${height}`).toBeLessThanOrEqual(width);
-        expect(caja.y + caja.height, `${width} × ${height}`).toBeLessThanOrEqual(height);
+        // The page lays itself out again at the window's resize event.
+        const medidas = async () => {
+          const caja = (await iframe.boundingBox())!;
+          return { ancho: await page.evaluate(() => document.scrollingElement!.scrollWidth), derecha: caja.x + caja.width, abajo: caja.y + caja.height };
+        };
+        await expect
+          .poll(async () => {
+            const { ancho, derecha, abajo } = await medidas();
+            return ancho <= width && derecha <= width && abajo <= height;
+          }, { message: `${width} × ${height}: ${JSON.stringify(await medidas())}` })
+          .toBe(true);
         await screenshot(page, `simuladorDocente-${width}x${height}`);
       }
 
