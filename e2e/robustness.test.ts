@@ -231,3 +231,22 @@ describe('markup in host texts, device names, program names and stored values', 
     });
   });
 });
+
+describe('a host answering a megabyte for every text key', () => {
+  const LARGO = 1000;
+  const CON_ACCION = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+
+  it('shows each text cut with "…", and MENU and RUN answer as ever', async () => {
+    const texto = 'W'.repeat(1 << 20);
+    await conPantalla({ hasTouch: true, host: { answers: { obtenerPrograma: CON_ACCION, obtenerString: texto, mostrarDispositivos: 'ROBOT' } } }, async ({ page }) => {
+      const cortado = `${'W'.repeat(LARGO - 1)}…`;
+      expect(Object.values(await categoryNames(page))).toEqual(CATEGORY_IDS.map(() => cortado));
+      await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await page.locator('#bluetoothDevicesList > li.zv-dispositivo').allTextContents()).toEqual(['ROBOT']);
+      const etiquetas = await page.locator('#menuGuardar, #menuEjecutar, #menuInicio').allTextContents();
+      for (const etiqueta of etiquetas) expect(etiqueta.trim()).toBe(cortado);
+      await screenshot(page, 'robustness-megabyte-texts');
+    });
+  });
+});
