@@ -4,6 +4,7 @@
 // must stay text.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { acotarTexto } from '../src/android';
 import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
@@ -75,8 +76,8 @@ describe('start-up host calls answered with the wrong kind', () => {
       const { page, dialogs } = screen;
       const nombres = Object.values(await categoryNames(page));
       if (op === 'obtenerString') {
-        // Texts stay texts; anything else leaves the stand-alone name.
-        const esperado = typeof respuesta === 'string' ? CATEGORY_IDS.map(() => respuesta) : ['SENSORS', 'MOVEMENT', 'TIME', 'LIGHTS', 'SOUND', 'LOGIC', 'STATE'];
+        // Texts stay texts (cut past their bound); anything else leaves the stand-alone name.
+        const esperado = typeof respuesta === 'string' ? CATEGORY_IDS.map(() => acotarTexto(respuesta)) : ['SENSORS', 'MOVEMENT', 'TIME', 'LIGHTS', 'SOUND', 'LOGIC', 'STATE'];
         expect(nombres).toEqual(esperado);
       } else {
         expect(nombres).toEqual(['CATEGORIA_SENSORES', 'CATEGORIA_MOVIMIENTO', 'CATEGORIA_TIEMPO', 'CATEGORIA_LUCES', 'CATEGORIA_SONIDO', 'CATEGORIA_LOGICA', 'CATEGORIA_ESTADO']);
