@@ -159,6 +159,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     // One classic script: no module preloads, no extra chunks to import.
+    // Maps beside the bundle, named by no page: a stack trace from a phone can
+    // be read against them, and the phone never fetches them.
+    sourcemap: 'hidden',
     modulePreload: false,
     // Split CSS would be injected by the script in this format; one style sheet file is linked instead.
     cssCodeSplit: false,

@@ -75,7 +75,7 @@ interface Desplegable {
 function leerDesplegable(page: Page): Promise<Desplegable | null> {
   return page.evaluate(() => {
     const area = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
-    if (!area || !area.checkVisibility() || Number(getComputedStyle(area).opacity) === 0) return null;
+    if (!area?.checkVisibility() || Number(getComputedStyle(area).opacity) === 0) return null;
     const relleno = (selector: string): string | null => area.querySelector(selector)?.getAttribute('fill') ?? null;
     const valores = (selector: string): string[] =>
       Array.from(area.querySelectorAll<HTMLElement>(selector)).map((m) => m.dataset.valor ?? '');

@@ -25,10 +25,16 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** Launches a headless Chromium that stays off the network except for what the page asks. */
+/**
+ * Launches a Chromium that stays off the network except for what the page
+ * asks: headless, or in a window with E2E_HEADED=1 (on a desktop, or under
+ * `xvfb-run`), each action E2E_SLOWMO milliseconds apart if set.
+ */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
+    headless: process.env.E2E_HEADED !== '1',
+    slowMo: Number(process.env.E2E_SLOWMO) || undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -238,9 +244,9 @@ function installScriptedHost(config: HostScriptConfig): void {
     }
     if (op === 'obtenerString') {
       const key = String(args[0]);
-      return Object.prototype.hasOwnProperty.call(page.__hostTexts, key) ? (page.__hostTexts[key] as string) : key.toUpperCase();
+      return Object.hasOwn(page.__hostTexts, key) ? (page.__hostTexts[key] as string) : key.toUpperCase();
     }
-    return Object.prototype.hasOwnProperty.call(defaults, op) ? (defaults[op] as HostAnswer) : '';
+    return Object.hasOwn(defaults, op) ? (defaults[op] as HostAnswer) : '';
   };
 
   // A copy, so that a list the page changes later does not rewrite the record.

@@ -12,6 +12,8 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, usarNavegador } from './harness';
 import { guardarPrograma } from './menuFlow';
 import {
+  checkAndClose,
+  closeAndCheck,
   dragFromToolbox,
   editorOpen,
   openCategory,
@@ -514,9 +516,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
     });
   });
   afterAll(async () => {
-    const errores = [...(pantalla?.errors ?? []), ...(recargada?.errors ?? [])];
-    await Promise.all([pantalla?.context.close(), recargada?.context.close()]);
-    expect(errores).toEqual([]);
+    await closeAndCheck([pantalla, recargada]);
   });
 
   it('draws every row of the table on one page', async () => {
@@ -552,9 +552,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
   const paleta = tabla.paleta;
   if (paleta) {
     it(`by ${viaPaleta}: a new ${paleta.tipo} from the toolbox, in the flyout and once its editor is closed`, async () => {
-      const nueva = await startScreen(browser, { hasTouch: viaPaleta === 'touch', host: { texts: TEXTOS } });
-      try {
-        const { page } = nueva;
+      await checkAndClose(await startScreen(browser, { hasTouch: viaPaleta === 'touch', host: { texts: TEXTOS } }), async ({ page }) => {
         if (paleta.nivel3) {
           await tapOn(page, viaPaleta, '#btnNivel3');
           await settle(page);
@@ -566,10 +564,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
         // The flyout draws its blocks anew each time the category opens.
         await openCategory(page, viaPaleta, paleta.categoria, paleta.tipo);
         comprobar(await vistaEnLaPaleta(page, paleta.tipo), paleta.enPaleta, tabla.tope);
-        expect(nueva.errors).toEqual([]);
-      } finally {
-        await nueva.context.close();
-      }
+      });
     });
   }
 });

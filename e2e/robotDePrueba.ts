@@ -11,6 +11,7 @@ export class RobotDePrueba implements VistaDelRobot {
   velocidad: Velocidad = 'MEDIA';
   ultimoSonido: { sonido: Sonido; t: number } | null = null;
   tiempo = 0;
+  sinNadaQueHacer = false;
   lecturasFijas: Omit<Lecturas, 'levantado'> = { color: null, distancias: [null, null, null, null, null, null] };
   /** Every pose asked for, in order. */
   readonly colocados: Partial<Pose>[] = [];
@@ -24,6 +25,10 @@ export class RobotDePrueba implements VistaDelRobot {
 
   lecturas(): Lecturas {
     return { ...this.lecturasFijas, levantado: this.levantado };
+  }
+
+  colorBajo(): Lecturas['color'] {
+    return this.levantado ? null : this.lecturasFijas.color;
   }
 
   colocar(pose: Partial<Pose>): void {

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { CATEGORY_IDS, categoryNames, noAtrapados, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
+import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -44,14 +44,14 @@ async function sinMarcado(page: Page): Promise<void> {
 
 
 async function conPantalla(opciones: ScreenOptions, cuerpo: (screen: Screen) => Promise<void>): Promise<void> {
-  const screen = await startScreen(browser, opciones);
-  try {
-    await cuerpo(screen);
-    expect(noAtrapados(screen)).toEqual([]);
-    await sinMarcado(screen.page);
-  } finally {
-    await screen.context.close();
-  }
+  await checkAndClose(
+    await startScreen(browser, opciones),
+    async (screen) => {
+      await cuerpo(screen);
+      await sinMarcado(screen.page);
+    },
+    { uncaughtOnly: true },
+  );
 }
 
 /** Resolves once `cond` holds; a run that never gets there fails after ten seconds with `que`. */

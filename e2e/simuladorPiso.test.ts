@@ -15,7 +15,7 @@ import type { Robot } from '../simulator/robot/Robot';
 import type { VistaPiso } from '../simulator/vista/VistaPiso';
 import { centerOf, launchBrowser, openScreen, screenshot, serveDir, serveDist, type DistServer, type Point, type Screen } from './harness';
 import type { RobotDePrueba } from './robotDePrueba';
-import { drag, tapOn, VIAS, type Via } from './screen';
+import { checkAndClose, drag, tapOn, VIAS, type Via } from './screen';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,7 +39,7 @@ import { RobotDePrueba } from '${join(raiz, 'e2e/robotDePrueba.ts')}';
 const idioma = new URLSearchParams(location.search).get('idioma') === 'es' ? 'es' : 'en';
 const robot = new RobotDePrueba(pisoDeEjemplo(), poseInicial());
 const sonidos = [];
-const vista = new VistaPiso(document.getElementById('simPiso'), robot, { idioma, reproducirSonido: (s) => sonidos.push(s) });
+const vista = new VistaPiso(document.getElementById('simPiso'), [{ nombre: 'ZUMBELO-1', robot }], { idioma, reproducirSonido: (s) => sonidos.push(s) });
 const cadaCuadro = () => { vista.dibujar(); requestAnimationFrame(cadaCuadro); };
 requestAnimationFrame(cadaCuadro);
 Object.assign(window, { robot, vista, sonidos, otroRobot: () => new RobotDePrueba(robot.piso, { x: 150, y: 40, rumbo: 270 }) });
@@ -103,13 +103,7 @@ async function abrir(opciones: Apertura = {}): Promise<Screen> {
 
 /** Opens the page, runs `cuerpo` and closes it; the page must log no error meanwhile. */
 async function conPagina(opciones: Apertura, cuerpo: (page: Page) => Promise<void>): Promise<void> {
-  const pantalla = await abrir(opciones);
-  try {
-    await cuerpo(pantalla.page);
-    expect(pantalla.errors).toEqual([]);
-  } finally {
-    await pantalla.context.close();
-  }
+  await checkAndClose(await abrir(opciones), (pantalla) => cuerpo(pantalla.page));
 }
 
 /** Where a floor point (cm) is on the page, as the drawing itself places it. */
@@ -355,14 +349,17 @@ describe('what the floor shows of the robot', () => {
 
   it('follows another robot on the same floor, and lets go of everything when destroyed', async () => {
     await conPagina({}, async (page) => {
-      await guionar(page, (_robot, p) => {
+      await guionar(page, (robot, p) => {
         const otro = p.otroRobot();
         otro.estado = 'GATO';
-        p.vista.cambiarRobot(otro);
+        const segundo = { nombre: 'ZUMBELO-2', robot: otro };
+        p.vista.ponerRobots([{ nombre: 'ZUMBELO-1', robot }, segundo], segundo);
         p.robot = otro;
       });
-      expect(await atributo(page, '.vp-estado image', 'href')).toBe('media/Estado/estado_gato.svg');
-      const cuerpo = await centerOf(page, '.vp-cuerpo');
+      expect(await atributo(page, '.vp-estado[data-robot="1"] image', 'href')).toBe('media/Estado/estado_gato.svg');
+      expect(await page.locator('.vp-estado[data-robot="0"]').getAttribute('display')).toBe('none');
+      expect(await page.locator('[data-dato="robot"]').textContent()).toBe('ZUMBELO-2');
+      const cuerpo = await centerOf(page, '[data-robot="1"] .vp-cuerpo');
       const esperado = await enPantalla(page, 150, 40);
       expect(Math.abs(cuerpo.x - esperado.x) + Math.abs(cuerpo.y - esperado.y)).toBeLessThan(2);
       await drag(page, 'mouse', esperado, await enPantalla(page, 150, 90));
@@ -431,8 +428,8 @@ function robotDeLaApp(page: Page, i: number) {
 }
 
 /** The bands the view tints, sensor 1 to 6 ('' for nothing seen). */
-function bandasDibujadas(page: Page): Promise<(string | null)[]> {
-  return page.locator('.vp-cono').evaluateAll((l) => l.map((c) => c.getAttribute('data-banda')));
+function bandasDibujadas(page: Page, i = 0): Promise<(string | null)[]> {
+  return page.locator(`.vp-conos[data-robot="${i}"] .vp-cono`).evaluateAll((l) => l.map((c) => c.getAttribute('data-banda')));
 }
 
 describe.each(VIAS)("on the simulated app's page, by %s", (via) => {
@@ -517,10 +514,10 @@ describe("on the simulated app's page", () => {
       // The second robot, facing left from its own place, is the one drawn now.
       const antes = await robotDeLaApp(page, 1);
       expect(antes.estado).toBe('PANDA');
-      const arcos = await page.locator('.vp-arco').evaluateAll((l) => l.map((a) => a.getAttribute('stroke')));
+      const arcos = await page.locator('[data-robot="1"] .vp-arco').evaluateAll((l) => l.map((a) => a.getAttribute('stroke')));
       expect(arcos).toEqual(['rgb(255,0,0)', '#b0bec5', 'rgb(0,0,255)', '#b0bec5']);
-      expect(await atributo(page, '.vp-estado image', 'href')).toBe('media/Estado/estado_panda.svg');
-      expect(await page.locator('.vp-nota').getAttribute('data-sonido')).toBe('FELIZ');
+      expect(await atributo(page, '.vp-estado[data-robot="1"] image', 'href')).toBe('media/Estado/estado_panda.svg');
+      expect(await page.locator('.vp-nota[data-robot="1"]').getAttribute('data-sonido')).toBe('FELIZ');
       expect(await page.locator('[data-dato="enMarcha"]').textContent()).toBe('yes');
       await screenshot(page, 'simuladorPiso-app-1280x800');
 
@@ -528,11 +525,11 @@ describe("on the simulated app's page", () => {
       await page.evaluate(() => (window as unknown as PaginaDeLaApp).simulador.avanzar(1000));
       const despues = await robotDeLaApp(page, 1);
       expect(despues.pose.x).toBeCloseTo(antes.pose.x - 10, 0);
-      const cuerpo = await centerOf(page, '.vp-cuerpo');
+      const cuerpo = await centerOf(page, '[data-robot="1"] .vp-cuerpo');
       const esperado = await enPantalla(page, despues.pose.x, despues.pose.y);
       expect(Math.abs(cuerpo.x - esperado.x) + Math.abs(cuerpo.y - esperado.y)).toBeLessThan(2);
-      expect(await page.locator('.vp-nota').getAttribute('display')).toBe('none');
-      expect(await bandasDibujadas(page)).toEqual(despues.lecturas.distancias.map((d) => d ?? ''));
+      expect(await page.locator('.vp-nota[data-robot="1"]').getAttribute('display')).toBe('none');
+      expect(await bandasDibujadas(page, 1)).toEqual(despues.lecturas.distancias.map((d) => d ?? ''));
 
       // Cutting the connection stops it and turns its lights off; the floor keeps showing it.
       await page.click('#simDesconectar');
@@ -568,7 +565,7 @@ describe("on the simulated app's page", () => {
       for (const caja of botones) expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
       const piso = (await page.locator('#simPiso svg.vp-piso').boundingBox()) as { height: number };
       expect(piso.height).toBeGreaterThan(180);
-      expect(await atributo(page, '.vp-estado image', 'href')).toBe('media/Estado/estado_gato.svg');
+      expect(await atributo(page, '.vp-estado[data-robot="0"] image', 'href')).toBe('media/Estado/estado_gato.svg');
       await screenshot(page, 'simuladorPiso-app-1024x600');
     });
   });

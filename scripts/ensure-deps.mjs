@@ -28,7 +28,7 @@ if (reason !== null) {
   console.log(`ensure-deps: ${reason}; running npm ci`);
   // Inside an npm script npm_execpath names the npm that is running us; reuse it.
   const npmCli = process.env.npm_execpath;
-  const result = npmCli && npmCli.endsWith('.js')
+  const result = npmCli?.endsWith('.js')
     ? spawnSync(process.execPath, [npmCli, 'ci'], { cwd: root, stdio: 'inherit' })
     : spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
   if (result.error) {

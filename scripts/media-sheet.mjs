@@ -20,9 +20,9 @@ const BLOCK_COLOUR = {
   Estado: '#A57A5A',
 };
 
-const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 const text = (x, y, size, fill, value) =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="${fill}">${escape(value)}</text>`;
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="${fill}">${escapeXml(value)}</text>`;
 
 // The light arcs, approximated by their spans on the picture.
 const arcs = [
@@ -79,7 +79,7 @@ function drawing(rel, colour, look, scale) {
     `<svg width="${w * scale}" height="${h * scale}" viewBox="${x0} ${y0} ${w} ${h}">` +
     `<rect x="${x0}" y="${y0}" width="${w}" height="${h}" rx="4" fill="${colour}"/>` +
     `<rect x="${look.dx}" y="${look.dy}" width="45" height="45" fill="none" stroke="#000" stroke-opacity="0.25" stroke-width="0.3" stroke-dasharray="1 1"/>` +
-    `<image href="${escape(href)}" x="${look.dx}" y="${look.dy}" width="45" height="45"/>` +
+    `<image href="${escapeXml(href)}" x="${look.dx}" y="${look.dy}" width="45" height="45"/>` +
     look.over +
     '</svg>'
   );
@@ -91,9 +91,9 @@ function cell(rel) {
   const looks = onBlock(rel);
   const isBlock = folder in BLOCK_COLOUR;
   const small = looks.map((l) => drawing(rel, colour, l, 1.5)).join('');
-  const big = isBlock ? drawing(rel, colour, looks[0], 6) : `<img src="../public/${escape(rel)}" width="270" height="270">`;
-  const plain = `<img class="plain" src="../public/${escape(rel)}" width="67.5" height="67.5">`;
-  return `<figure><div class="row">${plain}${isBlock ? small : ''}</div>${big}<figcaption>${escape(rel)}</figcaption></figure>`;
+  const big = isBlock ? drawing(rel, colour, looks[0], 6) : `<img src="../public/${escapeXml(rel)}" width="270" height="270">`;
+  const plain = `<img class="plain" src="../public/${escapeXml(rel)}" width="67.5" height="67.5">`;
+  return `<figure><div class="row">${plain}${isBlock ? small : ''}</div>${big}<figcaption>${escapeXml(rel)}</figcaption></figure>`;
 }
 
 /** The overview: every picture once, at block size, as the block shows it. */
@@ -101,7 +101,7 @@ function thumb(rel) {
   const folder = rel.split('/')[1];
   return folder in BLOCK_COLOUR
     ? drawing(rel, BLOCK_COLOUR[folder], onBlock(rel)[0], 1.5)
-    : `<img src="../public/${escape(rel)}" width="67.5" height="67.5">`;
+    : `<img src="../public/${escapeXml(rel)}" width="67.5" height="67.5">`;
 }
 
 const svgs = manifest.filter((p) => p.endsWith('.svg'));
@@ -127,8 +127,8 @@ audio { display: block; margin: 4px 0; }
 </style></head><body>
 <h1>Media contact sheet (${svgs.length} pictures, ${sounds.length} sounds)</h1>
 <section id="overview"><h2>All pictures at block size</h2><div class="strip">${svgs.map(thumb).join('')}</div></section>
-${[...groups].map(([key, rels]) => `<section id="${escape(key)}"><h2>${escape(key)}</h2>${rels.map(cell).join('')}</section>`).join('\n')}
-<section><h2>Sounds</h2>${sounds.map((rel) => `<figure><audio controls src="../public/${escape(rel)}"></audio><figcaption>${escape(rel)}</figcaption></figure>`).join('')}</section>
+${[...groups].map(([key, rels]) => `<section id="${escapeXml(key)}"><h2>${escapeXml(key)}</h2>${rels.map(cell).join('')}</section>`).join('\n')}
+<section><h2>Sounds</h2>${sounds.map((rel) => `<figure><audio controls src="../public/${escapeXml(rel)}"></audio><figcaption>${escapeXml(rel)}</figcaption></figure>`).join('')}</section>
 </body></html>
 `;
 

@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: false,
+    // As the screen's: maps beside the bundle, named by no page.
+    sourcemap: 'hidden',
     modulePreload: false,
     cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,

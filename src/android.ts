@@ -202,7 +202,7 @@ export function llamarHost(llamada: () => unknown): unknown {
 
 /** The stand-alone text of a key, or the empty text for a key it does not hold. */
 export function textoDeRespaldo(clave: string): string {
-  return Object.prototype.hasOwnProperty.call(FALLBACK_TEXTS, clave) ? FALLBACK_TEXTS[clave] : '';
+  return Object.hasOwn(FALLBACK_TEXTS, clave) ? FALLBACK_TEXTS[clave] : '';
 }
 
 /** The host's text for a key. A host that answers anything but a text (or

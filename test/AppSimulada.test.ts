@@ -10,8 +10,13 @@ function robotDePrueba(): RobotDeLaApp & { cargados: number; enMarcha: boolean }
     escribirAjuste: vi.fn(() => true),
     cargar: vi.fn(() => void r.cargados++),
     calibrar: vi.fn(() => true),
-    ejecutar: vi.fn(() => (r.enMarcha = r.cargados > 0)),
-    detener: vi.fn(() => void (r.enMarcha = false)),
+    ejecutar: vi.fn(() => {
+      r.enMarcha = r.cargados > 0;
+      return r.enMarcha;
+    }),
+    detener: vi.fn(() => {
+      r.enMarcha = false;
+    }),
   };
   return r;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The calibration dialog against a recording host, timers faked: which colour
 // is offered when, what the dialog says and shows, and how it ends.
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mensajeSinRespuesta } from '../src/android';
 import { CalibrateColor } from '../src/menu/CalibrateColor';

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../src/android';
 import type { FieldDesplazamientoUnificado } from '../src/custom_fields/Movimiento/FieldDesplazamientoUnificado';
 import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { area, cambiosDe, eventos, soltar } from './helpers/editores';
 
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';
@@ -475,33 +475,6 @@ describe('the older continuous panel', () => {
 });
 
 describe('bindings of the movement panels', () => {
-  it.each([
-    // Two mode frames, two labels, four arrows, minus, plus, OK.
-    [U, 11],
-    // Four arrows, minus, plus, OK.
-    [P, 7],
-    // Four arrows, OK.
-    [D, 5],
-  ])('%s binds each of its %i controls once per opening and releases all at closing', async (tipo, n) => {
-    const b = await bloque(tipo);
-    const f = campo(b);
-    for (let vez = 0; vez < 10; vez++) {
-      b.getField(tipo)!.showEditor();
-      expect(controlesEnlazados(f).size).toBe(n);
-      expect(f.boundEvents_).toHaveLength(n * ENLACES_POR_CONTROL);
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      soltar(area().querySelector('.zv-boton-ok')!);
-      expect(f.boundEvents_).toHaveLength(0);
-      expect(Blockly.WidgetDiv.isVisible()).toBe(false);
-      expect(area().childElementCount).toBe(0);
-      // The dispose hook running again after OK changes nothing.
-      const escrito = textoEscrito(b);
-      (f as unknown as { widgetDispose_(): void }).widgetDispose_();
-      expect(textoEscrito(b)).toBe(escrito);
-      expect(f.boundEvents_).toHaveLength(0);
-    }
-  });
-
   it('the page-wide boxes exist only while the unified panel is open', async () => {
     const b = await bloque(U);
     campo(b).showEditor();

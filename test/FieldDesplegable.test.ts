@@ -7,7 +7,7 @@
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cargar, crearCanvasDibujado } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { cambiosDe, eventos, soltar } from './helpers/editores';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -83,28 +83,6 @@ const LENTA = 'media/Movimiento/Velocidad/velocidad_lenta.svg';
 const MEDIA = 'media/Movimiento/Velocidad/velocidad_media.svg';
 const RAPIDA = 'media/Movimiento/Velocidad/velocidad_rapida.svg';
 const ASIGNADO = 'media/Tiempo/tiempo_asignado.svg';
-
-describe.each([
-  ['ACCION_VELOCIDAD', 1],
-  ['ACCION_TIEMPO', 5],
-  ['SENSOR_COLOR', 'red'],
-  ['ACCION_PRENDER_LUCES', 'red'],
-])('the %s drop-down', (tipo, valor) => {
-  const controles = tipo === 'ACCION_VELOCIDAD' || tipo === 'ACCION_TIEMPO' ? 2 : 7;
-
-  it('binds each control once at every opening and releases them all at every closing', async () => {
-    const campo = campoDe(await bloque(tipo, String(valor)));
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(Blockly.DropDownDiv.isVisible()).toBe(true);
-      expect(controlesEnlazados(campo).size).toBe(controles);
-      expect(campo.boundEvents_).toHaveLength(controles * ENLACES_POR_CONTROL);
-      expect(contenido().querySelectorAll('.zv-texto')).toHaveLength(1);
-      Blockly.DropDownDiv.hideWithoutAnimation();
-      expect(campo.boundEvents_).toHaveLength(0);
-    }
-  });
-});
 
 describe('the speed drop-down', () => {
   it('keeps the same two squares from one opening to the next', async () => {

@@ -1,4 +1,4 @@
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initAndroid } from '../src/android';
 import { Levels, nivelNecesario, type Nivel, type VistaNiveles } from '../src/menu/Levels';

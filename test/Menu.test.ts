@@ -2,7 +2,7 @@
 // The menu commands against a recording host, with the page's timers faked:
 // which host calls are made, in which order and with which arguments, what
 // the child is shown, and that the background and spinner never stay behind.
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mensajeSinRespuesta } from '../src/android';
 import { escribirDocumento } from '../src/blocks/programDocument';

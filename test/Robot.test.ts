@@ -112,6 +112,12 @@ const CASOS: Caso[] = [
     termina: { x: 100, y: 84, rumbo: 0 },
   },
   {
+    caso: 'a wait of a second and a half',
+    lineas: programa([EN_EL_PISO, 'TIEMPO(1.5)', "SONIDO('FELIZ')"]),
+    hasta: 2000,
+    traza: ['0 TIEMPO(1.5)', "1500 SONIDO('FELIZ')"],
+  },
+  {
     caso: 'a wait holds the list; a wait of 0 or less does not',
     lineas: programa([EN_EL_PISO, 'TIEMPO(-1)', 'TIEMPO(0)', "SONIDO('FELIZ')", 'TIEMPO(1)', "SONIDO('TRISTE')"]),
     hasta: 2000,
@@ -175,6 +181,20 @@ const CASOS: Caso[] = [
     traza: ["0 DESPLAZAMIENTO_PASOS('ADELANTE', 1, 0.16)", "1600 SONIDO('FELIZ')"],
     termina: { y: 95.2 },
   },
+  ...(
+    [
+      ['drives out of a box it was pushed into', "DESPLAZAMIENTO('ADELANTE')", 90],
+      ['never drives deeper into it', "DESPLAZAMIENTO('ATRAS')", 100],
+    ] as const
+  ).map(([caso, linea, y]) => ({
+    caso,
+    // The box overlaps the robot's back by 4 cm.
+    piso: { obstaculos: [{ id: 'o', x: 80, y: 104, ancho: 40, alto: 30 }] },
+    lineas: programa([EN_EL_PISO, linea]),
+    hasta: 1000,
+    traza: [`0 ${linea}`],
+    termina: { x: 100, y, rumbo: 0 },
+  })),
   {
     caso: "blocked by the floor's edge",
     pose: { y: 190.1 },
@@ -339,6 +359,14 @@ describe('what the sensors read', () => {
     expect(robotEn({ piso: { tarjetas }, colores: 'red', pose: { x: 20 } }).lecturas().color).toBe('red');
   });
 
+  it('tells the colour under its sensor, known or not, unless lifted', () => {
+    const robot = robotEn({ piso: ROJO_BAJO_EL_ROBOT, colores: 'blue' });
+    expect([robot.colorBajo(), robot.lecturas().color]).toEqual(['red', null]);
+    robot.levantar(true);
+    expect(robot.colorBajo()).toBeNull();
+    expect(robotEn().colorBajo()).toBeNull();
+  });
+
   it('sees nothing while lifted', () => {
     const robot = robotEn({ piso: { ...delante(5), ...ROJO_BAJO_EL_ROBOT }, colores: 'red' });
     robot.levantar(true);
@@ -437,6 +465,28 @@ describe('the robot as the app drives it', () => {
     robot.avanzar(200_000);
     expect(robot.traza).toHaveLength(LARGO_DE_LA_TRAZA);
     expect(robot.traza.at(-1)?.t).toBe(200_000 - 20);
+  });
+
+  it('has nothing to do while running where no rule holds and nothing moves', () => {
+    const robot = robotEn({ piso: ROJO_BAJO_EL_ROBOT, colores: 'red' });
+    robot.cargar(leer(programa(["SENSOR_COLOR('blue')", "DESPLAZAMIENTO('ADELANTE')"], ['SENSOR_LEVANTADO()', 'TIEMPO(1)'])));
+    expect(robot.sinNadaQueHacer).toBe(false);
+    robot.ejecutar();
+    // Before the first look it cannot tell.
+    expect(robot.sinNadaQueHacer).toBe(false);
+    robot.avanzar(20);
+    expect(robot.sinNadaQueHacer).toBe(true);
+    // A rule holds and its wait runs, then it holds on: something was done, nothing is missing.
+    robot.levantar(true);
+    robot.avanzar(20);
+    expect(robot.sinNadaQueHacer).toBe(false);
+    robot.avanzar(2000);
+    expect(robot.sinNadaQueHacer).toBe(false);
+    robot.levantar(false);
+    robot.avanzar(20);
+    expect(robot.sinNadaQueHacer).toBe(true);
+    robot.detener();
+    expect(robot.sinNadaQueHacer).toBe(false);
   });
 
   it('keeps a placed robot on the floor', () => {

@@ -24,6 +24,7 @@ import { FieldSensorColor } from '../src/custom_fields/Sensores/FieldSensorColor
 import { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
 import { FieldTiempo } from '../src/custom_fields/Tiempo/FieldTiempo';
 import { aspectoTiempo, tiempoSiguiente } from '../src/custom_fields/Tiempo/tiempo';
+import { avisosDelKit } from './helpers/avisosDelKit';
 import { cargar, crearCanvas, hostDePrueba } from './helpers/canvas';
 
 /** The framework members the on-block view draws from. */
@@ -290,10 +291,12 @@ describe('acceptance of a proposed value', () => {
     const campo = ws.newBlock('LOGICA_AND_OR').getField('LOGICA_AND_OR')!;
     campo.setValue('or');
     expect(campo.getValue()).toBe('or');
+    const avisos = avisosDelKit();
     for (const valor of ['xor', 'OR', '']) {
       campo.setValue(valor);
       expect(campo.getValue()).toBe('or');
     }
+    expect(avisos).toEqual(['xor', 'OR', ''].map((valor) => expect.stringContaining(`unavailable option. Block type: LOGICA_AND_OR, Field name: LOGICA_AND_OR, Value: ${valor}`)));
   });
 });
 
@@ -354,7 +357,11 @@ describe('reading a field text form', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;tres', { DIRECCION: 'ADELANTE', PASOS: 0 }],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'ADELANTE;', { DIRECCION: 'ADELANTE', PASOS: 1 }],
   ])('%s reads "%s" as %j', (tipo, texto, valor) => {
+    // The kit's choice refuses an option it does not have, and says so.
+    const avisos = avisosDelKit();
     expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
+    const rechazado = tipo === 'LOGICA_AND_OR' && texto !== valor;
+    expect(avisos).toEqual(rechazado ? [expect.stringContaining(`unavailable option. Block type: LOGICA_AND_OR, Field name: LOGICA_AND_OR, Value: ${texto}`)] : []);
   });
 
   it.each([

@@ -134,6 +134,8 @@ describe('shapes around the robot', () => {
 describe('what a press takes hold of', () => {
   const pose = { x: 100, y: 70, rumbo: 0 };
   const manija = { x: 100, y: 50 };
+  // A second robot turned so that its handle lies on the first robot's body.
+  const otro = { pose: { x: 170, y: 40 }, manija: { x: 92, y: 66 } };
   // A finger of 11 cm: the floor drawn at 2 px per centimetre.
   const conCosas = piso({
     tarjetas: [
@@ -145,16 +147,18 @@ describe('what a press takes hold of', () => {
   });
 
   it.each([
-    { caso: 'the handle', en: { x: 103, y: 52 }, objetivo: { tipo: 'manija' } },
-    { caso: 'the robot, over the card under it', en: { x: 105, y: 74 }, objetivo: { tipo: 'robot' } },
-    { caso: 'the robot within a finger of its rim', en: { x: 100 + ROBOT.radio + 2, y: 70 }, objetivo: { tipo: 'robot' } },
+    { caso: 'the handle', en: { x: 103, y: 52 }, objetivo: { tipo: 'manija', robot: 0 } },
+    { caso: 'the robot, over the card under it', en: { x: 105, y: 74 }, objetivo: { tipo: 'robot', robot: 0 } },
+    { caso: 'the robot within a finger of its rim', en: { x: 100 + ROBOT.radio + 2, y: 70 }, objetivo: { tipo: 'robot', robot: 0 } },
+    { caso: 'the second robot', en: { x: 172, y: 42 }, objetivo: { tipo: 'robot', robot: 1 } },
+    { caso: "the second robot's handle, before the first robot", en: { x: 93, y: 67 }, objetivo: { tipo: 'manija', robot: 1 } },
     { caso: 'the card under the robot, beyond the finger', en: { x: 109, y: 79 }, objetivo: { tipo: 'tarjeta', id: 'bajoElRobot' } },
     { caso: 'a small box, over the cards, within a finger of it', en: { x: 43, y: 43 }, objetivo: { tipo: 'obstaculo', id: 'caja' } },
     { caso: 'the card drawn last where two overlap', en: { x: 59, y: 59 }, objetivo: { tipo: 'tarjeta', id: 'encima' } },
     { caso: 'the card below', en: { x: 22, y: 22 }, objetivo: { tipo: 'tarjeta', id: 'abajo' } },
     { caso: 'nothing on bare floor', en: { x: 150, y: 120 }, objetivo: null },
   ])('$caso', ({ en, objetivo }) => {
-    expect(objetivoEn(en, conCosas, pose, manija, 11)).toEqual(objetivo);
+    expect(objetivoEn(en, conCosas, [{ pose, manija }, otro], 11)).toEqual(objetivo);
   });
 });
 
@@ -179,17 +183,19 @@ describe('keeping things on the floor', () => {
 describe('room for new things and for pictures beside the robot', () => {
   const tamano = { ancho: 20, alto: 20 };
 
-  it('a new thing goes where it covers no card, no box and not the robot', () => {
+  it('a new thing goes where it covers no card, no box and no robot', () => {
     const lleno = piso({
       tarjetas: [{ id: 't', color: 'red', x: 0, y: 0, ancho: 45, alto: 25 }],
       obstaculos: [{ id: 'o', x: 50, y: 0, ancho: 10, alto: 10 }],
     });
-    expect(lugarLibre(lleno, tamano, { x: 80, y: 10 })).toEqual({ x: 90, y: 0 });
+    expect(lugarLibre(lleno, tamano, [{ x: 80, y: 10 }])).toEqual({ x: 90, y: 0 });
+    // A second robot there too pushes it on.
+    expect(lugarLibre(lleno, tamano, [{ x: 80, y: 10 }, { x: 100, y: 10 }])).toEqual({ x: 110, y: 0 });
   });
 
   it('a full floor takes it in the middle', () => {
     const lleno = piso({ obstaculos: [{ id: 'o', x: 0, y: 0, ancho: 200, alto: 140 }] });
-    expect(lugarLibre(lleno, tamano, { x: 10, y: 10 })).toEqual({ x: 90, y: 60 });
+    expect(lugarLibre(lleno, tamano, [{ x: 10, y: 10 }])).toEqual({ x: 90, y: 60 });
   });
 
   it.each([

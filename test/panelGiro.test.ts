@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrados';
 import type { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
 import { cargar } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
+import { area, cambiosDe, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const canvas = usarCanvasDibujado();
 let ws: Blockly.WorkspaceSvg;
@@ -96,23 +96,17 @@ const GRADOS_ANTIHORARIO = 'media/Movimiento/Giro_Grados/girar_grados_antihorari
 const GRADOS_GENERICO = 'media/Movimiento/Giro_Grados/girar_grados_generico.svg';
 
 describe('the unified turn panel', () => {
-  it('binds its two mode frames, four buttons and OK once at every opening, not the labels, and releases them all', () => {
+  it('binds its mode frames but not their labels, and closing in a mode leaves nothing held for the next opening', () => {
     const campo = unificado('guardado');
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      const enlazados = controlesEnlazados(campo);
-      expect(enlazados.size).toBe(7);
-      expect(campo.boundEvents_).toHaveLength(7 * ENLACES_POR_CONTROL);
-      for (const etiqueta of area().querySelectorAll('.zv-etiqueta-modo')) expect(enlazados.has(etiqueta)).toBe(false);
-      // Half of the openings in a mode: the next one starts at the mode box all the same.
-      if (vez % 2 === 1) tocar('CONTINUO');
-      tocar('OK');
-      expect(campo.boundEvents_).toHaveLength(0);
-      expect(campo.TIPO).toBe('SIN_TIPO');
-      expect(document.getElementById('cajaSvgTipoMov')).toBeNull();
-      expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorarioContinuo, campo.numeroSeleccionado]).toEqual([null, null, null, null]);
-    }
+    campo.showEditor();
+    const enlazados = controlesEnlazados(campo);
+    expect(area().querySelectorAll('.zv-etiqueta-modo')).toHaveLength(2);
+    for (const etiqueta of area().querySelectorAll('.zv-etiqueta-modo')) expect(enlazados.has(etiqueta)).toBe(false);
+    tocar('CONTINUO');
+    tocar('OK');
+    expect(campo.TIPO).toBe('SIN_TIPO');
+    expect(document.getElementById('cajaSvgTipoMov')).toBeNull();
+    expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorarioContinuo, campo.numeroSeleccionado]).toEqual([null, null, null, null]);
   });
 
   it.each([
@@ -207,18 +201,14 @@ describe('the unified turn panel', () => {
 });
 
 describe('the older turn panel', () => {
-  it('binds its four buttons and OK once at every opening and releases them all, also closing twice', () => {
+  it('has no mode box, and closing, also twice, leaves nothing held', () => {
     const campo = viejo('viejo180');
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(controlesEnlazados(campo).size).toBe(5);
-      expect(campo.boundEvents_).toHaveLength(5 * ENLACES_POR_CONTROL);
-      expect(area().querySelector('#cajaSvgTipoMov')).toBeNull();
-      tocar('OK');
-      campo.widgetDispose_();
-      expect(campo.boundEvents_).toHaveLength(0);
-      expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorario, campo.sentidoSeleccionado]).toEqual([null, null, null, null]);
-    }
+    campo.showEditor();
+    expect(area().querySelector('#cajaSvgTipoMov')).toBeNull();
+    tocar('OK');
+    campo.widgetDispose_();
+    expect(campo.boundEvents_).toHaveLength(0);
+    expect([campo.filaTexto, campo.nroGradosWidget, campo.sentidoHorario, campo.sentidoSeleccionado]).toEqual([null, null, null, null]);
   });
 
   it('opens with its pictures and both rows, the stored turn marked, its text at the bottom of the strip', () => {

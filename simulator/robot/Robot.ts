@@ -9,7 +9,7 @@ import {
   dentroDelPiso,
   direccion,
   normalizarRumbo,
-  posicionLibre,
+  pasoPermitido,
   tarjetaBajo,
 } from './geometria';
 import type {
@@ -113,6 +113,8 @@ export class Robot implements VistaDelRobot {
   private espera: number | 'movimiento' | null = null;
   /** The index of the rule that ran last; null when none, or when no rule held at the last look. */
   private ultimaRegla: number | null = null;
+  /** No rule held at the last look. */
+  private ningunaCumple = false;
   /** Counts starts and stops, so a run cut off from inside a report does not go on. */
   private corrida = 0;
 
@@ -146,6 +148,10 @@ export class Robot implements VistaDelRobot {
   }
   get tiempo(): number {
     return this._tiempo;
+  }
+  /** Running, yet with nothing to do: no rule holds where it stands, no action runs, it does not move. */
+  get sinNadaQueHacer(): boolean {
+    return this._enMarcha && this.ningunaCumple && this.lista === null && this.fases.length === 0;
   }
   get programa(): ProgramaRobot | null {
     return this._programa;
@@ -224,6 +230,11 @@ export class Robot implements VistaDelRobot {
     return { color, distancias: bandasVistas(this.piso, this._pose), levantado: false };
   }
 
+  /** The colour of the card under the colour sensor, known to the robot or not; null when lifted or on bare floor. */
+  colorBajo(): ColorRobot | null {
+    return this._levantado ? null : (tarjetaBajo(this.piso, this._pose)?.color ?? null);
+  }
+
   /** The colours named in the colour setting. */
   private coloresConocidos(): string[] {
     const valor = this._ajustes.get(AJUSTE_COLORES.espacio)?.get(AJUSTE_COLORES.clave) ?? '';
@@ -237,6 +248,7 @@ export class Robot implements VistaDelRobot {
     this.lista = null;
     this.espera = null;
     this.fases = [];
+    this.ningunaCumple = false;
     this._luces = APAGADAS;
   }
 
@@ -273,6 +285,7 @@ export class Robot implements VistaDelRobot {
     const reglas = this._programa?.reglas ?? [];
     const lecturas = this.lecturas();
     const i = reglas.findIndex((r) => this.cumple(r.condicion, lecturas));
+    this.ningunaCumple = i < 0;
     if (i < 0) {
       this.ultimaRegla = null;
       return;
@@ -388,6 +401,6 @@ export class Robot implements VistaDelRobot {
     }
     const d = direccion(rumbo);
     const destino = { x: x + fase.signo * avance * d.x, y: y + fase.signo * avance * d.y };
-    if (posicionLibre(this.piso, destino)) this._pose = { ...destino, rumbo };
+    if (pasoPermitido(this.piso, this._pose, destino)) this._pose = { ...destino, rumbo };
   }
 }

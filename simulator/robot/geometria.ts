@@ -50,11 +50,55 @@ function solapa(p: Punto, r: Rect): boolean {
   return dx * dx + dy * dy < RADIO_ROBOT * RADIO_ROBOT;
 }
 
+function enElPiso(piso: Piso, p: Punto): boolean {
+  return p.x >= RADIO_ROBOT && p.y >= RADIO_ROBOT && p.x <= piso.ancho - RADIO_ROBOT && p.y <= piso.alto - RADIO_ROBOT;
+}
+
 /** Whether the robot may stand with its centre at `p`: on the floor and in no obstacle. */
 export function posicionLibre(piso: Piso, p: Punto): boolean {
-  const enElPiso =
-    p.x >= RADIO_ROBOT && p.y >= RADIO_ROBOT && p.x <= piso.ancho - RADIO_ROBOT && p.y <= piso.alto - RADIO_ROBOT;
-  return enElPiso && !piso.obstaculos.some((o) => solapa(p, o));
+  return enElPiso(piso, p) && !piso.obstaculos.some((o) => solapa(p, o));
+}
+
+/**
+ * How far the robot with its centre at `p` reaches into the deepest box it
+ * overlaps, in centimetres; 0 or less when it overlaps none. A centre inside
+ * a box adds its way out to the nearest side.
+ */
+export function hundimiento(piso: Piso, p: Punto): number {
+  let mayor = 0;
+  for (const o of piso.obstaculos) {
+    const d = Math.hypot(p.x - limitar(p.x, o.x, o.x + o.ancho), p.y - limitar(p.y, o.y, o.y + o.alto));
+    const dentro = d === 0 ? Math.min(p.x - o.x, o.x + o.ancho - p.x, p.y - o.y, o.y + o.alto - p.y) : 0;
+    mayor = Math.max(mayor, RADIO_ROBOT - d + dentro);
+  }
+  return mayor;
+}
+
+/**
+ * Whether the robot may drive from `desde` to `hasta`: onto free floor, or,
+ * when someone put it partly into a box, any move that takes it less deep,
+ * so that it can always drive out.
+ */
+export function pasoPermitido(piso: Piso, desde: Punto, hasta: Punto): boolean {
+  if (posicionLibre(piso, hasta)) return true;
+  return enElPiso(piso, hasta) && hundimiento(piso, hasta) < hundimiento(piso, desde);
+}
+
+/**
+ * The free place nearest to `p` for the robot's centre, looked for on rings
+ * of growing radius around it; `p` itself when it is free or nothing is.
+ */
+export function fueraDeLasCajas(piso: Piso, p: Punto): Punto {
+  if (posicionLibre(piso, p)) return { x: p.x, y: p.y };
+  const lejos = Math.hypot(piso.ancho, piso.alto);
+  for (let radio = 0.5; radio <= lejos; radio += 0.5) {
+    for (let angulo = 0; angulo < 360; angulo += 5) {
+      const d = direccion(angulo);
+      const candidato = dentroDelPiso(piso, { x: p.x + radio * d.x, y: p.y + radio * d.y });
+      if (posicionLibre(piso, candidato)) return candidato;
+    }
+  }
+  return { x: p.x, y: p.y };
 }
 
 /** The card under `p`; where cards overlap, the last one in the floor's list. */

@@ -54,7 +54,10 @@ export type MotivoDeError =
   | 'fueraDeRegla' // an action before the first "if("
   | 'ifRepetido' // a second "if(" where only "elseif(" may follow
   | 'sinEnd' // the program does not end with "end"
-  | 'trasEnd'; // a line after "end"
+  | 'trasEnd' // a line after "end"
+  | 'blancos' // a blank at the start or end of a line
+  | 'comaYBlanco' // values cut by "," where the robot reads ", "
+  | 'comaSola'; // values cut by ", " where the robot reads ","""
 
 export interface ErrorDeLectura {
   /** Line number from 1 (for 'vacio' and 'sinEnd': the last line, or 0). */
@@ -131,7 +134,11 @@ export interface VistaDelRobot {
   readonly ultimoSonido: { sonido: Sonido; t: number } | null;
   /** Robot time in ms, advanced only by `avanzar`. */
   readonly tiempo: number;
+  /** Running, yet with nothing to do: no rule holds where it stands, no action runs, it does not move. */
+  readonly sinNadaQueHacer: boolean;
   lecturas(): Lecturas;
+  /** The colour of the card under the colour sensor, known to the robot or not; null when lifted or on bare floor. */
+  colorBajo(): ColorRobot | null;
   colocar(pose: Partial<Pose>): void;
   levantar(levantado: boolean): void;
   avanzar(ms: number): void;

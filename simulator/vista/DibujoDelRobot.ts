@@ -1,13 +1,14 @@
-// The robot as the floor view draws it: a round body with its front, light
-// arcs, sensor marks and colour swatch; the six sensor cones tinted by what
-// they see; its turning handle; the sensor numbers, the state picture and the
-// note bubble beside it; and its look when lifted. Each part is set on its own
-// and only when the view says it changed.
+// One robot as the floor view draws it: a round body with its front, light
+// arcs, sensor marks and colour swatch; its turning handle and its name; its
+// look when lifted; and, for the robot the view follows, the six sensor cones
+// tinted by what they see, the sensor numbers, the state picture and the note
+// bubble beside it. Each part is drawn again only when it changed.
 import { Colors } from '../../src/colors';
 import { esEstado, rutaEstado } from '../../src/custom_fields/Estado/estados';
-import type { Arcos, ColorRobot, Distancia, Piso, Pose, Sonido } from '../robot/tipos';
+import type { Arcos, ColorRobot, Distancia, Piso, Pose, Sonido, VistaDelRobot } from '../robot/tipos';
 import { mostrar, poner, svg } from './dom';
 import { ROBOT, arco, arcoDeLuz, distanciaDeManija, enDireccion, lugarAlLado, radioDeManija, trozoDeCono, type Tamano } from './geometriaDeVista';
+import { Recuerdo, mismasListas, mismosCampos } from './Recuerdo';
 
 const BANDAS: readonly Distancia[] = ['CORTA', 'MEDIA', 'LARGA'];
 /** The tint of each band, on the floor and in the view's readout. */
@@ -25,16 +26,32 @@ function tamanoDeNumero(escala: number): number {
   return Math.min(Math.max(3.2, 11 / escala), 8);
 }
 
-/** Where the robot's parts go in the floor's drawing, bottom to top. */
+/** Where the robots' parts go in the floor's drawing, bottom to top. */
 export interface CapasDelRobot {
-  /** Under the robot, clipped to the floor. */
+  /** Under the robots, clipped to the floor. */
   conos: SVGGElement;
   robot: SVGGElement;
-  /** Above everything, never turned: numbers, state picture, note. */
+  /** Above everything, never turned: numbers, names, state picture, note. */
   flotante: SVGGElement;
 }
 
+/** What only the followed robot shows: what its sensors see and the sound whose bubble shows. */
+export interface Seguimiento {
+  bandas: readonly (Distancia | null)[];
+  nota: Sonido | null;
+}
+
+type PoseDibujada = Pose & { levantado: boolean; escala: number };
+
+function mismasLuces(a: Arcos, b: Arcos): boolean {
+  return a.every((luz, i) => {
+    const otra = b[i] ?? null;
+    return luz === null || otra === null ? luz === otra : luz.every((c, j) => c === otra[j]);
+  });
+}
+
 export class DibujoDelRobot {
+  private readonly partes: Element[];
   private readonly conos: SVGGElement;
   private readonly trozos: SVGPathElement[][] = [];
   private readonly cuerpo: SVGGElement;
@@ -50,9 +67,22 @@ export class DibujoDelRobot {
   private readonly imagenEstado: SVGImageElement;
   private readonly nota: SVGGElement;
   private readonly fondoNota: SVGPathElement;
+  private readonly manija: SVGGElement;
+  private readonly nombre: SVGTextElement;
+  private readonly pose = new Recuerdo<PoseDibujada>(mismosCampos, (p) => ({ ...p }));
+  private readonly escala = new Recuerdo<number>();
+  private readonly luces = new Recuerdo<Arcos>(mismasLuces);
+  private readonly bandas = new Recuerdo<readonly (Distancia | null)[] | null>((a, b) => (a === null || b === null ? a === b : mismasListas()(a, b)), (l) => l && [...l]);
+  private readonly color = new Recuerdo<ColorRobot | null>();
+  private readonly estadoDibujado = new Recuerdo<string | null>();
+  private readonly notaDibujada = new Recuerdo<Sonido | null>();
 
-  constructor(capas: CapasDelRobot, textoDeManija: string) {
-    this.conos = svg('g', { class: 'vp-conos' }, capas.conos);
+  /**
+   * @param indice the robot's place in the view's list, carried by its body and handle
+   * @param textoDeManija the handle's spoken name
+   */
+  constructor(capas: CapasDelRobot, indice: number, nombre: string, textoDeManija: string) {
+    this.conos = svg('g', { class: 'vp-conos', 'data-robot': indice }, capas.conos);
     for (const [i, angulo] of ROBOT.angulosSensores.entries()) {
       const cono = svg('g', { class: 'vp-cono', 'data-sensor': i + 1 }, this.conos);
       let desde = 0;
@@ -66,7 +96,7 @@ export class DibujoDelRobot {
       );
     }
 
-    this.cuerpo = svg('g', { class: 'vp-robot' }, capas.robot);
+    this.cuerpo = svg('g', { class: 'vp-robot', 'data-robot': indice, 'data-nombre': nombre }, capas.robot);
     // Lifted: a shadow left on the floor below and a dashed ring around the body.
     this.enElAire = svg('g', { class: 'vp-en-el-aire', display: 'none' }, this.cuerpo);
     svg('circle', { cx: 3, cy: 4, r: ROBOT.radio, fill: '#000', 'fill-opacity': 0.3 }, this.enElAire);
@@ -82,8 +112,10 @@ export class DibujoDelRobot {
     }
     svg('path', { class: 'vp-frente', d: 'M 0 -5.9 L 2.5 -2.6 L -2.5 -2.6 Z', fill: '#fff' }, this.giro);
     this.muestra = svg('rect', { class: 'vp-muestra-color', x: -1.7, y: -1.7, width: 3.4, height: 3.4, rx: 0.5, stroke: '#fff', 'stroke-width': 0.4 }, this.giro);
-    const manija = svg('g', { class: 'vp-manija' }, this.giro);
-    manija.setAttribute('aria-label', textoDeManija);
+    // The handle turns the robot by pointer and, focused, by the arrow keys: a slider of the heading.
+    const manija = svg('g', { class: 'vp-manija', 'data-robot': indice, role: 'slider', tabindex: 0, 'aria-valuemin': 0, 'aria-valuemax': 359, 'aria-valuenow': 0 }, this.giro);
+    manija.setAttribute('aria-label', `${textoDeManija} ${nombre}`);
+    this.manija = manija;
     this.vastago = svg('line', { x1: 0, y1: -ROBOT.radio, x2: 0, stroke: '#263238', 'stroke-width': 0.6 }, manija);
     const trazo = { stroke: '#263238', 'stroke-width': 2, 'vector-effect': 'non-scaling-stroke' };
     this.circuloManija = svg('circle', { cx: 0, fill: '#fff', ...trazo }, manija);
@@ -92,22 +124,49 @@ export class DibujoDelRobot {
     for (let i = 0; i < ROBOT.angulosSensores.length; i++) {
       const numero = svg(
         'text',
-        { class: 'vp-numero', 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#37474f', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' },
+        { class: 'vp-numero', 'data-robot': indice, 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#37474f', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' },
         capas.flotante,
       );
       numero.textContent = String(i + 1);
       this.numeros.push(numero);
     }
-    this.estado = svg('g', { class: 'vp-estado', display: 'none' }, capas.flotante);
+    this.nombre = svg('text', { class: 'vp-nombre', 'data-robot': indice, 'font-weight': 700, 'text-anchor': 'middle', 'dominant-baseline': 'hanging', fill: '#263238', stroke: '#fff', 'stroke-width': 0.8, 'paint-order': 'stroke' }, capas.flotante);
+    this.nombre.textContent = nombre;
+    this.estado = svg('g', { class: 'vp-estado', 'data-robot': indice, display: 'none' }, capas.flotante);
     svg('rect', { width: LADO_ESTADO, height: LADO_ESTADO, rx: 2, fill: '#fff', stroke: '#90a4ae', 'stroke-width': 0.4 }, this.estado);
     this.imagenEstado = svg('image', { x: 1, y: 1, width: LADO_ESTADO - 2, height: LADO_ESTADO - 2 }, this.estado);
-    this.nota = svg('g', { class: 'vp-nota', display: 'none' }, capas.flotante);
+    this.nota = svg('g', { class: 'vp-nota', 'data-robot': indice, display: 'none' }, capas.flotante);
     this.fondoNota = svg('path', { d: burbuja(TAMANO_NOTA), stroke: '#546e7a', 'stroke-width': 0.4 }, this.nota);
     dibujarCorcheas(TAMANO_NOTA, this.nota);
+    this.partes = [this.conos, this.cuerpo, ...this.numeros, this.nombre, this.estado, this.nota];
+  }
+
+  /**
+   * Brings the drawing up to date with `robot` on `piso` drawn at `escala`
+   * (pixels per centimetre); `seguido` for the robot the view follows, null
+   * for the others, which show no cones, numbers, state or note.
+   */
+  dibujar(robot: VistaDelRobot, piso: Piso, escala: number, seguido: Seguimiento | null): void {
+    const { pose, levantado } = robot;
+    if (this.escala.cambio(escala)) this.ponerMedidas(escala);
+    if (this.pose.cambio({ ...pose, levantado, escala })) this.ponerPose(pose, levantado, piso, escala);
+    if (this.luces.cambio(robot.luces)) this.ponerLuces(robot.luces);
+    if (this.bandas.cambio(seguido?.bandas ?? null)) this.ponerBandas(seguido?.bandas ?? null);
+    const color = robot.colorBajo();
+    if (this.color.cambio(color)) this.ponerColor(color);
+    const estado = seguido ? robot.estado : null;
+    if (this.estadoDibujado.cambio(estado)) this.ponerEstado(estado);
+    const nota = seguido?.nota ?? null;
+    if (this.notaDibujada.cambio(nota)) this.ponerNota(nota);
+  }
+
+  /** Takes the robot off the drawing. */
+  quitar(): void {
+    for (const parte of this.partes) parte.remove();
   }
 
   /** Where the robot stands and whether it is lifted; `escala` places the numbers clear of the rim. */
-  ponerPose(pose: Pose, levantado: boolean, piso: Piso, escala: number): void {
+  private ponerPose(pose: Pose, levantado: boolean, piso: Piso, escala: number): void {
     const agrandado = levantado ? ` scale(${ESCALA_LEVANTADO})` : '';
     this.cuerpo.setAttribute('transform', `translate(${pose.x} ${pose.y})${agrandado}`);
     this.giro.setAttribute('transform', `rotate(${pose.rumbo})`);
@@ -119,6 +178,8 @@ export class DibujoDelRobot {
       const { x, y } = enDireccion(pose, pose.rumbo + (ROBOT.angulosSensores[i] ?? 0), distancia);
       poner(numero, { x, y });
     }
+    poner(this.nombre, { x: pose.x, y: pose.y + distancia + tamanoDeNumero(escala) / 2 + 0.8 });
+    this.manija.setAttribute('aria-valuenow', String(Math.round(pose.rumbo) % 360));
     const lado = { ancho: LADO_ESTADO, alto: LADO_ESTADO };
     const estado = lugarAlLado(pose, lado, piso);
     this.estado.setAttribute('transform', `translate(${estado.x} ${estado.y})`);
@@ -127,8 +188,9 @@ export class DibujoDelRobot {
   }
 
   /** The parts kept at a size in pixels, whatever the floor's scale: the handle and the numbers. */
-  ponerMedidas(escala: number): void {
+  private ponerMedidas(escala: number): void {
     for (const numero of this.numeros) numero.setAttribute('font-size', String(tamanoDeNumero(escala)));
+    this.nombre.setAttribute('font-size', String(tamanoDeNumero(escala)));
     const radio = radioDeManija(escala);
     const centro = -distanciaDeManija(escala);
     this.vastago.setAttribute('y2', String(centro + radio));
@@ -142,15 +204,18 @@ export class DibujoDelRobot {
     this.flechaManija.setAttribute('d', `${arco(r, 30, 300, eje)} M ${atras.x} ${atras.y} L ${punta.x} ${punta.y} L ${lado.x} ${lado.y}`);
   }
 
-  ponerLuces(luces: Arcos): void {
+  private ponerLuces(luces: Arcos): void {
     for (const [i, camino] of this.arcos.entries()) {
       const luz = luces[i] ?? null;
       poner(camino, { stroke: luz ? `rgb(${luz.join(',')})` : LUZ_APAGADA, 'data-encendido': String(luz !== null) });
     }
   }
 
-  /** Sensors 1 to 6: the seen band strong, the rest of its cone lightly in its tint; grey when nothing is seen. */
-  ponerBandas(distancias: readonly (Distancia | null)[]): void {
+  /** Sensors 1 to 6: the seen band strong, the rest of its cone lightly in its tint; grey when nothing is seen; none for null. */
+  private ponerBandas(distancias: readonly (Distancia | null)[] | null): void {
+    mostrar(this.conos, distancias !== null);
+    for (const numero of this.numeros) mostrar(numero, distancias !== null);
+    if (distancias === null) return;
     for (const [i, trozos] of this.trozos.entries()) {
       const banda = distancias[i] ?? null;
       const tinte = banda ? COLOR_DE_BANDA[banda] : SIN_BANDA;
@@ -161,13 +226,13 @@ export class DibujoDelRobot {
     }
   }
 
-  ponerColor(color: ColorRobot | null): void {
+  private ponerColor(color: ColorRobot | null): void {
     poner(this.muestra, color ? { fill: Colors.RGBString(color), 'stroke-dasharray': 'none', 'data-color': color } : { fill: '#607d8b', 'stroke-dasharray': '0.8 0.5', 'data-color': '' });
   }
 
   /** The state's picture, when it is one of the twelve states; nothing else ever reaches a picture path. */
-  ponerEstado(estado: string): void {
-    const conocido = estado.trim().toUpperCase();
+  private ponerEstado(estado: string | null): void {
+    const conocido = (estado ?? '').trim().toUpperCase();
     const hay = esEstado(conocido);
     if (hay) this.imagenEstado.setAttribute('href', rutaEstado(conocido));
     this.estado.setAttribute('data-estado', hay ? conocido : '');
@@ -175,7 +240,7 @@ export class DibujoDelRobot {
   }
 
   /** The note bubble of the sound that began less than a second ago, or none. */
-  ponerNota(sonido: Sonido | null): void {
+  private ponerNota(sonido: Sonido | null): void {
     mostrar(this.nota, sonido !== null);
     this.nota.setAttribute('data-sonido', sonido ?? '');
     if (sonido) this.fondoNota.setAttribute('fill', COLOR_DE_NOTA[sonido]);

@@ -162,19 +162,30 @@ function distancia(a: Punto, b: Punto): number {
 }
 
 export type Objetivo =
-  | { tipo: 'manija' }
-  | { tipo: 'robot' }
+  | { tipo: 'manija'; robot: number }
+  | { tipo: 'robot'; robot: number }
   | { tipo: 'tarjeta'; id: string }
   | { tipo: 'obstaculo'; id: string };
 
+/** A robot as a press may find it: where it stands and where its turning handle is. */
+export interface RobotTocable {
+  pose: Punto;
+  manija: Punto;
+}
+
 /**
- * What a press at `p` takes hold of: the turning handle, then the robot, then
- * the obstacle or card drawn on top. `toque` is the radius a finger needs, in
- * centimetres at the current scale; small things are hit within it.
+ * What a press at `p` takes hold of: a turning handle, then a robot (the one
+ * drawn last first), then the obstacle or card drawn on top. `toque` is the
+ * radius a finger needs, in centimetres at the current scale; small things
+ * are hit within it.
  */
-export function objetivoEn(p: Punto, piso: Piso, pose: Pose, manija: Punto, toque: number): Objetivo | null {
-  if (distancia(p, manija) <= toque) return { tipo: 'manija' };
-  if (distancia(p, pose) <= Math.max(ROBOT.radio, toque)) return { tipo: 'robot' };
+export function objetivoEn(p: Punto, piso: Piso, robots: readonly RobotTocable[], toque: number): Objetivo | null {
+  for (let i = robots.length - 1; i >= 0; i--) {
+    if (distancia(p, robots[i]!.manija) <= toque) return { tipo: 'manija', robot: i };
+  }
+  for (let i = robots.length - 1; i >= 0; i--) {
+    if (distancia(p, robots[i]!.pose) <= Math.max(ROBOT.radio, toque)) return { tipo: 'robot', robot: i };
+  }
   const lado = 2 * toque;
   for (let i = piso.obstaculos.length - 1; i >= 0; i--) {
     const o = piso.obstaculos[i];
@@ -197,12 +208,12 @@ function cajaDelRobot(pose: Punto, holgura: number): Rect {
 }
 
 /**
- * A place for a new card or obstacle that covers nothing on the floor nor the
+ * A place for a new card or obstacle that covers nothing on the floor nor any
  * robot, looked for row by row in 10 cm steps; the middle of the floor when
  * the floor is full.
  */
-export function lugarLibre(piso: Piso, tamano: Tamano, pose: Punto): Punto {
-  const ocupado: Rect[] = [...piso.tarjetas, ...piso.obstaculos, cajaDelRobot(pose, 2)];
+export function lugarLibre(piso: Piso, tamano: Tamano, robots: readonly Punto[]): Punto {
+  const ocupado: Rect[] = [...piso.tarjetas, ...piso.obstaculos, ...robots.map((r) => cajaDelRobot(r, 2))];
   const paso = 10;
   for (let y = 0; y + tamano.alto <= piso.alto; y += paso) {
     for (let x = 0; x + tamano.ancho <= piso.ancho; x += paso) {

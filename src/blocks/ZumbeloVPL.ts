@@ -247,7 +247,7 @@ export function crearZumbeloVPL(registro: RegistroResaltado): GeneradorZumbeloVP
   };
 
   /** The chain step: the block's own text, then the text of the chain below it. */
-  generador.scrub_ = function (bloque: Blockly.Block, codigo: string, soloEste?: boolean): string {
+  generador.scrub_ = (bloque: Blockly.Block, codigo: string, soloEste?: boolean): string => {
     if (soloEste) return codigo;
     const debajo = codigoDe(generador, bloque.getNextBlock());
     return debajo === '' ? codigo : `${codigo}\n${debajo}`;

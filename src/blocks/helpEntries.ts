@@ -163,5 +163,5 @@ export const ENTRADAS_AYUDA: Readonly<Record<string, EntradaAyuda>> = {
 
 /** The help entry of a block type, if it has one. */
 export function entradaAyuda(tipo: string): EntradaAyuda | undefined {
-  return Object.prototype.hasOwnProperty.call(ENTRADAS_AYUDA, tipo) ? ENTRADAS_AYUDA[tipo] : undefined;
+  return Object.hasOwn(ENTRADAS_AYUDA, tipo) ? ENTRADAS_AYUDA[tipo] : undefined;
 }

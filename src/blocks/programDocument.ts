@@ -9,8 +9,10 @@ const A_REFERENCIAR = /[\t\n\r&]/g;
 
 /** Characters no XML document can hold, not even as a reference: a document
  * holding one could not be read back at all, so it is written as U+FFFD. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it finds.
 const FUERA_DE_XML = /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it finds.
 const HAY_QUE_REFERENCIAR = /[\t\n\r&\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF\uD800-\uDFFF]/;
 
 function referenciar(valor: string): string {

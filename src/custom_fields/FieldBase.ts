@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
+import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
 
 export { SIN_VALOR, type Registro } from './reglas';
@@ -21,36 +22,6 @@ export interface ConEnlaces {
  * that its closing releases. Every editor control goes through here. */
 export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown): void {
   duenio.boundEvents_.push(...Utils.alTocar(el, accion));
-}
-
-type Medida = { width: number; height: number };
-
-/** Boxes of drawings already measured, by their markup. Measuring asks the page
- * for a layout, which a canvas being filled with hundreds of blocks would
- * otherwise redo for every field; equal markup always has an equal box. */
-const medidas = new Map<string, Medida>();
-const MEDIDAS_GUARDADAS = 1000;
-
-/** The box of a drawing group's visible content. */
-export function medirGrupo(grupo: SVGGElement | null): Medida {
-  if (!grupo) return { width: 0, height: 0 };
-  const clave = grupo.innerHTML;
-  const guardada = medidas.get(clave);
-  if (guardada) return guardada;
-  let caja: Medida;
-  try {
-    const { width, height } = grupo.getBBox();
-    caja = { width, height };
-  } catch {
-    // A drawing not attached to a rendered page has no box yet.
-    return { width: 0, height: 0 };
-  }
-  // An empty box may only mean the drawing is not on show yet: measure it again next time.
-  if (caja.width > 0 || caja.height > 0) {
-    if (medidas.size >= MEDIDAS_GUARDADAS) medidas.clear();
-    medidas.set(clave, caja);
-  }
-  return caja;
 }
 
 /** Any field class of the screen, as `fromJson` is called on it. */

@@ -1,4 +1,4 @@
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { mostrarSvg } from './FieldBase';
 import { FieldDesplegable, contenidoDeTexto, type ContenidoDesplegable } from './FieldDesplegable';

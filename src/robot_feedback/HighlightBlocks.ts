@@ -1,4 +1,4 @@
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 
 /** How a lit chain goes on past a block. Handed in at set-up, so that this
  * module depends on the kit alone and the generator may import it freely. */

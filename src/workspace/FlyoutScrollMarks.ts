@@ -1,4 +1,4 @@
-import * as Blockly from 'blockly/core';
+import type * as Blockly from 'blockly/core';
 import { ID, elemento } from '../pageIds';
 import { cajaDe } from '../placement';
 import { Utils } from '../utils';

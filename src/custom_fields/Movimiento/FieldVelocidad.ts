@@ -20,6 +20,8 @@ export class FieldVelocidad extends FieldConPasos {
   /** The picture of the stored speed; the value itself was taken in when drawn. */
   renderDisplay_(): void {
     const nivel = velocidadMostrada(this.valor_());
-    this.imagenes.forEach((img, i) => mostrarSvg(img, i === nivel));
+    this.imagenes.forEach((img, i) => {
+      mostrarSvg(img, i === nivel);
+    });
   }
 }
