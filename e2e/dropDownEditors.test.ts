@@ -181,6 +181,9 @@ describe.each(VIAS)('by %s', (via) => {
       await paso(page, via, 'mas');
       expect(await enElBloque(page, 'v')).toEqual([MEDIA]);
       expect(await desplegable(page)).toEqual({ texto: 'SPEED AVERAGE', menos: BLANCO, mas: BLANCO });
+      // Each opening is one undo step: medium in this one, fast in the next.
+      await cerrar(page, via);
+      await abrir(page, via, 'v');
       await paso(page, via, 'mas');
       expect(await enElBloque(page, 'v')).toEqual([RAPIDA]);
       expect(await desplegable(page)).toEqual({ texto: 'SPEED FAST', menos: BLANCO, mas: SIN });

@@ -9,43 +9,19 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSimulada } from '../simulator/app/AppSimulada';
-import { CLAVE_PROGRAMAS } from '../simulator/app/Programas';
-import type { Robot } from '../simulator/robot/Robot';
-import type { Piso } from '../simulator/robot/tipos';
-import { launchBrowser, openScreen, screenshot, simulatorFileUrl, type Point, type Screen } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, usarNavegador, type Point, type Screen } from './harness';
 import { canvasBlocks, checkAndClose, drag, programa, screenStarted, tapOn, VIAS, type Via } from './screen';
+import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface VentanaDelSimulador {
-  simulador: {
-    app: AppSimulada;
-    robots: { nombre: string; robot: Robot }[];
-    piso: Piso;
-    avanzar(ms: number): void;
-  };
-}
+usarNavegador((b) => (browser = b));
 
 /** Each way of input on the device it goes with. */
 const VENTANA: Record<Via, { width: number; height: number }> = {
   touch: { width: 360, height: 640 },
   mouse: { width: 1280, height: 800 },
 };
-
-interface Guardado {
-  nombre: string;
-  xml: string;
-}
 
 const ADELANTE: Guardado = {
   nombre: 'ADELANTE',
@@ -55,27 +31,8 @@ const ADELANTE: Guardado = {
   ),
 };
 
-/** The simulator on the device of `via`, its robots on the test's clock; the app's list holds `guardados`. */
-async function abrir(via: Via, ajustes: Record<string, string> = {}, guardados: Guardado[] = []): Promise<Screen> {
-  const sim = await openScreen(browser, {
-    url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...ajustes }),
-    host: null,
-    hasTouch: via === 'touch',
-    viewport: VENTANA[via],
-  });
-  if (guardados.length > 0) {
-    await sim.page.evaluate(
-      ([clave, lista]) => localStorage.setItem(clave, JSON.stringify(lista.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
-      [CLAVE_PROGRAMAS, guardados] as const,
-    );
-    await sim.page.reload();
-  }
-  await sim.page.locator('#simNuevo').waitFor({ state: 'visible' });
-  return sim;
-}
-
 async function conSimulador(via: Via, ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
-  await checkAndClose(await abrir(via, ajustes, guardados), cuerpo);
+  await checkAndClose(await abrirSimulador(browser, { ajustes, guardados, hasTouch: via === 'touch', viewport: VENTANA[via] }), cuerpo);
 }
 
 /** Shows a part of the page: behind its tab on a phone, always there on a laptop. */
@@ -320,6 +277,50 @@ describe.each(VIAS)('the simulated app by %s', (via) => {
       expect(await faltasDeAccesibilidad(page)).toEqual([]);
       await verParte(page, via, 'Robots');
       expect(await faltasDeAccesibilidad(page)).toEqual([]);
+    });
+  });
+});
+
+describe('the simulated app in every window from 360 × 640 up', () => {
+  it('never scrolls sideways, keeps the screen whole in the window, and its tabs and the handle answer keys', async () => {
+    await conSimulador('mouse', {}, [], async ({ page, errors }) => {
+      await page.click('#simNuevo');
+      const iframe = page.locator('#simPantalla');
+      await iframe.waitFor({ state: 'visible' });
+      await screenStarted((await (await iframe.elementHandle())!.contentFrame())!, errors);
+      for (const [width, height] of [
+        [360, 640],
+        [640, 360],
+        [768, 1024],
+        [1024, 600],
+        [1920, 1080],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        // The page lays itself out again at the window's resize event.
+        const medidas = async () => {
+          const caja = (await iframe.boundingBox())!;
+          return { ancho: await page.evaluate(() => document.scrollingElement!.scrollWidth), derecha: caja.x + caja.width, abajo: caja.y + caja.height };
+        };
+        await expect
+          .poll(async () => {
+            const { ancho, derecha, abajo } = await medidas();
+            return ancho <= width && derecha <= width && abajo <= height;
+          }, { message: `${width} × ${height}: ${JSON.stringify(await medidas())}` })
+          .toBe(true);
+        await screenshot(page, `simuladorDocente-${width}x${height}`);
+      }
+
+      // Tabs by the arrow keys, as any tab list; the turning handle by the arrow keys too.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.focus('#simPestanaApp');
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => [document.body.dataset.pestana, document.activeElement?.id])).toEqual(['piso', 'simPestanaPiso']);
+      expect(await page.locator('#simPiso svg.vp-piso').isVisible()).toBe(true);
+      await page.focus('#simPiso .vp-manija[data-robot="0"]');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      expect((await robot(page)).pose.rumbo).toBe(90 + 30);
+      expect(await page.locator('#simPiso .vp-manija[data-robot="0"]').getAttribute('aria-valuenow')).toBe('120');
     });
   });
 });

@@ -9,7 +9,8 @@ const TABLETA = { ancho: 800, alto: 1280 };
 describe('laying out the simulated app', () => {
   it.each([
     { caso: 'a phone window shows the phone screen alone, all its room at full size', pantalla: TELEFONO, ventana: { ancho: 360, alto: 640 }, es: { pestanas: true, pantalla: { ancho: 360, alto: 640 - MEDIDAS.pestanas }, escala: 1 } },
-    { caso: 'a bigger phone shows it whole at full size', pantalla: TELEFONO, ventana: { ancho: 390, alto: 844 }, es: { pestanas: true, pantalla: TELEFONO, escala: 1 } },
+    { caso: 'a bigger phone too', pantalla: TELEFONO, ventana: { ancho: 390, alto: 844 }, es: { pestanas: true, pantalla: { ancho: 390, alto: 844 - MEDIDAS.pestanas }, escala: 1 } },
+    { caso: 'a phone held sideways too', pantalla: TELEFONO, ventana: { ancho: 640, alto: 360 }, es: { pestanas: true, pantalla: { ancho: 640, alto: 360 - MEDIDAS.pestanas }, escala: 1 } },
     { caso: 'a laptop keeps the phone screen whole beside the robots', pantalla: TELEFONO, ventana: { ancho: 1280, alto: 800 }, es: { pestanas: false, pantalla: TELEFONO, escala: 1 } },
     { caso: 'a small laptop, where the phone screen cannot keep 0.9 anyway, keeps it beside the robots', pantalla: TELEFONO, ventana: { ancho: 1024, alto: 600 }, es: { pestanas: false, pantalla: TELEFONO, escala: (600 - 52 - 32 - 52 - 12) / 640 } },
     { caso: 'a tablet upright shows the phone screen alone at full size', pantalla: TELEFONO, ventana: { ancho: 768, alto: 1024 }, es: { pestanas: true, pantalla: TELEFONO, escala: 1 } },

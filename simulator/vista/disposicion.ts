@@ -28,6 +28,8 @@ export const MEDIDAS = {
 export const ESCALA_MINIMA = 0.9;
 /** A window narrower than this (a phone, a tablet upright) shows one part at a time. */
 export const ANCHO_MINIMO_AL_LADO = 800;
+/** A window whose shorter side is under this is a phone's, held either way. */
+export const LADO_DE_TELEFONO = 480;
 
 export interface Disposicion {
   /** One part at a time, behind tabs. */
@@ -44,10 +46,10 @@ function escalaParaCaber(pantalla: Medida, sala: Medida): number {
 /**
  * Side by side on a window at least 800 px wide where the screen keeps there
  * a scale of 0.9, or where even alone it could not (so the teacher sees the
- * screen and the robots at once); otherwise tabs. Behind tabs, a window no wider
- * than the screen picked and of its orientation (the phone itself) gives the
- * screen all its room at full size, as the phone would; any other is scaled
- * to fit, never enlarged.
+ * screen and the robots at once); otherwise tabs. Behind tabs, a phone's
+ * window, or one no wider than the screen picked and of its orientation (the
+ * device itself), gives the screen all its room at full size, as the device
+ * would; any other is scaled to fit, never enlarged.
  */
 export function disponer(pantalla: Medida, ventana: Medida): Disposicion {
   const { barra, pestanas, relleno, bisel, botones, ladoDelRobot } = MEDIDAS;
@@ -62,7 +64,8 @@ export function disponer(pantalla: Medida, ventana: Medida): Disposicion {
     return { pestanas: false, pantalla, escala: escalaAlLado };
   }
   const mismaOrientacion = pantalla.alto >= pantalla.ancho === ventana.alto >= ventana.ancho;
-  if (ventana.ancho <= pantalla.ancho && mismaOrientacion) {
+  const telefono = Math.min(ventana.ancho, ventana.alto) < LADO_DE_TELEFONO;
+  if (telefono || (ventana.ancho <= pantalla.ancho && mismaOrientacion)) {
     return { pestanas: true, pantalla: { ancho: sola.ancho, alto: Math.max(sola.alto, 1) }, escala: 1 };
   }
   return { pestanas: true, pantalla, escala: escalaSola };

@@ -22,15 +22,16 @@ export class FieldGenerico extends FieldDesplegable<string> {
   readonly texto: string;
   readonly pathIcono: string;
   icono: SVGImageElement | null = null;
+  protected readonly viaDeEleccion = 'directa';
 
-  constructor(texto: string, pathIcono: string) {
-    super();
+  constructor(texto: string, pathIcono: string, opciones?: Blockly.FieldConfig) {
+    super(undefined, opciones);
     this.texto = texto;
     this.pathIcono = pathIcono;
   }
 
   static override fromJson(opciones: Blockly.FieldConfig & OpcionesGenerico): FieldGenerico {
-    return new FieldGenerico(opciones.texto ?? '', opciones.pathIcono ?? '');
+    return new FieldGenerico(opciones.texto ?? '', opciones.pathIcono ?? '', opciones);
   }
 
   protected reglas(): ReglasDeValor<string> {

@@ -33,10 +33,15 @@ export interface ReglasDeValor<T> {
   leer(texto: string): Lectura<T>;
   /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
   texto(valor: T, modo: string | null): string;
-  /** Completes or repairs the value when the on-block view is first made. */
-  normalizarAlCrearVista?(valor: T): T;
-  /** Takes a proposed value into the field when the block is drawn; null leaves the value. */
-  normalizarAlDibujar?(propuesta: unknown, valor: T): T | null;
+  /**
+   * The value's own completion or repair, where the field group has one: the
+   * value a field on the canvas holds for an accepted proposal (or for a
+   * proposal of another kind that the group takes in, as a speed's digit), or
+   * null to refuse it. It runs when the block's view is made and at every value
+   * proposed to a drawn field afterwards (editor, undo, redo, code), so a drawn
+   * field always holds the value it draws and SAVE writes.
+   */
+  normalizar?(propuesta: unknown): T | null;
   /** Completes the value when its editor opens. */
   normalizarAlAbrir?(valor: T): T;
 }
@@ -47,6 +52,16 @@ export function esTexto(v: unknown): v is string {
 
 export function esNumero(v: unknown): v is number {
   return typeof v === 'number' && !Number.isNaN(v);
+}
+
+/** A whole number, as a stored text can hold it back (no fraction, no infinity). */
+export function esEntero(v: unknown): v is number {
+  return Number.isInteger(v);
+}
+
+/** The repair step of rules whose repair only applies to values of the accepted kind. */
+export function normalizarAceptado<T>(esAceptado: (v: unknown) => v is T, reparar: (valor: T) => T) {
+  return (propuesta: unknown): T | null => (esAceptado(propuesta) ? reparar(propuesta) : null);
 }
 
 /** The rules of a number set by a minus and a plus button. */
@@ -64,7 +79,7 @@ export function esTextoEntero(v: unknown): v is string {
 
 /** A count held as a number, or as the decimal text a stored program gave. */
 export function esCuenta(v: unknown): v is number | string {
-  return esNumero(v) || esTextoEntero(v);
+  return esEntero(v) || esTextoEntero(v);
 }
 
 /** The numeric value of a count, whichever form it is held in; 0 when it has none. */

@@ -66,11 +66,9 @@ export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
   return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, desde + delta));
 }
 
-/** The move after one tap of minus or plus: the count on show (`mostrado`, the
- * display value, or else the stored move) one step on within 1..9, in the
- * stored move's direction. */
-export function trasUnPaso(mostrado: unknown, guardado: ValorPasos, delta: -1 | 1): ValorPasos {
-  return { DIRECCION: guardado.DIRECCION, PASOS: pasoSiguiente(esValorPasos(mostrado) ? mostrado : guardado, delta) };
+/** The move after one tap of minus or plus: its count one step on within 1..9. */
+export function trasUnPaso(valor: ValorPasos, delta: -1 | 1): ValorPasos {
+  return { DIRECCION: valor.DIRECCION, PASOS: pasoSiguiente(valor, delta) };
 }
 
 /** Whether a move goes on until another move: no steps counted. */
