@@ -1,5 +1,4 @@
 import * as Blockly from 'blockly/core';
-import * as En from 'blockly/msg/en';
 import './styles/index.css';
 import './styles/custom_fields.css';
 import { comoTexto, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
@@ -22,6 +21,7 @@ import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
+import mensajesDelKit from 'virtual:mensajes-del-kit';
 import sonidosDelKit from 'virtual:sonidos-del-kit';
 import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
@@ -119,8 +119,12 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
+<<<<<<< HEAD
   document.documentElement.lang = idiomaDeLaPagina();
   Blockly.setLocale(En as unknown as Record<string, string>);
+=======
+  Blockly.setLocale(mensajesDelKit);
+>>>>>>> main
   registrarRenderer();
   Colors.setup();
   registrarCampos();
