@@ -119,12 +119,8 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
-<<<<<<< HEAD
   document.documentElement.lang = idiomaDeLaPagina();
-  Blockly.setLocale(En as unknown as Record<string, string>);
-=======
   Blockly.setLocale(mensajesDelKit);
->>>>>>> main
   registrarRenderer();
   Colors.setup();
   registrarCampos();
