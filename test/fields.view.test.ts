@@ -193,10 +193,8 @@ describe('what a movement block read from a stored program shows', () => {
     expect(aLaVista(b).imagenes).toEqual([`${PASOS}derecha.svg`]);
   });
 
-  it('a stored -1 count is read whole and RUN would send it as read', async () => {
+  it('a stored -1 count is held as read and RUN would send it as read', async () => {
     const b = await leidoYDibujado('ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1');
-    const campo = b.getField(b.type) as unknown as { lecturaIncompleta(): boolean };
-    expect(campo.lecturaIncompleta()).toBe(false);
     expect(b.getFieldValue(b.type)).toEqual({ DIRECCION: 'ADELANTE', PASOS: '-1' });
   });
 });

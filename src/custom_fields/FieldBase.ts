@@ -69,8 +69,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   boundEvents_: Blockly.browserEvents.Data[] = [];
   protected movableGroup_: SVGGElement | null = null;
   protected scaleGroup: SVGGElement | null = null;
-  /** Set when a stored text could not be read whole; a default stood in. */
-  protected lecturaIncompleta_ = false;
   /** The value when the open editor opened, while one is open. */
   private valorAlAbrir_: T | null = null;
 
@@ -102,10 +100,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   /** What the open editor has picked that the text depends on (a mode, an arc). */
   protected modoDelTexto_(): string | null {
     return null;
-  }
-
-  lecturaIncompleta(): boolean {
-    return this.lecturaIncompleta_;
   }
 
   /** The stored value; every field has one once constructed (the label field aside). */
@@ -225,7 +219,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
 
   override fromXml(campo: Element): void {
     const lectura = this.reglas().leer(campo.textContent ?? '');
-    this.lecturaIncompleta_ = !lectura.completa;
     if (lectura.valor === null) return;
     if (lectura.directo) this.escribirValorDirecto_(lectura.valor);
     else this.setValue(lectura.valor);

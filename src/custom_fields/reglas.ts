@@ -18,8 +18,6 @@ export interface Lectura<T> {
   valor: T | null;
   /** Written straight into the value, bypassing the acceptance rule. */
   directo?: boolean;
-  /** False when part of the text could not be read and a default stood in. */
-  completa: boolean;
 }
 
 export interface ReglasDeValor<T> {
@@ -124,7 +122,7 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
     porDefecto: () => porDefecto,
     esAceptado: esTexto,
     escribir: (valor) => valor,
-    leer: (t) => ({ valor: t, completa: true }),
+    leer: (t) => ({ valor: t }),
     texto: (valor) => texto(valor),
   };
 }
@@ -134,6 +132,5 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
  * or gives null when pieces are missing (the field then keeps its default).
  */
 export function leerRegistro<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
-  const valor = desdePartes(partes(texto));
-  return { valor, completa: valor !== null };
+  return { valor: desdePartes(partes(texto)) };
 }

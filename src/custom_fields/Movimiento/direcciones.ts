@@ -127,13 +127,12 @@ export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | n
 }
 
 /** Reads "ATRAS;3", straight into the value. The count stays the text read; a
- * missing or broken count keeps the given default (and says so), so that a
- * damaged program still loads. */
+ * missing or broken count keeps the given default, so that a damaged program
+ * still loads. */
 export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
   const [direccion, pasos] = partes(texto);
-  const entero = esTextoEntero(pasos);
-  const valor: ValorPasos = { DIRECCION: direccion, PASOS: entero ? pasos : pasosPorDefecto };
-  return { valor, directo: true, completa: entero };
+  const valor: ValorPasos = { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto };
+  return { valor, directo: true };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {

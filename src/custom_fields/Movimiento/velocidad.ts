@@ -54,10 +54,7 @@ export const REGLAS_VELOCIDAD: ReglasDePasos = {
   porDefecto: () => VELOCIDAD_MINIMA,
   esAceptado: esNumero,
   escribir: String,
-  leer: (texto) => {
-    const valor = normalizarVelocidad(texto);
-    return { valor, completa: valor !== null };
-  },
+  leer: (texto) => ({ valor: normalizarVelocidad(texto) }),
   texto: textoVelocidad,
   normalizar: (propuesta) => (esNumero(propuesta) ? propuesta : normalizarVelocidad(propuesta)),
 };

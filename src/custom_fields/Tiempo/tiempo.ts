@@ -40,10 +40,7 @@ export const REGLAS_TIEMPO: ReglasDePasos = {
   // Plain digits even for a huge stored wait, which would otherwise come back in
   // exponent form and read as its first digit.
   escribir: (segundos) => (Number.isFinite(segundos) && !Number.isSafeInteger(segundos) ? BigInt(Math.trunc(segundos)).toString() : String(segundos)),
-  leer: (texto) => {
-    const segundos = numeroInicial(texto);
-    return { valor: segundos ?? TIEMPO_SIN_ELEGIR, completa: segundos !== null };
-  },
+  leer: (texto) => ({ valor: numeroInicial(texto) ?? TIEMPO_SIN_ELEGIR }),
   texto: (segundos) => textoTiempo(elegirTiempo(segundos)),
   normalizarAlAbrir: elegirTiempo,
 };
