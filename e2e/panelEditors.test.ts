@@ -242,8 +242,8 @@ describe('the distance-sensor panel', () => {
   it.each(VIAS)('by %s: the number and the distance change the block at once', async (via) => {
     await conPantalla(via, programa(distancia(undefined)), async (screen) => {
       const { page } = screen;
-      // Never chosen: sensor 1 at medium distance, and no number on the block yet.
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual([]);
+      // Never chosen: sensor 1 at medium distance, as the block shows.
+      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['1']);
       await tapField(page, via, 'dist');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['1', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 1 DETECTS OBJECT MEDIUM DISTANCE');

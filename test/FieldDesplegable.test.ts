@@ -127,19 +127,17 @@ describe('the speed drop-down', () => {
     soltar(en('.zv-celda-mas'));
     await eventos();
     expect(textoEscrito(b)).toBe('2');
-    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([
-      [0, 1],
-      [1, 2],
-    ]);
+    // The canvas hears of the opening once, at its closing: one undo step.
+    expect(cambios).toEqual([]);
+    Blockly.DropDownDiv.hideWithoutAnimation();
+    await eventos();
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([[0, 2]]);
   });
 
   it('an undo from fast to medium while closed gives both buttons their squares at the next opening', async () => {
-    const b = await bloque('ACCION_VELOCIDAD');
+    const b = await bloque('ACCION_VELOCIDAD', '1');
     const campo = campoDe(b);
     campo.showEditor();
-    // Two steps in one batch of events would be one undo step; a child's taps never are.
-    soltar(en('.zv-celda-mas'));
-    await eventos();
     soltar(en('.zv-celda-mas'));
     await redibujado();
     const mas = en('.zv-celda-mas rect');
@@ -159,9 +157,10 @@ describe('the speed drop-down', () => {
 });
 
 describe('the time drop-down', () => {
-  it('a new block opens at one second, without minus and without a change event', async () => {
+  it('a new block opens at one second, without minus; the opening is its one change', async () => {
     const b = await bloque('ACCION_TIEMPO');
     campoDe(b).showEditor();
+    await redibujado();
     expect(b.getFieldValue(b.type)).toBe(1);
     expect(aLaVista(b)).toEqual([ASIGNADO, '1']);
     expect(texto()).toBe('1 SECONDS PASS');
@@ -169,7 +168,7 @@ describe('the time drop-down', () => {
     Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
     expect(textoEscrito(b)).toBe('1');
-    expect(cambios).toEqual([]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([[-1, 1]]);
   });
 
   it('plus brings minus back, minus at one second stays there', async () => {
@@ -184,9 +183,11 @@ describe('the time drop-down', () => {
     await redibujado();
     expect(cuadrados()).toEqual({ menos: SIN, mas: BLANCO });
     soltar(en('.zv-celda-menos'));
+    Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
     expect(b.getFieldValue(b.type)).toBe(1);
-    expect(cambios.map((c) => c.newValue)).toEqual([2, 1]);
+    // Back where it opened: nothing to undo.
+    expect(cambios).toEqual([]);
   });
 
   it('a wait opened at more than one second shows minus at once', async () => {
@@ -226,7 +227,7 @@ describe.each(['SENSOR_COLOR', 'ACCION_PRENDER_LUCES'])('the %s swatches', (tipo
     ]);
   });
 
-  it('red then yellow: one ring, on yellow; one change event each; yellow again changes nothing', async () => {
+  it('red then yellow: one ring, on yellow; the opening is one change; yellow again changes nothing', async () => {
     const b = await bloque(tipo);
     campoDe(b).showEditor();
     soltar(en('[data-valor="red"]'));
@@ -235,11 +236,9 @@ describe.each(['SENSOR_COLOR', 'ACCION_PRENDER_LUCES'])('the %s swatches', (tipo
     expect(anillados()).toEqual(['yellow']);
     expect(texto()).toBe(tipo === 'SENSOR_COLOR' ? 'DETECTS YELLOW COLOR' : 'TURN ON YELLOW LIGHTS');
     soltar(en('[data-valor="yellow"]'));
+    Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
-    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([
-      ['SIN_VALOR', 'red'],
-      ['red', 'yellow'],
-    ]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([['SIN_VALOR', 'yellow']]);
     expect(textoEscrito(b)).toBe('yellow');
   });
 });

@@ -105,12 +105,13 @@ describe('the distance-sensor panel', () => {
     expect(campo.getText()).toContain(`SENSOR ${texto.split(';')[0]} `);
   });
 
-  it('a sensor never chosen shows its number on the block only once a number is tapped', async () => {
+  it('a sensor never chosen is sensor 1 on the canvas, and its block says so as a copy read back would', async () => {
     const campo = await campoCon('SIN_VALOR;CORTA');
-    expect(delBloque()).toEqual({ imagenes: ruta('corta'), numero: null });
+    expect(escrito(campo)).toBe('1;CORTA');
+    expect(delBloque()).toEqual({ imagenes: ruta('corta'), numero: '1' });
     campo.showEditor();
     soltar(opcion('LARGA'));
-    expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: null });
+    expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: '1' });
     soltar(opcion('2'));
     expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: '2' });
   });
