@@ -89,6 +89,35 @@ function sonidosDelKit(): Plugin {
   });
 }
 
+const MODULO_MENSAJES = 'virtual:mensajes-del-kit';
+
+/**
+ * The kit's English texts (its menus, its names for screen readers) as one
+ * plain object, read from the installed package at build time. Imported as a
+ * module, they would come as a namespace of some 700 getters that the kit's
+ * `setLocale` then walks one by one at every start.
+ */
+function mensajesDelKit(): Plugin {
+  return moduloVirtual('kit-messages', MODULO_MENSAJES, (fallar) => {
+    const kit = createRequire(import.meta.url);
+    const mensajes: unknown = kit(join(dirname(kit.resolve('blockly')), 'msg', 'en.js'));
+    if (typeof mensajes !== 'object' || mensajes === null) fallar("the kit's English messages did not load as an object");
+    return `export default JSON.parse(${JSON.stringify(JSON.stringify(mensajes))});\n`;
+  });
+}
+
+/** The built page without the blanks and comments between its tags: no text nodes that draw nothing. */
+function sinEspaciosEntreEtiquetas(): Plugin {
+  return {
+    name: 'no-blanks-between-tags',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><'),
+    },
+  };
+}
+
 /**
  * A page opened from file:// refuses module scripts and CORS-mode requests
  * (its origin is "null"), so the built page loads its one bundle as a classic
@@ -149,7 +178,7 @@ function direccionDelSimulador(): Plugin {
 export default defineConfig({
   // Relative paths only: the page is served from any folder or opened as a file.
   base: './',
-  plugins: [kitMedia(), sonidosDelKit(), classicScriptTags(), pantallaHtml(), direccionDelSimulador()],
+  plugins: [kitMedia(), sonidosDelKit(), mensajesDelKit(), classicScriptTags(), sinEspaciosEntreEtiquetas(), pantallaHtml(), direccionDelSimulador()],
   // A missing picture is a 404 in the dev server too, not the page served in its place.
   appType: 'mpa',
   server: {

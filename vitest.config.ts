@@ -6,6 +6,10 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // The property tests build hundreds of canvases each: a second alone, but
+    // far longer on a machine that other jobs keep busy. A time limit is only
+    // a guard against a hang here, never a measure.
+    testTimeout: 30_000,
     // `npm run bench` (vitest bench) measures speed; tests never time themselves.
     benchmark: {
       include: ['bench/**/*.bench.ts'],

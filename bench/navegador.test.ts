@@ -1,23 +1,28 @@
 // The built screen in the real browser, each figure beside its baseline in the
 // same run: a page of the bare kit with seven categories of its own blocks
-// (bench/kit). Prints one table of medians and their ratios.
+// (bench/kit). Prints two tables of medians and their ratios: the desktop one
+// and a cheap phone's (CPU slowed four times, 360 × 640 at device scale 2, touch).
 //
+// Chromium is driven over a bare DevTools connection (bench/cdp.ts) that turns
+// on only the Page domain and, while a program loads, the Performance counters.
 // Times are of script work, not of waiting: the page's timers and frames are
 // wrapped so that only the time spent inside them counts, over a fixed window
 // after the action. Start-up and the opening of an editor are wall times, to
 // the first frame that shows the toolbox or the panel.
-import { cpus } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { it } from 'vitest';
-import { launchBrowser, serveDir, type DistServer } from '../e2e/harness';
+import { serveDir, type DistServer } from '../e2e/harness';
+import { esperar, Navegador, type Pestana } from './cdp';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { programaDelKit, programaNuestro } from './programas';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VUELTAS = Number(process.env.VUELTAS ?? 7);
-const TAMANOS = [50, 200, 800] as const;
 const NS = 'https://developers.google.com/blockly/xml';
 
 // ---------------------------------------------------------------------------
@@ -30,6 +35,8 @@ interface Banco {
   filas: number;
   /** ms from the last pointer release to the first frame showing an editor. */
   editor: number;
+  /** The page's load event has been dispatched. */
+  cargado: boolean;
   marcar(): void;
 }
 
@@ -43,6 +50,7 @@ function instrumentar(): void {
     midiendo: false,
     filas: -1,
     editor: -1,
+    cargado: false,
     // Starts a measure at the event being dispatched now: its own handlers count until the next task.
     marcar() {
       const t0 = performance.now();
@@ -58,6 +66,15 @@ function instrumentar(): void {
     },
   };
   w.__banco = banco;
+  // The load is measured from inside its own dispatch: this listener comes before the page's.
+  w.addEventListener(
+    'load',
+    () => {
+      banco.cargado = true;
+      banco.marcar();
+    },
+    true,
+  );
   const envolver = <A extends unknown[]>(fn: (...a: A) => unknown) =>
     function (this: unknown, ...a: A) {
       const t = performance.now();
@@ -101,88 +118,234 @@ interface Pagina {
   url: string;
 }
 
+/** The device a table is measured on. */
+interface Perfil {
+  titulo: string;
+  ancho: number;
+  alto: number;
+  escala: number;
+  /** A phone: the page's viewport tag applies and every page takes touch. */
+  movil: boolean;
+  /** How many times slower the CPU runs. */
+  cpu: number;
+  tamanos: readonly number[];
+  metas: Record<'arranque' | 'nodos' | 'bytes' | 'carga' | 'disenos' | 'estilo' | 'arrastre' | 'arrastreGrande' | 'editor', string>;
+}
+
+const ESCRITORIO: Perfil = {
+  titulo: 'desktop, 1280 × 800',
+  ancho: 1280,
+  alto: 800,
+  escala: 1,
+  movil: false,
+  cpu: 1,
+  tamanos: [50, 200, 800],
+  metas: {
+    arranque: '≤ 1.2 ×',
+    nodos: '–',
+    bytes: '≤ 1.1 ×',
+    carga: '≤ 1.3 ×, linear',
+    disenos: '–',
+    estilo: '–',
+    arrastre: 'linear',
+    arrastreGrande: '< 16 ms',
+    editor: '< 50 ms',
+  },
+};
+
+const TELEFONO: Perfil = {
+  titulo: 'cheap phone: CPU × 4, 360 × 640, device scale 2, touch',
+  ancho: 360,
+  alto: 640,
+  escala: 2,
+  movil: true,
+  cpu: 4,
+  tamanos: [50, 200],
+  metas: {
+    arranque: '≤ 1.2 ×',
+    nodos: '≤ 1.5 ×',
+    bytes: '–',
+    carga: '≤ 1.1 ×',
+    disenos: '≤ 1 ×',
+    estilo: '≤ 1.1 ×',
+    arrastre: 'on par',
+    arrastreGrande: 'on par',
+    editor: '≤ 1.1 ×',
+  },
+};
+
 const VENTANA_MS = 600;
 
-async function abrir(browser: Browser, pagina: Pagina, programa: string | null, tactil = false): Promise<{ context: BrowserContext; page: Page; bytes: () => number }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: tactil });
-  await context.addInitScript(instrumentar);
+/**
+ * Holds back the page's load event until released: a picture the bench adds
+ * to the document, answered only then. A program is read at the load event,
+ * so its load is measured apart from start-up, whatever the machine's pace.
+ */
+class Retencion {
+  private readonly esperando = new Map<string, ServerResponse>();
+  private siguiente = 0;
+  private constructor(private readonly servidor: Server) {}
+
+  static async abrir(): Promise<Retencion> {
+    const servidor = createServer();
+    const r = new Retencion(servidor);
+    servidor.on('request', (req, res) => r.esperando.set(new URL(req.url ?? '/', 'http://x').searchParams.get('n') ?? '', res));
+    await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+    return r;
+  }
+
+  nueva(): { url: string; soltar: () => Promise<void> } {
+    const n = String(this.siguiente++);
+    const url = `http://127.0.0.1:${(this.servidor.address() as AddressInfo).port}/retenido.gif?n=${n}`;
+    const soltar = async (): Promise<void> => {
+      while (!this.esperando.has(n)) await esperar(5);
+      this.esperando.get(n)!.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      this.esperando.delete(n);
+    };
+    return { url, soltar };
+  }
+
+  cerrar(): Promise<void> {
+    this.servidor.closeAllConnections();
+    return new Promise((ok) => this.servidor.close(() => ok()));
+  }
+}
+
+interface Opciones {
+  /** The stored program, or none. */
+  programa: string | null;
+  tactil?: boolean;
+  /** A picture that holds back the load event. */
+  retenido?: string;
+}
+
+async function abrir(navegador: Navegador, perfil: Perfil, pagina: Pagina, opciones: Opciones): Promise<Pestana> {
+  const tab = await navegador.pestana();
+  await tab.send('Page.enable');
+  await tab.send('Emulation.setDeviceMetricsOverride', { width: perfil.ancho, height: perfil.alto, deviceScaleFactor: perfil.escala, mobile: perfil.movil });
+  if (perfil.movil || opciones.tactil) await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  if (perfil.cpu !== 1) await tab.send('Emulation.setCPUThrottlingRate', { rate: perfil.cpu });
+  await tab.alIniciar(instrumentar);
+  if (opciones.retenido) {
+    await tab.alIniciar((url: string) => {
+      const img = document.createElement('img');
+      img.src = url;
+    }, opciones.retenido);
+  }
   if (pagina.nombre === 'screen') {
     // The scripted host of the browser tests: a stored program, or none.
-    await context.addInitScript((texto) => {
+    await tab.alIniciar((texto: string | null) => {
       const w = window as unknown as { WebAppInterface: Record<string, (...a: unknown[]) => unknown> };
       const respuestas: Record<string, unknown> = { obtenerLenguaje: 'en', obtenerPrograma: texto, obtenerNombrePrograma: 'BANCO', guardarPrograma: true };
       w.WebAppInterface = new Proxy({}, { get: (_t, op: string) => (clave?: string) => (op === 'obtenerString' ? String(clave).toUpperCase() : respuestas[op] ?? '') });
-    }, programa);
+    }, opciones.programa);
   } else {
-    await context.addInitScript((texto) => {
+    await tab.alIniciar((texto: string | null) => {
       (window as unknown as { programaDelBanco: string | null }).programaDelBanco = texto;
-    }, programa);
+    }, opciones.programa);
   }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  // The load is measured from inside its own dispatch.
-  await page.addInitScript(() => window.addEventListener('load', () => (window as unknown as { __banco: Banco }).__banco.marcar(), true));
-  await page.goto(pagina.url, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __banco: Banco }).__banco.filas > 0);
-  return { context, page, bytes: () => bytes };
+  await tab.ir(pagina.url);
+  await tab.esperarA(() => (window as unknown as { __banco?: Banco }).__banco !== undefined && (window as unknown as { __banco: Banco }).__banco.filas > 0);
+  return tab;
 }
 
-const banco = (page: Page): Promise<Banco> => page.evaluate(() => ({ ...(window as unknown as { __banco: Banco }).__banco }));
+const banco = (tab: Pestana): Promise<Banco> => tab.evaluar(() => ({ ...(window as unknown as { __banco: Banco }).__banco }));
 
-async function ocupadoTras(page: Page): Promise<number> {
-  await page.waitForTimeout(VENTANA_MS);
-  return page.evaluate(() => {
+async function ocupadoTras(tab: Pestana): Promise<number> {
+  await esperar(VENTANA_MS);
+  return tab.evaluar(() => {
     const b = (window as unknown as { __banco: Banco }).__banco;
     b.midiendo = false;
     return b.ocupado;
   });
 }
 
-/** Drags the first chain by its top block, in ten moves, and measures the release. */
-async function arrastrarPrimeraCadena(page: Page): Promise<number> {
-  // A point of the view where a top block itself (not a block it holds) is under the finger.
-  const caja = await page.evaluate(() => {
+/** Every node of the document's tree: elements, texts, comments. */
+const nodosDeLaPagina = (tab: Pestana): Promise<number> =>
+  tab.evaluar(() => {
+    const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 0;
+    while (w.nextNode()) n++;
+    return n;
+  });
+
+const bytesDeLaPagina = (tab: Pestana): Promise<number> =>
+  tab.evaluar(() =>
+    (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+      .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .reduce((s, e) => s + e.transferSize, 0),
+  );
+
+/**
+ * A point over a top block itself (not a block it holds) in view; else how far
+ * to move the canvas to bring the top block nearest the view's centre into it.
+ */
+const buscarBloqueArriba = (tab: Pestana): Promise<{ punto: { x: number; y: number } | null; mover: { x: number; y: number } }> =>
+  tab.evaluar(() => {
     for (let y = 20; y < innerHeight - 60; y += 10) {
-      for (let x = 200; x < innerWidth - 150; x += 10) {
+      for (let x = 130; x < innerWidth - 60; x += 10) {
         const g = document.elementFromPoint(x, y)?.closest('g.blocklyDraggable');
-        if (g?.parentElement?.classList.contains('blocklyBlockCanvas')) return { x, y };
+        if (g?.parentElement?.classList.contains('blocklyBlockCanvas')) return { punto: { x, y }, mover: { x: 0, y: 0 } };
       }
     }
-    throw new Error('no top block in view');
+    const centro = { x: innerWidth / 2, y: innerHeight / 2 };
+    const cajas = Array.from(document.querySelectorAll('.blocklyBlockCanvas > g.blocklyDraggable'), (g) => g.getBoundingClientRect());
+    const lejos = (r: DOMRect): number => Math.hypot(r.left - centro.x, r.top - centro.y);
+    const cerca = cajas.sort((a, b) => lejos(a) - lejos(b))[0];
+    return { punto: null, mover: cerca ? { x: centro.x - cerca.left, y: centro.y - cerca.top } : { x: 0, y: 0 } };
   });
-  await page.mouse.move(caja.x, caja.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(caja.x + 6 * i, caja.y + 4 * i);
-  await page.evaluate(() => window.addEventListener('pointerup', () => (window as unknown as { __banco: Banco }).__banco.marcar(), { capture: true, once: true }));
-  await page.mouse.up();
-  return ocupadoTras(page);
+
+async function arrastrar(tab: Pestana, desde: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await tab.raton('mouseMoved', desde.x, desde.y);
+  await tab.raton('mousePressed', desde.x, desde.y);
+  for (let i = 1; i <= 10; i++) await tab.raton('mouseMoved', desde.x + (dx * i) / 10, desde.y + (dy * i) / 10);
 }
 
-async function tocar(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** Drags the first chain by its top block, in ten moves, and measures the release. */
+async function arrastrarPrimeraCadena(tab: Pestana): Promise<number> {
+  let { punto, mover } = await buscarBloqueArriba(tab);
+  // On a small screen the centred program may leave its top blocks out of view: move the canvas, a step at a time.
+  for (let intento = 0; punto === null && intento < 12; intento++) {
+    const vacio = await tab.evaluar(() => {
+      for (let y = innerHeight / 3; y < innerHeight - 60; y += 10) {
+        for (let x = innerWidth / 3; x < innerWidth - 60; x += 10) if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
+      }
+      return null;
+    });
+    if (!vacio) break;
+    const paso = (d: number): number => Math.max(-150, Math.min(150, d));
+    await arrastrar(tab, vacio, paso(mover.x), paso(mover.y));
+    await tab.raton('mouseReleased', vacio.x + paso(mover.x), vacio.y + paso(mover.y));
+    await esperar(300);
+    ({ punto, mover } = await buscarBloqueArriba(tab));
+  }
+  if (!punto) {
+    const { data } = (await tab.send('Page.captureScreenshot')) as { data: string };
+    writeFileSync(join(raiz, 'dist-bench', 'sin-bloque.png'), Buffer.from(data, 'base64'));
+    throw new Error('no top block in view (dist-bench/sin-bloque.png)');
+  }
+  await arrastrar(tab, punto, 60, 40);
+  await tab.evaluar(() => window.addEventListener('pointerup', () => (window as unknown as { __banco: Banco }).__banco.marcar(), { capture: true, once: true }));
+  await tab.raton('mouseReleased', punto.x + 60, punto.y + 40);
+  return ocupadoTras(tab);
 }
 
 /** Taps the field of the only block and waits for its editor; the wall time of the opening. */
-async function abrirEditor(page: Page): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { __banco: Banco }).__banco.editor = -1));
-  const centro = await page.evaluate(() => {
+async function abrirEditor(tab: Pestana): Promise<number> {
+  await tab.evaluar(() => ((window as unknown as { __banco: Banco }).__banco.editor = -1));
+  const centro = await tab.evaluar(() => {
     const f = document.querySelector('.blocklyBlockCanvas g.blocklyEditableField') ?? document.querySelector('.blocklyBlockCanvas g.blocklyField');
     const r = f!.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   });
-  await tocar(page, centro.x, centro.y);
-  await page.waitForFunction(() => (window as unknown as { __banco: Banco }).__banco.editor >= 0, undefined, { timeout: 5000 });
-  const ms = (await banco(page)).editor;
-  // Closed as a child does: a tap on the empty canvas.
-  await page.keyboard.press('Escape');
-  await tocar(page, 1000, 120);
-  await page.waitForTimeout(100);
+  await tab.tocar(centro.x, centro.y);
+  await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.editor >= 0, undefined, 5000);
+  const ms = (await banco(tab)).editor;
+  // Closed as a child does: a tap on the empty canvas, near the bottom right.
+  await tab.tecla('Escape', 'Escape', 27);
+  const vacio = await tab.evaluar(() => ({ x: innerWidth - 100, y: innerHeight - 160 }));
+  await tab.tocar(vacio.x, vacio.y);
+  await esperar(100);
   return ms;
 }
 
@@ -202,88 +365,130 @@ interface Fila {
   meta: string;
 }
 
+type PorPagina = Record<Pagina['nombre'], number[]>;
+const porPagina = (): PorPagina => ({ screen: [], kit: [] });
+
 async function medirVarias(n: number, medir: () => Promise<number>): Promise<number[]> {
   const xs: number[] = [];
   for (let i = 0; i < n; i++) xs.push(await medir());
   return xs;
 }
 
-async function main(): Promise<void> {
-  const servidores: DistServer[] = [await serveDir(join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
-  const [pantalla, kit]: Pagina[] = [
-    { nombre: 'screen', url: servidores[0].url },
-    { nombre: 'kit', url: servidores[1].url },
-  ];
-  const browser = await launchBrowser();
+async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: Perfil, paginas: readonly [Pagina, Pagina]): Promise<Fila[]> {
+  const [pantalla, kit] = paginas;
   const filas: Fila[] = [];
-  try {
-    // Start-up and bytes, alternating the pages.
-    const arranque = { screen: [] as number[], kit: [] as number[] };
-    const bytes = { screen: 0, kit: 0 };
+  const fila = (que: string, m: PorPagina, unidad: string, meta: string): void => {
+    filas.push({ que, nuestro: mediana(m.screen), base: mediana(m.kit), unidad, meta });
+  };
+
+  // Start-up, the page's nodes and bytes, alternating the pages.
+  const arranque = porPagina();
+  const nodos = porPagina();
+  const bytes = porPagina();
+  for (let v = 0; v < VUELTAS; v++) {
+    for (const p of paginas) {
+      const tab = await abrir(navegador, perfil, p, { programa: null });
+      arranque[p.nombre].push((await banco(tab)).filas);
+      await tab.esperarA(() => document.readyState === 'complete');
+      await esperar(500);
+      nodos[p.nombre].push(await nodosDeLaPagina(tab));
+      bytes[p.nombre].push((await bytesDeLaPagina(tab)) / 1024);
+      await tab.cerrar();
+    }
+  }
+  fila('start-up to toolbox rows on screen', arranque, 'ms', perfil.metas.arranque);
+  fila('DOM nodes after start-up', nodos, '', perfil.metas.nodos);
+  fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
+
+  for (const n of perfil.tamanos) {
+    const carga = porPagina();
+    const disenos = porPagina();
+    const estilo = porPagina();
+    const arrastre = porPagina();
     for (let v = 0; v < VUELTAS; v++) {
-      for (const p of [pantalla, kit]) {
-        const { context, page, bytes: b } = await abrir(browser, p, null);
-        arranque[p.nombre].push((await banco(page)).filas);
-        await page.waitForLoadState('networkidle');
-        bytes[p.nombre] = b();
-        await context.close();
+      for (const p of paginas) {
+        const retenido = retencion.nueva();
+        const tab = await abrir(navegador, perfil, p, { programa: p === pantalla ? programaNuestro(n) : programaDelKit(n), retenido: retenido.url });
+        // Start-up settles, then the load event comes and the program is read.
+        await esperar(300 * perfil.cpu);
+        await tab.send('Performance.enable');
+        const antes = await tab.metricas();
+        await retenido.soltar();
+        await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
+        carga[p.nombre].push(await ocupadoTras(tab));
+        const despues = await tab.metricas();
+        await tab.send('Performance.disable');
+        disenos[p.nombre].push(despues.LayoutCount - antes.LayoutCount);
+        estilo[p.nombre].push((despues.RecalcStyleDuration - antes.RecalcStyleDuration) * 1000);
+        arrastre[p.nombre].push(await arrastrarPrimeraCadena(tab));
+        await tab.cerrar();
       }
     }
-    filas.push({ que: 'start-up to toolbox rows on screen', nuestro: mediana(arranque.screen), base: mediana(arranque.kit), unidad: 'ms', meta: '≤ 1.2 ×' });
-    filas.push({ que: 'bytes transferred at start-up', nuestro: bytes.screen / 1024, base: bytes.kit / 1024, unidad: 'KiB', meta: '≤ 1.1 ×' });
-
-    for (const n of TAMANOS) {
-      const carga = { screen: [] as number[], kit: [] as number[] };
-      const arrastre = { screen: [] as number[], kit: [] as number[] };
-      for (let v = 0; v < VUELTAS; v++) {
-        for (const p of [pantalla, kit]) {
-          const { context, page } = await abrir(browser, p, p === pantalla ? programaNuestro(n) : programaDelKit(n));
-          carga[p.nombre].push(await ocupadoTras(page));
-          arrastre[p.nombre].push(await arrastrarPrimeraCadena(page));
-          await context.close();
-        }
-      }
-      filas.push({ que: `load of a stored program, ${n} blocks`, nuestro: mediana(carga.screen), base: mediana(carga.kit), unidad: 'ms', meta: '≤ 1.3 ×, linear' });
-      filas.push({ que: `end of a drag, ${n} blocks on the canvas`, nuestro: mediana(arrastre.screen), base: mediana(arrastre.kit), unidad: 'ms', meta: n === 800 ? '< 16 ms' : 'linear' });
-    }
-
-    // The kit's own choice field as the baseline of every editor.
-    const { context: ck, page: pk } = await abrir(browser, kit, `<xml xmlns="${NS}"><block type="logic_boolean" x="300" y="200"></block></xml>`, true);
-    const baseEditor = mediana(await medirVarias(VUELTAS, () => abrirEditor(pk)));
-    await ck.close();
-    for (const { clase, tipo } of camposConEditor()) {
-      const { context, page } = await abrir(browser, pantalla, `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`, true);
-      filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro: mediana(await medirVarias(VUELTAS, () => abrirEditor(page))), base: baseEditor, unidad: 'ms', meta: '< 50 ms' });
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await Promise.all(servidores.map((s) => s.close()));
+    fila(`load of a stored program, ${n} blocks`, carga, 'ms', perfil.metas.carga);
+    fila(`layouts while loading, ${n} blocks`, disenos, '', perfil.metas.disenos);
+    fila(`style recalculation while loading, ${n} blocks`, estilo, 'ms', perfil.metas.estilo);
+    fila(`end of a drag, ${n} blocks on the canvas`, arrastre, 'ms', n === 800 ? perfil.metas.arrastreGrande : perfil.metas.arrastre);
   }
 
-  const cpu = cpus();
-  const lineas = [
-    '',
-    `Built page in Chromium ${await versionDeChromium()}, Node ${process.version}, ${cpu[0]?.model ?? 'unknown CPU'} × ${cpu.length}; medians of ${VUELTAS} runs; baseline: the bare kit (bench/kit).`,
+  // The kit's own choice field as the baseline of every editor.
+  const unBloque = (tipo: string): string => `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`;
+  const tabKit = await abrir(navegador, perfil, kit, { programa: unBloque('logic_boolean'), tactil: true });
+  await tabKit.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
+  const baseEditor = mediana(await medirVarias(VUELTAS, () => abrirEditor(tabKit)));
+  await tabKit.cerrar();
+  for (const { clase, tipo } of camposConEditor()) {
+    const tab = await abrir(navegador, perfil, pantalla, { programa: unBloque(tipo), tactil: true });
+    await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
+    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro: mediana(await medirVarias(VUELTAS, () => abrirEditor(tab))), base: baseEditor, unidad: 'ms', meta: perfil.metas.editor });
+    await tab.cerrar();
+  }
+  return filas;
+}
+
+function tabla(perfil: Perfil, filas: Fila[]): string[] {
+  const cifra = (x: number, unidad: string): string => (unidad ? `${x.toFixed(1)} ${unidad}` : x.toFixed(0));
+  return [
+    `${perfil.titulo}:`,
     '',
     '| measure | screen | bare kit | ratio | goal |',
     '| --- | ---: | ---: | ---: | --- |',
     ...filas.map((f) => {
       const razon = f.base ? (f.nuestro / f.base).toFixed(2) : '–';
-      const base = f.base === null ? '–' : `${f.base.toFixed(1)} ${f.unidad}`;
-      return `| ${f.que} | ${f.nuestro.toFixed(1)} ${f.unidad} | ${base} | ${razon} | ${f.meta} |`;
+      const base = f.base === null ? '–' : cifra(f.base, f.unidad);
+      return `| ${f.que} | ${cifra(f.nuestro, f.unidad)} | ${base} | ${razon} | ${f.meta} |`;
     }),
     '',
   ];
+}
+
+async function main(): Promise<void> {
+  const servidores: DistServer[] = [await serveDir(join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
+  const paginas: readonly [Pagina, Pagina] = [
+    { nombre: 'screen', url: servidores[0].url },
+    { nombre: 'kit', url: servidores[1].url },
+  ];
+  const retencion = await Retencion.abrir();
+  const navegador = Navegador.abrir();
+  const lineas: string[] = [];
+  try {
+    const version = await navegador.version();
+    const cpu = cpus();
+    const perfiles = (process.env.PERFILES ?? 'escritorio,telefono').split(',');
+    lineas.push(
+      '',
+      `Built page in ${version} headless over a bare DevTools connection, Node ${process.version}, ${cpu[0]?.model ?? 'unknown CPU'} × ${cpu.length}, ${Math.round(totalmem() / 2 ** 30)} GiB; medians of ${VUELTAS} runs; baseline: the bare kit (bench/kit).`,
+      '',
+    );
+    for (const perfil of [ESCRITORIO, TELEFONO].filter((p) => perfiles.includes(p === ESCRITORIO ? 'escritorio' : 'telefono'))) {
+      lineas.push(...tabla(perfil, await medirPerfil(navegador, retencion, perfil, paginas)));
+    }
+  } finally {
+    await navegador.cerrar();
+    await retencion.cerrar();
+    await Promise.all(servidores.map((s) => s.close()));
+  }
   console.log(lineas.join('\n'));
 }
 
-async function versionDeChromium(): Promise<string> {
-  const b = await launchBrowser();
-  const v = b.version();
-  await b.close();
-  return v;
-}
-
 // Run by `npm run bench` through its own configuration (bench/vitest.navegador.config.ts), never by `npm test`.
-it('measures the built screen beside the bare kit', main, 30 * 60_000);
+it('measures the built screen beside the bare kit', main, 60 * 60_000);

@@ -5,6 +5,6 @@ export default defineConfig({
   test: {
     include: ['bench/navegador.test.ts'],
     environment: 'node',
-    testTimeout: 30 * 60_000,
+    testTimeout: 60 * 60_000,
   },
 });

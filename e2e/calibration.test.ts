@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { agotarEsperas, detenerReloj, screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
 import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { programa, startScreen, tapOn, type Via } from './screen';
+import { checkAndClose, programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -83,9 +83,8 @@ function estadoMostrado(screen: Screen): Promise<string | null> {
 
 describe('calibration', () => {
   it.each<Via>(['mouse', 'touch'])('by %s: both colours calibrated, last one first, then started', async (via) => {
-    const screen = await abrir([], via);
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir([], via), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await hastaElDialogo(screen, via);
       expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([['confirm', '¿CALIBRAR?']]);
       expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, calibrar: true });
@@ -115,16 +114,12 @@ describe('calibration', () => {
       ]);
       await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
       expect(await capas(page)).toEqual(NINGUNA);
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('while the host calibrates, the dialog sits dimmed under the spinner', async () => {
-    const screen = await abrir();
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(), async (screen) => {
+      const { page } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
       await detenerReloj(page);
       await tapOn(page, 'mouse', '#btnCalibrar');
@@ -143,15 +138,12 @@ describe('calibration', () => {
       expect(await page.evaluate(() => getComputedStyle(document.getElementById('mdlCalibrar')!).zIndex)).toBe('999');
       expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, calibrar: true });
       expect(await instruccion(screen)).toBe(instruccionPara('ROJO'));
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('both colours skipped: no calibration, then the question to start', async () => {
-    const screen = await abrir();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
       dialogs.queue.push({ accept: true });
       await tapOn(page, 'mouse', '#btnSaltear');
@@ -161,15 +153,12 @@ describe('calibration', () => {
       expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['ejecutar']]);
       expect(dialogs.seen[1]?.message).toBe('CALIBRADO\n¿EMPEZAR?');
       expect(await capas(page)).toEqual(NINGUNA);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('the start declined after calibration leaves the program sent but not started', async () => {
-    const screen = await abrir();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
       dialogs.queue.push({ accept: false });
       await tapOn(page, 'mouse', '#btnSaltear');
@@ -179,15 +168,12 @@ describe('calibration', () => {
       expect(await llamadasDesde(page, desde)).toEqual(ANTES_DE_CALIBRAR);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a failing second calibration shows the host message and ends the run', async () => {
-    const screen = await abrir(['', 'EL SENSOR NO VE <i>NADA</i>']);
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(['', 'EL SENSOR NO VE <i>NADA</i>']), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
       await tapOn(page, 'mouse', '#btnCalibrar');
       await expect.poll(() => instruccion(screen)).toBe(instruccionPara('ROJO'));
@@ -198,15 +184,12 @@ describe('calibration', () => {
       expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['calibrar', 'green'], ['calibrar', 'red']]);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('calibration declined: started at once, nothing left dimmed', async () => {
-    const screen = await abrir();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       dialogs.queue.push({ accept: false });
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
@@ -216,8 +199,6 @@ describe('calibration', () => {
       expect(dialogs.seen.map((d) => d.message)).toEqual(['¿CALIBRAR?']);
       await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
       expect(await capas(page)).toEqual(NINGUNA);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });

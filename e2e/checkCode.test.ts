@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { hostCalls, screenshot, usarNavegador } from './harness';
 import { abrirPanel } from './menuFlow';
-import { blockById, canvasBlocks, middle, programa, startScreen, tapOn } from './screen';
+import { blockById, canvasBlocks, checkAndClose, middle, programa, startScreen, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -65,11 +65,10 @@ async function estructura(page: Page): Promise<string[]> {
 }
 
 it('RUN shows the error on its block: centred, lit, the message, then seven blinks ending unlit', async () => {
-  const { context, page, dialogs, errors } = await startScreen(browser, {
+  await checkAndClose(await startScreen(browser, {
     host: { answers: { obtenerPrograma: PROGRAMA_CON_FALLA, obtenerNombrePrograma: 'FALLA' } },
     fakeClock: true,
-  });
-  try {
+  }), async ({ page, dialogs }) => {
     const antes = await estructura(page);
     expect(await encendido(page, 'o')).toBe(false);
     expect(await filtro(page, 'o')).toBe('none');
@@ -123,8 +122,5 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
     await page.clock.runFor(10);
     expect(dialogs.seen.map((d) => d.type)).toEqual(['alert']);
     expect((await hostCalls(page, 'finalizarActividad')).length).toBe(1);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -181,6 +181,9 @@ describe.each(VIAS)('by %s', (via) => {
       await paso(page, via, 'mas');
       expect(await enElBloque(page, 'v')).toEqual([MEDIA]);
       expect(await desplegable(page)).toEqual({ texto: 'SPEED AVERAGE', menos: BLANCO, mas: BLANCO });
+      // Each opening is one undo step: medium in this one, fast in the next.
+      await cerrar(page, via);
+      await abrir(page, via, 'v');
       await paso(page, via, 'mas');
       expect(await enElBloque(page, 'v')).toEqual([RAPIDA]);
       expect(await desplegable(page)).toEqual({ texto: 'SPEED FAST', menos: BLANCO, mas: SIN });
@@ -292,8 +295,8 @@ describe.each(VIAS)('by %s', (via) => {
       '</block></next></block></next></block></next></block>';
     await conPantalla(via, bloques, async (pantalla) => {
       const { page, dialogs } = pantalla;
-      // "7" is no speed: the program was not read whole, and the speed is slow.
-      expect(dialogs.seen.map((d) => d.message)).toEqual(['THE SAVED PROGRAM COULD NOT BE READ WHOLE. WHAT COULD BE READ WAS LOADED.']);
+      // "7" is no speed: the speed is slow, repaired quietly, since every block was rebuilt.
+      expect(dialogs.seen.map((d) => d.message)).toEqual([]);
       const vistas: Array<readonly [string, Partial<Desplegable>]> = [
         ['c', { texto: 'DETECTS ... COLOR', anillados: [] }],
         ['v', { texto: 'SPEED SLOW', menos: SIN, mas: BLANCO }],

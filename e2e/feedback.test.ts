@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, centerOf, dragByTouch, hostCalls, openScreen, screenshot, type Screen, usarNavegador } from './harness';
+import { checkAndClose } from './screen';
 
 // No colour sensor, so RUN starts the robot without offering calibration.
 // Numbers the generator gives: 0 the move, 1 the stop after the wait, 2 the
@@ -81,8 +82,7 @@ function estadoMostrado(page: Page): Promise<string | null> {
 
 describe('lighting the running chain', () => {
   it('RUN numbers the chains; a report lights its chain up to the wait, the same number keeps it, an unknown one clears it', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await correr(page);
       const lineas = (await hostCalls(page, 'mandarCodigo'))[0]!.args[0] as string[];
       expect(lineas.filter((l) => l.startsWith('NOTIFICAR'))).toEqual([
@@ -113,15 +113,11 @@ describe('lighting the running chain', () => {
       await reportar(page, 3);
       for (const malo of [null, 'tres', '', { n: 1 }]) await reportar(page, malo);
       expect(await encendidos(page)).toEqual(['apaga']);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('stale lights go out 10 to 11 s after the last report, 15 to 16 s when the chain ends in a 5 s wait', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await correr(page);
       await reportar(page, 2);
       await pasar(page, 9_000);
@@ -138,15 +134,11 @@ describe('lighting the running chain', () => {
       // The robot runs the chain again: it lights again.
       await reportar(page, 0);
       expect(await encendidos(page)).toEqual(['avanza', 'espera']);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a lost connection: the fixed message, lights out, panel hidden, and old numbers light nothing', async () => {
-    const { context, page, dialogs, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page, dialogs }) => {
       await correr(page);
       await callAndroidInterface(page, 'notificarEstado', 'VACA');
       await reportar(page, 0);
@@ -165,17 +157,13 @@ describe('lighting the running chain', () => {
       // A later report shows the panel again.
       await callAndroidInterface(page, 'notificarEstado', 'perro');
       expect(await estadoMostrado(page)).toBe('media/Estado/estado_perro.svg');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the current-state panel', () => {
   it('RUN of a program with states shows the initial state; a report replaces it', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       expect(await estadoMostrado(page)).toBeNull();
       await correr(page);
       expect(await estadoMostrado(page)).toBe('media/Estado/estado_inicial.svg');
@@ -185,15 +173,11 @@ describe('the current-state panel', () => {
       for (const malo of ['DRAGON', '../../bars', 7, null]) await callAndroidInterface(page, 'notificarEstado', malo);
       expect(await estadoMostrado(page)).toBe('media/Estado/estado_panda.svg');
       await screenshot(page, 'feedback-state-panel');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('states reported while a finger drags the panel are held, and the last one is shown at the touch end', async () => {
-    const { context, page, errors } = await abrir({ hasTouch: true });
-    try {
+    await checkAndClose(await abrir({ hasTouch: true }), async ({ page }) => {
       await callAndroidInterface(page, 'notificarEstado', 'INICIAL');
       const antes = (await page.locator('#estadoContainer').boundingBox())!;
       // The host reports two states while the finger is on the panel (at its fifth move).
@@ -220,9 +204,6 @@ describe('the current-state panel', () => {
       const despues = (await page.locator('#estadoContainer').boundingBox())!;
       expect([despues.x - antes.x, despues.y - antes.y]).toEqual([-300, 200]);
       await screenshot(page, 'feedback-state-dragged');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

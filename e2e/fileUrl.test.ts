@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { distFileUrl, launchBrowser, openScreen } from './harness';
+import { checkAndClose } from './screen';
 
 let browser: Browser;
 
@@ -16,8 +17,7 @@ afterAll(async () => {
 });
 
 it('starts from file:// in stand-alone mode with five categories and no error', async () => {
-  const { context, page, errors } = await openScreen(browser, { host: null, url: distFileUrl() });
-  try {
+  await checkAndClose(await openScreen(browser, { host: null, url: distFileUrl() }), async ({ page, errors }) => {
     const rows = page.locator('div.blocklyToolboxCategory');
     await rows
       .first()
@@ -34,8 +34,5 @@ it('starts from file:// in stand-alone mode with five categories and no error', 
     );
     // Level 1: logic and state are hidden, the other five shown in toolbox order.
     expect(visibleIds).toEqual(['cat_sensores', 'cat_movimiento', 'cat_tiempo', 'cat_luces', 'cat_sonido']);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -25,10 +25,16 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** Launches a headless Chromium that stays off the network except for what the page asks. */
+/**
+ * Launches a Chromium that stays off the network except for what the page
+ * asks: headless, or in a window with E2E_HEADED=1 (on a desktop, or under
+ * `xvfb-run`), each action E2E_SLOWMO milliseconds apart if set.
+ */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
+    headless: process.env.E2E_HEADED !== '1',
+    slowMo: Number(process.env.E2E_SLOWMO) || undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, usarNavegador } from './harness';
+import { checkAndClose } from './screen';
 
 const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
   <block type="SENSOR_COLOR" id="rojo" x="0" y="0"><field name="SENSOR_COLOR">red</field>
@@ -118,8 +119,7 @@ async function esperarCerrada(page: Page): Promise<void> {
 
 describe('help of the wait block', () => {
   it('right click on the canvas: title, text, tall picture with its example, time colour; OK closes everything', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await clicDerecho(page, await centroDelBloque(page, 'espera'));
       await esperarAyuda(page);
       const a = await ayuda(page);
@@ -139,7 +139,8 @@ describe('help of the wait block', () => {
       expect([caja.x - cajaVertical.x, caja.y - cajaVertical.y, caja.width, caja.height]).toEqual([10, 10, 55, 190]);
       expect([a.horizontal, a.sonido]).toEqual([null, null]);
 
-      // The help opens alone: no kit menu of English entries beside or behind it.
+      // The help opens alone, the focus on its OK: no kit menu of English entries beside or behind it.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
       expect(await menuDelBloque(page)).toBeNull();
       expect(await page.locator('.blocklyWidgetDiv').isVisible()).toBe(false);
       await screenshot(page, 'help-tiempo');
@@ -150,15 +151,11 @@ describe('help of the wait block', () => {
 
       await tocarOK(page);
       await esperarCerrada(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('long press with a finger opens the same help; a tap on OK closes it and no block menu stays', async () => {
-    const { context, page, errors } = await abrir({ hasTouch: true });
-    try {
+    await checkAndClose(await abrir({ hasTouch: true }), async ({ context, page }) => {
       const punto = await centroDelBloque(page, 'espera');
       const cdp = await context.newCDPSession(page);
       const toque = (type: 'touchStart' | 'touchEnd', p: Point | null) =>
@@ -180,15 +177,11 @@ describe('help of the wait block', () => {
       await tapByTouch(page, await centerOf(page, '#divBtnAyudaOK'));
       await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
       await esperarCerrada(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('help from the block in the toolbox shows the same entry as on the canvas', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await clicDerecho(page, await centroDelBloque(page, 'espera'));
       await esperarAyuda(page);
       const enElLienzo = await ayuda(page);
@@ -205,17 +198,13 @@ describe('help of the wait block', () => {
 
       await tocarOK(page);
       await esperarCerrada(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('help with a sound, and the next help', () => {
   it('a sound block shows its player, loaded and not playing; the colour sensor after it shows none', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await clicDerecho(page, await centroDelBloque(page, 'triste'));
       await esperarAyuda(page);
       const a = await ayuda(page);
@@ -240,17 +229,13 @@ describe('help with a sound, and the next help', () => {
       ]);
       expect([b.sonido, b.vertical, b.horizontal]).toEqual([null, null, null]);
       await tocarOK(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('other entries', () => {
   it('a legacy block read from the stored program shows its own entry', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await clicDerecho(page, await centroDelBloque(page, 'gira'));
       await esperarAyuda(page);
       const a = await ayuda(page);
@@ -260,15 +245,11 @@ describe('other entries', () => {
         'rgb(252, 157, 55)',
       ]);
       await tocarOK(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('the and/or block: bold pieces and the wide picture with its size and offsets', async () => {
-    const { context, page, errors } = await abrir();
-    try {
+    await checkAndClose(await abrir(), async ({ page }) => {
       await clicDerecho(page, await centroDelBloque(page, 'logica'));
       await esperarAyuda(page);
       const a = await ayuda(page);
@@ -279,9 +260,6 @@ describe('other entries', () => {
       await screenshot(page, 'help-logica');
       await tocarOK(page);
       await esperarCerrada(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

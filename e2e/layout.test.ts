@@ -155,9 +155,14 @@ async function checkSizes(page: Page, { viewport, medidas: m }: Pantalla): Promi
   expect(await box(page, '.zv-entrada img')).toMatchObject({ width: m.icono, height: m.icono });
 }
 
-const menuWidth = (page: Page): Promise<number> => box(page, '#menu').then((b) => b.width);
+/** How much of the side panel is on the screen: it slides in from beyond the right edge. */
+const menuWidth = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const r = document.getElementById('menu')!.getBoundingClientRect();
+    return Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+  });
 
-/** Opens the side panel with MENU, watches its width grow to `abierto`, and closes it by `cerrar`. */
+/** Opens the side panel with MENU, watches its shown width grow to `abierto`, and closes it by `cerrar`. */
 async function openAndClose(page: Page, via: Via, abierto: number, cerrar: () => Promise<void>): Promise<void> {
   expect(await menuWidth(page)).toBe(0);
   await tapOn(page, via, '#btnMenu');
@@ -168,9 +173,10 @@ async function openAndClose(page: Page, via: Via, abierto: number, cerrar: () =>
     if (!transicion) return null;
     const duracion = Number(transicion.effect?.getTiming().duration);
     transicion.currentTime = duracion / 2;
-    return { propiedad: transicion.transitionProperty, duracion, aMitad: menu.getBoundingClientRect().width };
+    const r = menu.getBoundingClientRect();
+    return { propiedad: transicion.transitionProperty, duracion, aMitad: Math.min(r.right, innerWidth) - r.left };
   });
-  expect(deslizamiento).toMatchObject({ propiedad: 'width', duracion: 500 });
+  expect(deslizamiento).toMatchObject({ propiedad: 'transform', duracion: 500 });
   expect(deslizamiento!.aMitad).toBeGreaterThan(0);
   expect(deslizamiento!.aMitad).toBeLessThan(abierto);
   await stillPanel(page);
@@ -255,7 +261,7 @@ describe.each(PRINCIPALES)('on a $nombre screen', (pantalla) => {
 
   it('opens the side panel with MENU and closes it with × and with a tap on the canvas', async () => {
     await withScreen(optionsOf(pantalla), async ({ page }) => {
-      expect(await css(page, '#menu', 'transition')).toContain('width 0.5s');
+      expect(await css(page, '#menu', 'transition')).toContain('transform 0.5s');
       await openAndClose(page, via, pantalla.medidas.menuAbierto, async () => {
         await screenshot(page, `layout-${pantalla.nombre}-menu-open`);
         await tapOn(page, via, '#btnCerrarMenu');

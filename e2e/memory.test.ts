@@ -3,11 +3,11 @@
 // heap where the first round left them. Counted by the browser itself after a
 // forced garbage collection (Memory.getDOMCounters, Runtime.getHeapUsage).
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { centerOf, hostCalls, screenshot, tapByTouch, usarNavegador } from './harness';
 import { capas, NINGUNA } from './menuFlow';
-import { programa, startScreen } from './screen';
+import { checkAndClose, programa, startScreen } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -32,9 +32,16 @@ async function medir(cdp: CDPSession): Promise<Medida> {
   return { listeners: jsEventListeners, nodes, heap: usedSize };
 }
 
+/** The figures of every measure, printed together once all have run: the editors run side by side,
+ * and a line printed inside a test could land under another test's title. */
+const CIFRAS: string[] = [];
+afterAll(() => {
+  if (CIFRAS.length > 0) console.log(`Memory, first round → round ${VUELTAS}:\n${CIFRAS.map((linea) => `  ${linea}`).join('\n')}`);
+});
+
 function comparar(primera: Medida, ultima: Medida, que: string): void {
   const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
-  console.log(
+  CIFRAS.push(
     `${que}: listeners ${primera.listeners} → ${ultima.listeners}, elements ${primera.nodes} → ${ultima.nodes}, heap ${kib(primera.heap)} → ${kib(ultima.heap)}`,
   );
   expect(ultima.listeners, `${que}: listeners`).toBeLessThanOrEqual(primera.listeners);
@@ -54,11 +61,10 @@ async function abrirYCerrar(page: Page, campo: { x: number; y: number }, fuera: 
 
 describe('every editor opened and closed 200 times', () => {
   it.concurrent.each(camposConEditor())('$clase ($tipo)', async ({ tipo }) => {
-    const screen = await startScreen(browser, {
+    await checkAndClose(await startScreen(browser, {
       hasTouch: true,
       host: { answers: { obtenerPrograma: programa(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },
-    });
-    try {
+    }), async (screen) => {
       const { page } = screen;
       const cdp = await page.context().newCDPSession(page);
       const campo = await centerOf(page, '[data-id="b"] > g.blocklyEditableField');
@@ -67,16 +73,13 @@ describe('every editor opened and closed 200 times', () => {
       const primera = await medir(cdp);
       for (let i = 1; i < VUELTAS; i++) await abrirYCerrar(page, campo, fuera);
       comparar(primera, await medir(cdp), tipo);
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });
 
 describe('200 RUNs', () => {
   it('against the scripted host leave listeners, elements and heap where the first RUN left them', async () => {
-    const screen = await startScreen(browser, {
+    await checkAndClose(await startScreen(browser, {
       hasTouch: true,
       host: {
         answers: {
@@ -87,8 +90,7 @@ describe('200 RUNs', () => {
           mostrarDispositivos: 'ROBOT',
         },
       },
-    });
-    try {
+    }), async (screen) => {
       const { page } = screen;
       // The side panel opens at once, and the run's sleeps pass on a clock the test moves.
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -115,9 +117,6 @@ describe('200 RUNs', () => {
       expect(await capas(page)).toEqual(NINGUNA);
       comparar(primera, await medir(cdp), 'RUN');
       await screenshot(page, 'memory-after-runs');
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   }, 300_000);
 });

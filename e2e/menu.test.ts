@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { agotarEsperas, centerOf, detenerReloj, screenshot, type Screen, usarNavegador } from './harness';
 import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
-import { moveBlock, programa, startScreen, type Via } from './screen';
+import { checkAndClose, moveBlock, programa, startScreen, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -50,12 +50,11 @@ describe('SAVE', () => {
     ['touch', 'icono'],
     ['mouse', 'borde'],
   ])('by %s on the %s: a lower-case name is saved upper-cased with ".txt"', async (via, parte) => {
-    const screen = await startScreen(browser, {
+    await checkAndClose(await startScreen(browser, {
       hasTouch: via === 'touch',
       host: { texts: TEXTOS, answers: { obtenerPrograma: GUARDADO, obtenerNombrePrograma: 'PASEO' } },
-    });
-    const { page, dialogs } = screen;
-    try {
+    }), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       dialogs.queue.push({ accept: true, text: 'mi robot' });
       await tocarEntrada(page, via, 'menuGuardar', parte);
@@ -74,16 +73,12 @@ describe('SAVE', () => {
       await tocarEntrada(page, via, 'menuGuardar', parte);
       await dialogos(screen, 2);
       expect(dialogs.seen[1]).toMatchObject({ type: 'prompt', defaultValue: 'MI ROBOT' });
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('refuses a 40-character name and an empty one, asking again each time; cancel saves nothing', async () => {
-    const screen = await conPrograma();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       dialogs.queue.push(
         { accept: true, text: 'x'.repeat(40) },
@@ -103,15 +98,12 @@ describe('SAVE', () => {
       ]);
       await expect.poll(() => visible(page, 'fondo')).toBe(false);
       expect(await llamadasDesde(page, desde)).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('the name question comes over the dimmed screen with the panel shut', async () => {
-    const screen = await conPrograma();
-    const { page } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page } = screen;
       // A native prompt blocks the page, and headless Chromium captures no frame
       // while one is open. So the prompt is replaced by one that notes what is
       // shown and then never returns, which leaves the screen as it stands under
@@ -134,15 +126,16 @@ describe('SAVE', () => {
       });
       await panelQuieto(page);
       await screenshot(page, 'menu-name-question');
-    } finally {
-      await screen.context.close();
-    }
+      // The page logs the stand-in's error as it logs any failed question; only that one.
+      expect(screen.errors.splice(0)).toEqual([
+        expect.objectContaining({ kind: 'console', text: expect.stringContaining('the picture of the name question is taken now') }),
+      ]);
+    });
   });
 
   it('a refused save shows the error, and HOME afterwards still asks about unsaved changes', async () => {
-    const screen = await conPrograma(false);
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(false), async (screen) => {
+      const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
       const desde = await marca(page);
       dialogs.queue.push({ accept: true, text: 'nuevo' });
@@ -164,15 +157,12 @@ describe('SAVE', () => {
       await tocarEntrada(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 4);
       expect(dialogs.seen[3]).toMatchObject({ type: 'prompt', defaultValue: 'PASEO' });
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('stand-alone, where the host answers its error text, shows that the program was not saved', async () => {
-    const screen = await startScreen(browser, { host: null });
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await startScreen(browser, { host: null }), async (screen) => {
+      const { page, dialogs } = screen;
       dialogs.queue.push({ accept: true, text: 'prueba' });
       await tocarEntrada(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 2);
@@ -180,15 +170,12 @@ describe('SAVE', () => {
         ['prompt', 'PROGRAM NAME'],
         ['alert', 'ERROR: UNABLE TO SAVE THE PROGRAM'],
       ]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a double tap on SAVE asks for the name once', async () => {
-    const screen = await conPrograma();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       dialogs.queue.push({ accept: true, text: 'uno' }, { accept: true, text: 'dos' });
       await abrirPanel(page, 'mouse');
@@ -201,30 +188,24 @@ describe('SAVE', () => {
       expect(dialogs.seen.filter((d) => d.type === 'prompt')).toHaveLength(1);
       expect((await llamadasDesde(page, desde)).map((c) => c.slice(0, 2))).toEqual([['guardarPrograma', 'UNO.txt']]);
       expect(await visible(page, 'fondo')).toBe(false);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });
 
 describe('HOME', () => {
   it('closes without a question when nothing changed since the stored program was loaded', async () => {
-    const screen = await conPrograma();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuInicio', 'icono');
       await expect.poll(() => llamadasDesde(page, desde)).toEqual([['finalizarActividad']]);
       expect(dialogs.seen).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('closes without a question right after a save', async () => {
-    const screen = await conPrograma();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
       const desde = await marca(page);
       dialogs.queue.push({ accept: true, text: 'paseo largo' });
@@ -236,18 +217,15 @@ describe('HOME', () => {
         'finalizarActividad',
       ]);
       expect(dialogs.seen.map((d) => d.type)).toEqual(['prompt']);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it.each([
     [true, ['finalizarActividad']],
     [false, []],
   ])('after a change asks first; answered %s, the host is asked %j', async (si, ops) => {
-    const screen = await conPrograma();
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await conPrograma(), async (screen) => {
+      const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
       const desde = await marca(page);
       dialogs.queue.push({ accept: si });
@@ -256,8 +234,6 @@ describe('HOME', () => {
       expect(dialogs.seen).toEqual([{ type: 'confirm', message: '¿SALIR SIN GUARDAR?', defaultValue: '' }]);
       await agotarEsperas(page);
       expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual(ops);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });

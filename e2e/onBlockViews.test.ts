@@ -12,6 +12,8 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, usarNavegador } from './harness';
 import { guardarPrograma } from './menuFlow';
 import {
+  checkAndClose,
+  closeAndCheck,
   dragFromToolbox,
   editorOpen,
   openCategory,
@@ -93,7 +95,6 @@ const GIRAR = `${M}/girar.svg`;
 const GIRAR_HORARIO = `${M}/girar_horario.svg`;
 const GRADOS_HORARIO = `${M}/Giro_Grados/girar_grados_horario.svg`;
 const GRADOS_ANTIHORARIO = `${M}/Giro_Grados/girar_grados_antihorario.svg`;
-const GRADOS_GENERICO = `${M}/Giro_Grados/girar_grados_generico.svg`;
 const velocidad = (nivel: string): string => `${M}/Velocidad/velocidad_${nivel}.svg`;
 const TIEMPO_GENERICO = 'media/Tiempo/tiempo_generico.svg';
 const TIEMPO_ASIGNADO = 'media/Tiempo/tiempo_asignado.svg';
@@ -170,7 +171,6 @@ const SC = 'SENSOR_COLOR';
 const SD = 'SENSOR_DISTANCIA';
 const E = 'ESTADO';
 
-const PISTA = ['90', '__', '180'];
 const DIRECCIONES = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'];
 
 /** A move by each count from 1 to 9, the directions taking turns: the step arrow with its count. */
@@ -288,28 +288,17 @@ const TABLAS: Tabla[] = [
     editor: 'panel',
     tope: 69,
     filas: [
-      // The angle is missing: the hint instead of a number, until the panel has been closed.
-      // Drawing fills the value in, so the saved block holds an angle and shows it.
-      fila(GG, undefined, { ...solo(GRADOS_GENERICO, ...PISTA), ancho: 69 }, {
-        trasGuardar: conNumero(GRADOS_HORARIO, '90'),
-        trasEditor: conNumero(GRADOS_HORARIO, '90'),
-      }),
-      fila(GG, 'SIN_VALOR;HORARIO', { ...solo(GRADOS_HORARIO, ...PISTA), ancho: 69 }, {
-        trasGuardar: conNumero(GRADOS_HORARIO, '90'),
-      }),
-      fila(GG, 'SIN_VALOR;ANTIHORARIO', { ...solo(GRADOS_ANTIHORARIO, ...PISTA), ancho: 69 }, {
-        trasGuardar: conNumero(GRADOS_ANTIHORARIO, '90'),
-      }),
+      // On the canvas a missing angle is 90 and a sense other than the two clockwise:
+      // the block shows what it holds, as it does after SAVE and a new start.
+      fila(GG, undefined, conNumero(GRADOS_HORARIO, '90'), { trasEditor: true }),
+      fila(GG, 'SIN_VALOR;HORARIO', conNumero(GRADOS_HORARIO, '90')),
+      fila(GG, 'SIN_VALOR;ANTIHORARIO', conNumero(GRADOS_ANTIHORARIO, '90')),
       fila(GG, '90;HORARIO', conNumero(GRADOS_HORARIO, '90')),
       fila(GG, '180;HORARIO', { ...solo(GRADOS_HORARIO, '180'), ancho: 69 }, { trasEditor: true }),
       fila(GG, '90;ANTIHORARIO', conNumero(GRADOS_ANTIHORARIO, '90')),
       fila(GG, '180;ANTIHORARIO', { ...solo(GRADOS_ANTIHORARIO, '180'), ancho: 69 }),
-      // An unknown sense shows the generic picture once and becomes clockwise.
-      fila(GG, '90;ARRIBA', conNumero(GRADOS_GENERICO, '90'), {
-        trasGuardar: conNumero(GRADOS_HORARIO, '90'),
-        trasEditor: conNumero(GRADOS_HORARIO, '90'),
-      }),
-      fila(GG, '90', { ...solo(GRADOS_GENERICO, ...PISTA), ancho: 69 }, { trasGuardar: conNumero(GRADOS_HORARIO, '90') }),
+      fila(GG, '90;ARRIBA', conNumero(GRADOS_HORARIO, '90'), { trasEditor: true }),
+      fila(GG, '90', conNumero(GRADOS_HORARIO, '90')),
       fila(GG, '45;ANTIHORARIO', conNumero(GRADOS_ANTIHORARIO, '45')),
     ],
   },
@@ -394,20 +383,19 @@ const TABLAS: Tabla[] = [
     campo: 'FieldSensorDistancia',
     editor: 'panel',
     filas: [
-      // A new block holds sensor 1 but shows no number; saved and read back, it shows the 1.
-      fila(SD, undefined, solo(distancia('media')), { trasGuardar: solo(distancia('media'), '1') }),
+      // On the canvas a sensor not chosen is sensor 1, and the block shows it.
+      fila(SD, undefined, solo(distancia('media'), '1')),
       // Every sensor, each distance twice.
       ...['MEDIA', 'LARGA', 'CORTA', 'MEDIA', 'LARGA', 'CORTA'].map((d, i) =>
         fila(SD, `${i + 1};${d}`, solo(distancia(d.toLowerCase()), String(i + 1)), i === 2 ? { trasEditor: true } : {}),
       ),
-      // Closing the panel does not redraw the block.
-      fila(SD, 'SIN_VALOR;CORTA', solo(distancia('corta')), { trasGuardar: solo(distancia('corta'), '1'), trasEditor: true }),
-      fila(SD, 'SIN_VALOR;SIN_VALOR', solo(distancia('media')), { trasGuardar: solo(distancia('media'), '1') }),
+      fila(SD, 'SIN_VALOR;CORTA', solo(distancia('corta'), '1'), { trasEditor: true }),
+      fila(SD, 'SIN_VALOR;SIN_VALOR', solo(distancia('media'), '1')),
       // Any other distance is medium; the number shows as stored.
       fila(SD, '9;LEJOS', solo(distancia('media'), '9')),
       fila(SD, '2;LARGA;X', solo(distancia('larga'), '2')),
       // Without a second piece the default stays.
-      fila(SD, '5', solo(distancia('media')), { trasGuardar: solo(distancia('media'), '1') }),
+      fila(SD, '5', solo(distancia('media'), '1')),
     ],
     paleta: {
       categoria: 'cat_sensores',
@@ -514,9 +502,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
     });
   });
   afterAll(async () => {
-    const errores = [...(pantalla?.errors ?? []), ...(recargada?.errors ?? [])];
-    await Promise.all([pantalla?.context.close(), recargada?.context.close()]);
-    expect(errores).toEqual([]);
+    await closeAndCheck([pantalla, recargada]);
   });
 
   it('draws every row of the table on one page', async () => {
@@ -552,9 +538,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
   const paleta = tabla.paleta;
   if (paleta) {
     it(`by ${viaPaleta}: a new ${paleta.tipo} from the toolbox, in the flyout and once its editor is closed`, async () => {
-      const nueva = await startScreen(browser, { hasTouch: viaPaleta === 'touch', host: { texts: TEXTOS } });
-      try {
-        const { page } = nueva;
+      await checkAndClose(await startScreen(browser, { hasTouch: viaPaleta === 'touch', host: { texts: TEXTOS } }), async ({ page }) => {
         if (paleta.nivel3) {
           await tapOn(page, viaPaleta, '#btnNivel3');
           await settle(page);
@@ -566,10 +550,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
         // The flyout draws its blocks anew each time the category opens.
         await openCategory(page, viaPaleta, paleta.categoria, paleta.tipo);
         comprobar(await vistaEnLaPaleta(page, paleta.tipo), paleta.enPaleta, tabla.tope);
-        expect(nueva.errors).toEqual([]);
-      } finally {
-        await nueva.context.close();
-      }
+      });
     });
   }
 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
-import { programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
+import { checkAndClose, programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -67,13 +67,7 @@ function abrir(via: Via, guardado: string, { viewport, espanol }: Entorno): Prom
 }
 
 async function conPantalla(via: Via, guardado: string, cuerpo: (s: Screen) => Promise<void>, entorno: Entorno = {}): Promise<void> {
-  const screen = await abrir(via, guardado, entorno);
-  try {
-    await cuerpo(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+  await checkAndClose(await abrir(via, guardado, entorno), cuerpo);
 }
 
 // ---------------------------------------------------------------------------
@@ -248,8 +242,8 @@ describe('the distance-sensor panel', () => {
   it.each(VIAS)('by %s: the number and the distance change the block at once', async (via) => {
     await conPantalla(via, programa(distancia(undefined)), async (screen) => {
       const { page } = screen;
-      // Never chosen: sensor 1 at medium distance, and no number on the block yet.
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual([]);
+      // Never chosen: sensor 1 at medium distance, as the block shows.
+      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['1']);
       await tapField(page, via, 'dist');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['1', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 1 DETECTS OBJECT MEDIUM DISTANCE');

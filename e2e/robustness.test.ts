@@ -4,9 +4,10 @@
 // must stay text.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { acotarTexto } from '../src/android';
 import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
 import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { CATEGORY_IDS, categoryNames, noAtrapados, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
+import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -44,14 +45,14 @@ async function sinMarcado(page: Page): Promise<void> {
 
 
 async function conPantalla(opciones: ScreenOptions, cuerpo: (screen: Screen) => Promise<void>): Promise<void> {
-  const screen = await startScreen(browser, opciones);
-  try {
-    await cuerpo(screen);
-    expect(noAtrapados(screen)).toEqual([]);
-    await sinMarcado(screen.page);
-  } finally {
-    await screen.context.close();
-  }
+  await checkAndClose(
+    await startScreen(browser, opciones),
+    async (screen) => {
+      await cuerpo(screen);
+      await sinMarcado(screen.page);
+    },
+    { uncaughtOnly: true },
+  );
 }
 
 /** Resolves once `cond` holds; a run that never gets there fails after ten seconds with `que`. */
@@ -75,8 +76,8 @@ describe('start-up host calls answered with the wrong kind', () => {
       const { page, dialogs } = screen;
       const nombres = Object.values(await categoryNames(page));
       if (op === 'obtenerString') {
-        // Texts stay texts; anything else leaves the stand-alone name.
-        const esperado = typeof respuesta === 'string' ? CATEGORY_IDS.map(() => respuesta) : ['SENSORS', 'MOVEMENT', 'TIME', 'LIGHTS', 'SOUND', 'LOGIC', 'STATE'];
+        // Texts stay texts (cut past their bound); anything else leaves the stand-alone name.
+        const esperado = typeof respuesta === 'string' ? CATEGORY_IDS.map(() => acotarTexto(respuesta)) : ['SENSORS', 'MOVEMENT', 'TIME', 'LIGHTS', 'SOUND', 'LOGIC', 'STATE'];
         expect(nombres).toEqual(esperado);
       } else {
         expect(nombres).toEqual(['CATEGORIA_SENSORES', 'CATEGORIA_MOVIMIENTO', 'CATEGORIA_TIEMPO', 'CATEGORIA_LUCES', 'CATEGORIA_SONIDO', 'CATEGORIA_LOGICA', 'CATEGORIA_ESTADO']);
@@ -228,6 +229,25 @@ describe('markup in host texts, device names, program names and stored values', 
       expect(await page.locator('#textoCalibracionColor').textContent()).toContain(MARCA);
       await sinMarcado(page);
       await screenshot(page, 'robustness-markup-calibration');
+    });
+  });
+});
+
+describe('a host answering a megabyte for every text key', () => {
+  const LARGO = 1000;
+  const CON_ACCION = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+
+  it('shows each text cut with "…", and MENU and RUN answer as ever', async () => {
+    const texto = 'W'.repeat(1 << 20);
+    await conPantalla({ hasTouch: true, host: { answers: { obtenerPrograma: CON_ACCION, obtenerString: texto, mostrarDispositivos: 'ROBOT' } } }, async ({ page }) => {
+      const cortado = `${'W'.repeat(LARGO - 1)}…`;
+      expect(Object.values(await categoryNames(page))).toEqual(CATEGORY_IDS.map(() => cortado));
+      await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      expect(await page.locator('#bluetoothDevicesList > li.zv-dispositivo').allTextContents()).toEqual(['ROBOT']);
+      const etiquetas = await page.locator('#menuGuardar, #menuEjecutar, #menuInicio').allTextContents();
+      for (const etiqueta of etiquetas) expect(etiqueta.trim()).toBe(cortado);
+      await screenshot(page, 'robustness-megabyte-texts');
     });
   });
 });

@@ -14,7 +14,7 @@ import {
   tocarDispositivo,
   tocarEntrada,
 } from './menuFlow';
-import { canvasBlocks, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
+import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -60,9 +60,8 @@ async function esperarAlerta(screen: Screen, n = 1): Promise<void> {
 
 describe('RUN', () => {
   it.each<Via>(['mouse', 'touch'])('by %s: lists the devices, and the chosen one gets the program and starts it', async (via) => {
-    const screen = await abrir(SIN_COLORES, {}, via);
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(SIN_COLORES, {}, via), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, via, 'menuEjecutar', 'icono');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
@@ -83,16 +82,12 @@ describe('RUN', () => {
       ]);
       expect(dialogs.seen).toEqual([]);
       expect(await estadoMostrado(screen)).toBeNull();
-      expect(screen.errors).toEqual([]);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a program with states shows the initial state once started', async () => {
-    const screen = await abrir(CON_ESTADO);
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(CON_ESTADO), async (screen) => {
+      const { page } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
@@ -106,9 +101,7 @@ describe('RUN', () => {
         ['ejecutar'],
       ]);
       expect(await capas(page)).toEqual(NINGUNA);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   const TODO: HostOp[] = ['initBluetooth', 'mostrarDispositivos', 'elegirDispositivo', 'escribirNvs', 'mandarCodigo', 'ejecutar'];
@@ -124,9 +117,8 @@ describe('RUN', () => {
   ];
 
   it.each(FALLAS)('$op answering $respuesta stops the run with its message, nothing left dimmed', async ({ op, respuesta, mensaje, hasta }) => {
-    const screen = await abrir(CON_ESTADO, { [op]: respuesta });
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(CON_ESTADO, { [op]: respuesta }), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       if (hasta > 2) await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
@@ -135,28 +127,22 @@ describe('RUN', () => {
       expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, hasta));
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a device answer without ";" is one device', async () => {
-    const screen = await abrir(SIN_COLORES, { mostrarDispositivos: 'ROBOT DE LA CLASE' });
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(SIN_COLORES, { mostrarDispositivos: 'ROBOT DE LA CLASE' }), async (screen) => {
+      const { page } = screen;
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await lineasDeLaLista(page)).toEqual([TITULO, 'ROBOT DE LA CLASE']);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('device names with markup are shown and handed back as plain text', async () => {
     const trampa = '<img src=x onerror="window.__inyectado=1">';
-    const screen = await abrir(SIN_COLORES, { mostrarDispositivos: `${trampa};<b>NEGRITA</b>` });
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(SIN_COLORES, { mostrarDispositivos: `${trampa};<b>NEGRITA</b>` }), async (screen) => {
+      const { page } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
@@ -167,15 +153,12 @@ describe('RUN', () => {
       await esperarLlamada(page, 'ejecutar');
       expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', trampa]);
       expect(await page.evaluate(() => '__inyectado' in window)).toBe(false);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('CANCELAR closes the list and the background and asks nothing more', async () => {
-    const screen = await abrir(SIN_COLORES);
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(SIN_COLORES), async (screen) => {
+      const { page } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
@@ -187,15 +170,12 @@ describe('RUN', () => {
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, 2).concat(TODO.slice(0, 2)));
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a program that fails the checks asks the host for nothing but initBluetooth', async () => {
-    const screen = await abrir(null);
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await abrir(null), async (screen) => {
+      const { page, dialogs } = screen;
       const desde = await marca(page);
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
       await esperarAlerta(screen);
@@ -205,15 +185,12 @@ describe('RUN', () => {
       await agotarEsperas(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth']]);
       expect(await capas(page)).toEqual(NINGUNA);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('a double tap on RUN runs it once', async () => {
-    const screen = await abrir(SIN_COLORES);
-    const { page } = screen;
-    try {
+    await checkAndClose(await abrir(SIN_COLORES), async (screen) => {
+      const { page } = screen;
       const desde = await marca(page);
       await abrirPanel(page, 'mouse');
       const en = await centerOf(page, '#menuEjecutar span');
@@ -228,15 +205,12 @@ describe('RUN', () => {
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li').count()).toBe(3);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 
   it('stand-alone, the one entry is the fallback text, and choosing it shows that text', async () => {
-    const screen = await startScreen(browser, { host: null });
-    const { page, dialogs } = screen;
-    try {
+    await checkAndClose(await startScreen(browser, { host: null }), async (screen) => {
+      const { page, dialogs } = screen;
       // Stand-alone there is no stored program: the child puts one together.
       const evento = await dragFromToolbox(page, 'mouse', 'cat_sensores', 'SENSOR_LEVANTADO', { x: 400, y: 150 });
       if (!evento) throw new Error('the sensor block did not stay on the canvas');
@@ -256,8 +230,6 @@ describe('RUN', () => {
         ['alert', 'Solo se puede ejecutar desde dispositivos Android'],
       ]);
       expect(await capas(page)).toEqual(NINGUNA);
-    } finally {
-      await screen.context.close();
-    }
+    });
   });
 });

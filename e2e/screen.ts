@@ -83,6 +83,12 @@ export async function screenStarted(lugar: Lugar, errors: readonly PageError[]):
   await settle(lugar);
 }
 
+/** Which of the page's errors fail a test. */
+export interface ErrorCheck {
+  /** Only uncaught errors: where a damaged program may be logged, never thrown. */
+  uncaughtOnly?: boolean;
+}
+
 /**
  * Opens the screen, runs `body` on it and closes it again, also when the body
  * fails. The page must neither throw nor log an error meanwhile.
@@ -91,18 +97,32 @@ export async function openAndCheck(
   browser: Browser,
   options: ScreenOptions,
   body: (screen: Screen) => Promise<void>,
+  check: ErrorCheck = {},
 ): Promise<void> {
-  await checkAndClose(await startScreen(browser, options), body);
+  await checkAndClose(await startScreen(browser, options), body, check);
 }
 
-/** Runs `body` on an open page and closes it, also when the body fails; the page must neither throw nor log an error meanwhile. */
-export async function checkAndClose(screen: Screen, body: (screen: Screen) => Promise<void>): Promise<void> {
+/**
+ * The one way a browser test ends with a page: runs `body` on it and closes
+ * it, also when the body fails; the page must neither throw nor log an error
+ * meanwhile.
+ */
+export async function checkAndClose(screen: Screen, body: (screen: Screen) => Promise<void>, check: ErrorCheck = {}): Promise<void> {
   try {
     await body(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
+  } catch (error) {
     await screen.context.close();
+    throw error;
   }
+  await closeAndCheck([screen], check);
+}
+
+/** Closes pages a group of tests shared, then fails on the errors any of them threw or logged. */
+export async function closeAndCheck(screens: ReadonlyArray<Screen | undefined>, check: ErrorCheck = {}): Promise<void> {
+  const open = screens.filter((screen) => screen !== undefined);
+  const errors = open.flatMap((screen) => (check.uncaughtOnly ? screen.errors.filter((e) => e.kind === 'pageerror') : screen.errors));
+  await Promise.all(open.map((screen) => screen.context.close()));
+  expect(errors).toEqual([]);
 }
 
 /** Taps a point of the page (also when `lugar` is a frame of it: points are always the page's). */

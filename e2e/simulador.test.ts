@@ -6,11 +6,8 @@
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import type { AppSimulada } from '../simulator/app/AppSimulada';
-import { CLAVE_PROGRAMAS } from '../simulator/app/Programas';
-import type { Robot } from '../simulator/robot/Robot';
-import type { Arcos, Piso, Pose } from '../simulator/robot/tipos';
-import { launchBrowser, openScreen, origenDe, screenshot, simulatorFileUrl, type Point, type Screen } from './harness';
+import type { Arcos, Pose } from '../simulator/robot/tipos';
+import { launchBrowser, origenDe, screenshot, type Point, type Screen } from './harness';
 import { abrirPanel, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
   CATEGORIAS_EN_ESPANOL,
@@ -28,6 +25,7 @@ import {
   tap,
   tapOn,
 } from './screen';
+import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
 
 let browser: Browser;
 
@@ -39,47 +37,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** What the simulator's page offers a test in its window. */
-interface VentanaDelSimulador {
-  simulador: {
-    app: AppSimulada;
-    robots: { nombre: string; robot: Robot }[];
-    piso: Piso;
-    avanzar(ms: number): void;
-  };
+/** The simulator on a touch screen, its robots on the test's clock, the screen the size of a phone. */
+function abrir(ajustes: Record<string, string>, guardados: Guardado[]): Promise<Screen> {
+  return abrirSimulador(browser, { ajustes: { tamano: 'telefono', ...ajustes }, guardados, hasTouch: true, viewport: { width: 1280, height: 900 } });
 }
 
-/** A stored program as the app's list keeps it. */
-interface Guardado {
-  nombre: string;
-  xml: string;
-}
-
-/**
- * The simulator on a touch screen, its robots on the test's clock, the screen
- * the size of a phone; with `guardados`, the app's list holds those programs.
- */
-async function abrirSimulador(ajustes: Record<string, string>, guardados: Guardado[]): Promise<Screen> {
-  const sim = await openScreen(browser, {
-    url: simulatorFileUrl({ reloj: 'manual', tamano: 'telefono', idioma: 'en', robots: '2', ...ajustes }),
-    host: null,
-    hasTouch: true,
-    viewport: { width: 1280, height: 900 },
-  });
-  if (guardados.length > 0) {
-    await sim.page.evaluate(
-      ([clave, lista]) => localStorage.setItem(clave, JSON.stringify(lista.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
-      [CLAVE_PROGRAMAS, guardados] as const,
-    );
-    await sim.page.reload();
-  }
-  await sim.page.locator('#simNuevo').waitFor({ state: 'visible' });
-  return sim;
-}
-
-/** Runs `cuerpo` on the simulator (see abrirSimulador) and closes it; nothing in it may throw or log an error. */
+/** Runs `cuerpo` on the simulator (see abrir) and closes it; nothing in it may throw or log an error. */
 async function conSimulador(ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
-  await checkAndClose(await abrirSimulador(ajustes, guardados), cuerpo);
+  await checkAndClose(await abrir(ajustes, guardados), cuerpo);
 }
 
 /** The floor bare but for one red card, and robot `i` in the card's middle, facing the top of the floor. */

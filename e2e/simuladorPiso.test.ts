@@ -15,7 +15,7 @@ import type { Robot } from '../simulator/robot/Robot';
 import type { VistaPiso } from '../simulator/vista/VistaPiso';
 import { centerOf, launchBrowser, openScreen, screenshot, serveDir, serveDist, type DistServer, type Point, type Screen } from './harness';
 import type { RobotDePrueba } from './robotDePrueba';
-import { drag, tapOn, VIAS, type Via } from './screen';
+import { checkAndClose, drag, tapOn, VIAS, type Via } from './screen';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -103,13 +103,7 @@ async function abrir(opciones: Apertura = {}): Promise<Screen> {
 
 /** Opens the page, runs `cuerpo` and closes it; the page must log no error meanwhile. */
 async function conPagina(opciones: Apertura, cuerpo: (page: Page) => Promise<void>): Promise<void> {
-  const pantalla = await abrir(opciones);
-  try {
-    await cuerpo(pantalla.page);
-    expect(pantalla.errors).toEqual([]);
-  } finally {
-    await pantalla.context.close();
-  }
+  await checkAndClose(await abrir(opciones), (pantalla) => cuerpo(pantalla.page));
 }
 
 /** Where a floor point (cm) is on the page, as the drawing itself places it. */

@@ -5,9 +5,9 @@ import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { documentoDanado } from '../test/helpers/documentosDanados';
-import { usarNavegador } from './harness';
+import { type Screen, usarNavegador } from './harness';
 import { capas, guardarPrograma } from './menuFlow';
-import { noAtrapados, openCategory, startScreen } from './screen';
+import { checkAndClose, openCategory, startScreen } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -25,30 +25,33 @@ describe('damaged stored programs at start-up', () => {
     const uno = async (i: number): Promise<void> => {
       const { texto, danos } = DOCUMENTOS[i];
       const caso = `#${i} (${danos.join(', ')})`;
-      const screen = await startScreen(browser, { host: { answers: { obtenerPrograma: texto, obtenerNombrePrograma: 'FUZZ' } } });
-      // SAVE's side panel opens at once.
-      await screen.page.emulateMedia({ reducedMotion: 'reduce' });
-      try {
-        if ((await capas(screen.page)).fondo) fallos.push(`${caso}: the background stayed`);
-        const filas = await screen.page.locator('div.blocklyToolboxCategory').evaluateAll((r) => r.filter((f) => (f as HTMLElement).checkVisibility()).length);
-        if (filas < 5) fallos.push(`${caso}: ${filas} toolbox rows`);
-        if (i < IDA_Y_VUELTA) {
+      const abrir = async (programa: string): Promise<Screen> => {
+        const screen = await startScreen(browser, { host: { answers: { obtenerPrograma: programa, obtenerNombrePrograma: 'FUZZ' } } });
+        // SAVE's side panel opens at once.
+        await screen.page.emulateMedia({ reducedMotion: 'reduce' });
+        return screen;
+      };
+      // Each document's faults are gathered, so that one run shows them all.
+      await checkAndClose(
+        await abrir(texto),
+        async (screen) => {
+          if ((await capas(screen.page)).fondo) fallos.push(`${caso}: the background stayed`);
+          const filas = await screen.page.locator('div.blocklyToolboxCategory').evaluateAll((r) => r.filter((f) => (f as HTMLElement).checkVisibility()).length);
+          if (filas < 5) fallos.push(`${caso}: ${filas} toolbox rows`);
+          if (i >= IDA_Y_VUELTA) return;
           await openCategory(screen.page, 'mouse', 'cat_sonido', 'ACCION_SONIDO_FELIZ');
           const guardado = await guardarPrograma(screen, 'mouse', 'P');
-          const otra = await startScreen(browser, { host: { answers: { obtenerPrograma: guardado, obtenerNombrePrograma: 'FUZZ' } } });
-          await otra.page.emulateMedia({ reducedMotion: 'reduce' });
-          try {
-            if (otra.dialogs.seen.length > 0) fallos.push(`${caso}: the saved text was not read whole`);
-            if ((await guardarPrograma(otra, 'mouse', 'P')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
-            fallos.push(...noAtrapados(otra).map((e) => `${caso}: ${e}`));
-          } finally {
-            await otra.context.close();
-          }
-        }
-        fallos.push(...noAtrapados(screen).map((e) => `${caso}: ${e}`));
-      } finally {
-        await screen.context.close();
-      }
+          await checkAndClose(
+            await abrir(guardado),
+            async (otra) => {
+              if (otra.dialogs.seen.length > 0) fallos.push(`${caso}: the saved text was not read whole`);
+              if ((await guardarPrograma(otra, 'mouse', 'P')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
+            },
+            { uncaughtOnly: true },
+          ).catch((error: Error) => fallos.push(`${caso}, read again: ${error.message}`));
+        },
+        { uncaughtOnly: true },
+      ).catch((error: Error) => fallos.push(`${caso}: ${error.message}`));
     };
     const trabajador = async (): Promise<void> => {
       while (siguiente < DOCUMENTOS.length) await uno(siguiente++);

@@ -36,7 +36,6 @@ const GIRAR = `${M}/girar.svg`;
 const GIRAR_HORARIO = `${M}/girar_horario.svg`;
 const GRADOS_HORARIO = `${M}/Giro_Grados/girar_grados_horario.svg`;
 const GRADOS_ANTIHORARIO = `${M}/Giro_Grados/girar_grados_antihorario.svg`;
-const GRADOS_GENERICO = `${M}/Giro_Grados/girar_grados_generico.svg`;
 
 const EVENTO = '<block type="SENSOR_LEVANTADO" id="evento" x="200" y="60">';
 
@@ -285,8 +284,8 @@ describe.each(VIAS)('by %s', (via) => {
     await conPantalla(via, conGiros([GG, 'viejo', '180;HORARIO'], [GG, 'sinAngulo']), async (pantalla) => {
       const { page } = pantalla;
       expect(await enBloque(page, 'viejo')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });
-      // Stored without a value: the generic picture and the 90 / 180 hint.
-      expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_GENERICO], textos: ['90', '__', '180'] });
+      // Stored without a value: on the canvas it turns 90 degrees clockwise, and shows so.
+      expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['90'] });
 
       await tapField(page, via, 'viejo');
       expect(await panelGiro(page)).toEqual(elegido('TURN 180 DEGREES CLOCKWISE', 'sentidoHorario', '180', ['180', 'HORARIO']));
@@ -304,7 +303,6 @@ describe.each(VIAS)('by %s', (via) => {
       await tapField(page, via, 'sinAngulo');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN 90 DEGREES CLOCKWISE', marcados: ['90', 'HORARIO'] });
       await tocar(page, via, '180');
-      // The number takes the hint's place on the block.
       expect((await enBloque(page, 'sinAngulo')).textos).toEqual(['180']);
       await tocarOK(page, via);
       expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });

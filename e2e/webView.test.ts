@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
+import { blockById, canvasBlocks, checkAndClose, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -54,12 +54,7 @@ async function enTelefono(viewport: { width: number; height: number }, cuerpo: (
     host: { answers: { obtenerPrograma: doc, obtenerNombrePrograma: 'TELEFONO', mostrarDispositivos: 'ROBOT' } },
     initScript: contarSonidos,
   });
-  try {
-    await cuerpo(screen);
-    expect(screen.errors).toEqual([]);
-  } finally {
-    await screen.context.close();
-  }
+  await checkAndClose(screen, cuerpo);
 }
 
 const sonidos = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __sonidos?: number }).__sonidos ?? 0);

@@ -8,6 +8,7 @@ import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
 import type { Idioma } from './idioma';
+import { disponer } from './vista/disposicion';
 import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
@@ -76,7 +77,7 @@ const app = new AppSimulada({
     seguirAlConectado();
   },
 });
-const enviado = new VistaEnviado(app, () => idioma);
+const enviado = new VistaEnviado(app, () => idioma, robotsDisponibles);
 const inicio = new VistaInicio(almacen, () => idioma, { abrir: abrirPantalla });
 
 let vistaPiso: VistaPiso | null = null;
@@ -117,11 +118,14 @@ function abrirPantalla(nombre: string | null): void {
   app.abrir(nombre);
   elemento('simInicio').hidden = true;
   elemento('simTelefono').hidden = false;
-  marco.abrir(app.puente(), tamano);
+  marco.abrir(app.puente(), texto('pantalla', idioma));
+  elemento('simSalirCorto').hidden = false;
+  disponerPagina();
 }
 
 function mostrarInicio(): void {
   marco?.cerrar();
+  elemento('simSalirCorto').hidden = true;
   elemento('simTelefono').hidden = true;
   elemento('simInicio').hidden = false;
   inicio.dibujar();
@@ -140,7 +144,17 @@ function ponerTextos(): void {
   elemento('simEtiquetaIdioma').textContent = texto('idioma', idioma);
   elemento('simEtiquetaTamano').textContent = texto('tamano', idioma);
   elemento('simEtiquetaRobots').textContent = texto('robots', idioma);
+  document.title = texto('tituloDeLaPagina', idioma);
   elemento('simSalir').textContent = texto('salir', idioma);
+  const salirCorto = elemento('simSalirCorto');
+  salirCorto.textContent = texto('atras', idioma);
+  salirCorto.setAttribute('aria-label', texto('salir', idioma));
+  elemento('simPestanas').setAttribute('aria-label', texto('partes', idioma));
+  elemento('simPestanaApp').textContent = texto('pestanaApp', idioma);
+  elemento('simPestanaPiso').textContent = texto('pestanaPiso', idioma);
+  elemento('simPestanaRobots').textContent = texto('pestanaRobots', idioma);
+  elemento('simRapidez').setAttribute('aria-label', texto('rapidez', idioma));
+  document.getElementById('simPantalla')?.setAttribute('title', texto('pantalla', idioma));
   elemento('simDesconectar').textContent = texto('desconectar', idioma);
   ponerTextoDePausa();
   elemento<HTMLSelectElement>('simIdioma').value = idioma;
@@ -164,18 +178,51 @@ function enlazarControles(): void {
   elemento<HTMLSelectElement>('simTamano').addEventListener('change', (e) => {
     tamano = TAMANOS.find((t) => t.id === (e.target as HTMLSelectElement).value) ?? TAMANOS[0];
     almacen.setItem(CLAVE_TAMANO, tamano.id);
-    marco?.ponerTamano(tamano);
+    disponerPagina();
   });
   elemento<HTMLSelectElement>('simRobots').addEventListener('change', (e) => {
     cuantosRobots = Number((e.target as HTMLSelectElement).value) || 0;
     almacen.setItem(CLAVE_ROBOTS, String(cuantosRobots));
     ponerRobotsEnElPiso();
+    enviado.dibujar();
   });
-  elemento('simSalir').addEventListener('click', () => marco?.callbacks()?.salir());
+  for (const id of ['simSalir', 'simSalirCorto']) elemento(id).addEventListener('click', () => marco?.callbacks()?.salir());
+  for (const pestana of document.querySelectorAll<HTMLElement>('#simPestanas [role="tab"]')) {
+    pestana.addEventListener('click', () => mostrarPestana(pestana.dataset.pestana ?? 'app'));
+    pestana.addEventListener('keydown', (e) => moverEntrePestanas(e, pestana));
+  }
   elemento('simDesconectar').addEventListener('click', () => {
     if (app.desconectar()) marco?.callbacks()?.zumbeloDesconectado();
   });
-  window.addEventListener('resize', () => marco?.ajustar());
+  window.addEventListener('resize', disponerPagina);
+}
+
+/** The page's layout for the window and the screen size picked: side by side, or one part at a time behind tabs. */
+function disponerPagina(): void {
+  const disposicion = disponer(tamano, { ancho: window.innerWidth, alto: window.innerHeight });
+  document.body.classList.toggle('sim-pestanas', disposicion.pestanas);
+  marco?.poner(disposicion);
+}
+
+function mostrarPestana(pestana: string): void {
+  document.body.dataset.pestana = pestana;
+  for (const boton of document.querySelectorAll<HTMLElement>('#simPestanas [role="tab"]')) {
+    const elegida = boton.dataset.pestana === pestana;
+    boton.setAttribute('aria-selected', String(elegida));
+    boton.tabIndex = elegida ? 0 : -1;
+  }
+}
+
+/** Arrow keys move between the tabs, as in any tab list. */
+function moverEntrePestanas(e: KeyboardEvent, pestana: HTMLElement): void {
+  const paso = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
+  if (paso === undefined) return;
+  const todas = Array.from(document.querySelectorAll<HTMLElement>('#simPestanas [role="tab"]'));
+  const otra = todas[(todas.indexOf(pestana) + paso + todas.length) % todas.length];
+  if (!otra) return;
+  e.preventDefault();
+  mostrarPestana(otra.dataset.pestana ?? 'app');
+  otra.focus();
 }
 
 /** The robots' clock: the page's frames drive it, unless the address leaves it to a test. */
@@ -234,7 +281,9 @@ async function iniciar(): Promise<void> {
   arrancarReloj();
   ponerTextos();
   mostrarPiso();
+  mostrarPestana('app');
   marco = new MarcoPantalla(elemento('simMarco'), await htmlDeLaPantalla());
+  disponerPagina();
   mostrarInicio();
 }
 

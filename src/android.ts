@@ -163,11 +163,35 @@ export function esEspanol(): boolean {
   return CURRENT_LANGUAGE === 'es';
 }
 
+/** A language tag such as "es" or "pt-BR"; the host's code is used only when it is one. */
+const ETIQUETA_DE_IDIOMA = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
+
+/** The page's language for screen readers: the host's (most texts are the host's), else English. */
+export function idiomaDeLaPagina(): string {
+  return ETIQUETA_DE_IDIOMA.test(CURRENT_LANGUAGE) ? CURRENT_LANGUAGE : 'en';
+}
+
 /** Shown when the host answers something that is neither success nor a message of its own. */
 export function mensajeSinRespuesta(): string {
   return esEspanol()
     ? 'EL ROBOT NO RESPONDIÓ COMO SE ESPERABA. INTENTE DE NUEVO'
     : 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
+}
+
+/** Characters of a host's text that are shown; the longest real one has a few hundred. */
+export const LARGO_MAXIMO_TEXTO = 1000;
+
+/**
+ * A text the host answered, cut with "…" past a length no real text reaches,
+ * so that a host answering far too much cannot stall every label, message and
+ * dialog that shows it. A character made of two code units is never split.
+ */
+export function acotarTexto(texto: string): string {
+  if (texto.length <= LARGO_MAXIMO_TEXTO) return texto;
+  let corte = LARGO_MAXIMO_TEXTO - 1;
+  const ultimo = texto.charCodeAt(corte - 1);
+  if (ultimo >= 0xd800 && ultimo <= 0xdbff) corte--;
+  return `${texto.slice(0, corte)}…`;
 }
 
 /**
@@ -178,7 +202,7 @@ export function mensajeSinRespuesta(): string {
  */
 export function resultadoHost(llamada: () => unknown): string {
   const respuesta = llamarHost(llamada);
-  if (typeof respuesta === 'string') return respuesta;
+  if (typeof respuesta === 'string') return acotarTexto(respuesta);
   return mensajeSinRespuesta();
 }
 
@@ -202,7 +226,7 @@ export function textoDeRespaldo(clave: string): string {
  * that a button or a name is never left blank. */
 export function obtenerTexto(clave: string): string {
   const texto = llamarHost(() => Android.obtenerString(clave));
-  return typeof texto === 'string' ? texto : textoDeRespaldo(clave);
+  return typeof texto === 'string' ? acotarTexto(texto) : textoDeRespaldo(clave);
 }
 
 /** A host answer read as a text; anything else (null, a number, an object) is no answer. */

@@ -1,8 +1,7 @@
 import * as Blockly from 'blockly/core';
-import * as En from 'blockly/msg/en';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { comoTexto, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
@@ -23,6 +22,7 @@ import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
 import { LucesEnVista } from './robot_feedback/LucesEnVista';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
+import mensajesDelKit from 'virtual:mensajes-del-kit';
 import sonidosDelKit from 'virtual:sonidos-del-kit';
 import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
@@ -108,11 +108,20 @@ function enlazarPagina(): void {
   alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
   alTocar(ID.btnDeshacer, () => DeshacerRehacer.deshacer());
   alTocar(ID.btnRehacer, () => DeshacerRehacer.rehacer());
+  alEscape(ID.menu, () => Menu.cerrarMenu());
+  alEscape(ID.blockHelpPopup, () => BlockHelp.closeHelpPopup());
+  alEscape(ID.bluetoothDevicesMenu, () => Menu.cancelarConexion());
+}
+
+function alEscape(id: IdDePagina, accion: () => unknown): void {
+  const region = elemento(id);
+  if (region) Utils.alEscape(region, accion);
 }
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
-  Blockly.setLocale(En as unknown as Record<string, string>);
+  document.documentElement.lang = idiomaDeLaPagina();
+  Blockly.setLocale(mensajesDelKit);
   registrarRenderer();
   Colors.setup();
   registrarCampos();

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../src/android';
 import type { FieldDesplazamientoUnificado } from '../src/custom_fields/Movimiento/FieldDesplazamientoUnificado';
 import { cargar, crearCanvasDibujado, hostDePrueba } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { area, cambiosDe, eventos, soltar } from './helpers/editores';
 
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';
@@ -286,21 +286,22 @@ describe('the unified move panel', () => {
   it.each(CASOS)('$texto then $toques: stores "$escrito", says "$linea"', async (caso) => {
     const b = await bloque(U, caso.texto);
     const f = campo(b);
+    const antes = textoEscrito(b);
     f.showEditor();
     await tocar(b, caso.toques);
     expect(enElPanel()).toEqual({ linea: caso.linea, cajas: caso.cajas, llenas: caso.llenas ?? [], numero: caso.numero });
     expect(textoEscrito(b)).toBe(caso.escrito);
     expect(enElBloque(b)).toEqual(caso.bloque);
-    // The controls set the value: the canvas hears of it.
-    await eventos();
-    expect(cambios.length > 0).toBe(caso.toques.length > 0);
-    // OK: the mode is forgotten, the block keeps what was set.
+    // OK: the mode is forgotten, the block keeps what was set, and the canvas
+    // hears of the opening as one change, if it changed anything.
     soltar(area().querySelector('.zv-boton-ok')!);
     await Blockly.renderManagement.finishQueuedRenders();
     expect(f.TIPO).toBe('SIN_TIPO');
     expect(f.getText()).toBe('SELECT THE TYPE OF MOVEMENT');
     expect(textoEscrito(b)).toBe(caso.escrito);
     expect(enElBloque(b)).toEqual(caso.bloque);
+    await eventos();
+    expect(cambios).toHaveLength(caso.escrito === antes ? 0 : 1);
   });
 
   it('in Spanish, the steps text uses its fixed words around the host texts', async () => {
@@ -327,16 +328,17 @@ describe('the unified move panel', () => {
     expect(enElPanel()).toEqual({ linea: 'SELECT THE TYPE OF MOVEMENT', cajas: ['modos'], llenas: ['ADELANTE'], numero: '4' });
   });
 
-  it('an arrow tap is one undo step that brings the earlier direction back', async () => {
+  it('the opening is one undo step that brings the earlier move back', async () => {
     const b = await bloque(U, 'ATRAS;3');
     campo(b).showEditor();
-    await tocar(b, ['pasos', 'IZQUIERDA']);
+    await tocar(b, ['pasos', 'IZQUIERDA', '+']);
     Blockly.WidgetDiv.hide();
     await eventos();
-    const flecha = cambios.at(-1)!;
-    expect([flecha.oldValue, flecha.newValue]).toEqual([
-      { DIRECCION: 'ATRAS', PASOS: 3 },
-      { DIRECCION: 'IZQUIERDA', PASOS: 3 },
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([
+      [
+        { DIRECCION: 'ATRAS', PASOS: '3' },
+        { DIRECCION: 'IZQUIERDA', PASOS: 4 },
+      ],
     ]);
     ws!.undo(false);
     expect(textoEscrito(b)).toBe('ATRAS;3');
@@ -358,23 +360,14 @@ describe('the unified move panel', () => {
     ws = null;
   });
 
-  it('marks one arrow and shows its picture on the block, leaving the block number alone', async () => {
+  it('marks one arrow in the panel, none for a direction outside the four', async () => {
     const b = await bloque(U, 'ATRAS;3');
     const f = campo(b) as unknown as FieldDesplazamientoUnificado;
     f.showEditor();
-    const FILAS: ReadonlyArray<readonly [string, number | string, string[], string]> = [
-      ['ADELANTE', 0, ['ADELANTE'], `${PLANO}adelante.svg`],
-      ['DERECHA', 4, ['DERECHA'], `${PASOS}derecha.svg`],
-      ['IZQUIERDA', '2', ['IZQUIERDA'], `${PASOS}izquierda.svg`],
-      ['ATRAS', '0', ['ATRAS'], `${PLANO}atras.svg`],
-      ['ATRAS', -1, ['ATRAS'], `${PASOS}atras.svg`],
-      ['SIN_VALOR', 3, [], `${PLANO}generico.svg`],
-      ['ARRIBA', 0, [], `${PLANO}generico.svg`],
-    ];
-    for (const [direccion, pasos, llenas, imagen] of FILAS) {
-      f.marcarFlecha(direccion, pasos);
-      expect(enElPanel().llenas, `${direccion} ${pasos}`).toEqual(llenas);
-      expect(enElBloque(b), `${direccion} ${pasos}`).toEqual({ imagenes: [imagen], numeros: ['3'] });
+    for (const [direccion, llenas] of [['ADELANTE', ['ADELANTE']], ['SIN_VALOR', []], ['ARRIBA', []]] as const) {
+      f.marcarFlecha(direccion);
+      expect(enElPanel().llenas, direccion).toEqual(llenas);
+      expect(enElBloque(b)).toEqual({ imagenes: [`${PASOS}atras.svg`], numeros: ['3'] });
     }
   });
 });
@@ -397,7 +390,7 @@ describe('the older steps panel', () => {
     expect(enElPanel()).toMatchObject({ linea, numero });
   });
 
-  it('an arrow writes the direction straight into the value and the block shows it at once', async () => {
+  it('an arrow takes the direction and the block shows it at once; the canvas hears of the opening at its closing', async () => {
     const b = await bloque(P, 'DERECHA;4');
     campo(b).showEditor();
     await tocar(b, ['ATRAS']);
@@ -406,6 +399,9 @@ describe('the older steps panel', () => {
     expect(textoEscrito(b)).toBe('ATRAS;4');
     expect(enElPanel()).toMatchObject({ linea: 'GO 4 STEPS BACK', llenas: ['ATRAS'] });
     expect(enElBloque(b)).toEqual({ imagenes: [`${PASOS}atras.svg`], numeros: ['4'] });
+    Blockly.WidgetDiv.hide();
+    await eventos();
+    expect(cambios).toHaveLength(1);
   });
 
   it.each([
@@ -425,8 +421,9 @@ describe('the older steps panel', () => {
     expect(textoEscrito(b)).toBe(escrito);
     expect(enElPanel().numero).toBe(numero);
     expect(enElBloque(b).numeros).toEqual([numero]);
+    Blockly.WidgetDiv.hide();
     await eventos();
-    expect(cambios.length).toBeGreaterThan(0);
+    expect(cambios).toHaveLength(escrito === texto ? 0 : 1);
   });
 
   it('a new block shows its "-" and "+" hints until its panel first opens, and never again', async () => {
@@ -460,9 +457,10 @@ describe('the older continuous panel', () => {
     await tocar(b, toques);
     expect(enElPanel()).toEqual({ linea, cajas: ['flechas 200'], llenas, numero: null });
     expect(textoEscrito(b)).toBe(escrito);
-    await eventos();
-    expect(cambios.length > 0).toBe(toques.length > 0);
     expect(enElBloque(b)).toEqual({ imagenes: [`${PLANO}${imagen}.svg`], numeros: [] });
+    Blockly.WidgetDiv.hide();
+    await eventos();
+    expect(cambios).toHaveLength(toques.length > 0 ? 1 : 0);
   });
 
   it('in Spanish, says where it goes in the host words', async () => {
@@ -475,33 +473,6 @@ describe('the older continuous panel', () => {
 });
 
 describe('bindings of the movement panels', () => {
-  it.each([
-    // Two mode frames, two labels, four arrows, minus, plus, OK.
-    [U, 11],
-    // Four arrows, minus, plus, OK.
-    [P, 7],
-    // Four arrows, OK.
-    [D, 5],
-  ])('%s binds each of its %i controls once per opening and releases all at closing', async (tipo, n) => {
-    const b = await bloque(tipo);
-    const f = campo(b);
-    for (let vez = 0; vez < 10; vez++) {
-      b.getField(tipo)!.showEditor();
-      expect(controlesEnlazados(f).size).toBe(n);
-      expect(f.boundEvents_).toHaveLength(n * ENLACES_POR_CONTROL);
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      soltar(area().querySelector('.zv-boton-ok')!);
-      expect(f.boundEvents_).toHaveLength(0);
-      expect(Blockly.WidgetDiv.isVisible()).toBe(false);
-      expect(area().childElementCount).toBe(0);
-      // The dispose hook running again after OK changes nothing.
-      const escrito = textoEscrito(b);
-      (f as unknown as { widgetDispose_(): void }).widgetDispose_();
-      expect(textoEscrito(b)).toBe(escrito);
-      expect(f.boundEvents_).toHaveLength(0);
-    }
-  });
-
   it('the page-wide boxes exist only while the unified panel is open', async () => {
     const b = await bloque(U);
     campo(b).showEditor();

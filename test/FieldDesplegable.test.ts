@@ -7,7 +7,7 @@
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cargar, crearCanvasDibujado } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { cambiosDe, eventos, soltar } from './helpers/editores';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -84,28 +84,6 @@ const MEDIA = 'media/Movimiento/Velocidad/velocidad_media.svg';
 const RAPIDA = 'media/Movimiento/Velocidad/velocidad_rapida.svg';
 const ASIGNADO = 'media/Tiempo/tiempo_asignado.svg';
 
-describe.each([
-  ['ACCION_VELOCIDAD', 1],
-  ['ACCION_TIEMPO', 5],
-  ['SENSOR_COLOR', 'red'],
-  ['ACCION_PRENDER_LUCES', 'red'],
-])('the %s drop-down', (tipo, valor) => {
-  const controles = tipo === 'ACCION_VELOCIDAD' || tipo === 'ACCION_TIEMPO' ? 2 : 7;
-
-  it('binds each control once at every opening and releases them all at every closing', async () => {
-    const campo = campoDe(await bloque(tipo, String(valor)));
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(Blockly.DropDownDiv.isVisible()).toBe(true);
-      expect(controlesEnlazados(campo).size).toBe(controles);
-      expect(campo.boundEvents_).toHaveLength(controles * ENLACES_POR_CONTROL);
-      expect(contenido().querySelectorAll('.zv-texto')).toHaveLength(1);
-      Blockly.DropDownDiv.hideWithoutAnimation();
-      expect(campo.boundEvents_).toHaveLength(0);
-    }
-  });
-});
-
 describe('the speed drop-down', () => {
   it('keeps the same two squares from one opening to the next', async () => {
     const campo = campoDe(await bloque('ACCION_VELOCIDAD'));
@@ -149,19 +127,17 @@ describe('the speed drop-down', () => {
     soltar(en('.zv-celda-mas'));
     await eventos();
     expect(textoEscrito(b)).toBe('2');
-    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([
-      [0, 1],
-      [1, 2],
-    ]);
+    // The canvas hears of the opening once, at its closing: one undo step.
+    expect(cambios).toEqual([]);
+    Blockly.DropDownDiv.hideWithoutAnimation();
+    await eventos();
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([[0, 2]]);
   });
 
   it('an undo from fast to medium while closed gives both buttons their squares at the next opening', async () => {
-    const b = await bloque('ACCION_VELOCIDAD');
+    const b = await bloque('ACCION_VELOCIDAD', '1');
     const campo = campoDe(b);
     campo.showEditor();
-    // Two steps in one batch of events would be one undo step; a child's taps never are.
-    soltar(en('.zv-celda-mas'));
-    await eventos();
     soltar(en('.zv-celda-mas'));
     await redibujado();
     const mas = en('.zv-celda-mas rect');
@@ -181,9 +157,10 @@ describe('the speed drop-down', () => {
 });
 
 describe('the time drop-down', () => {
-  it('a new block opens at one second, without minus and without a change event', async () => {
+  it('a new block opens at one second, without minus; the opening is its one change', async () => {
     const b = await bloque('ACCION_TIEMPO');
     campoDe(b).showEditor();
+    await redibujado();
     expect(b.getFieldValue(b.type)).toBe(1);
     expect(aLaVista(b)).toEqual([ASIGNADO, '1']);
     expect(texto()).toBe('1 SECONDS PASS');
@@ -191,7 +168,7 @@ describe('the time drop-down', () => {
     Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
     expect(textoEscrito(b)).toBe('1');
-    expect(cambios).toEqual([]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([[-1, 1]]);
   });
 
   it('plus brings minus back, minus at one second stays there', async () => {
@@ -206,9 +183,11 @@ describe('the time drop-down', () => {
     await redibujado();
     expect(cuadrados()).toEqual({ menos: SIN, mas: BLANCO });
     soltar(en('.zv-celda-menos'));
+    Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
     expect(b.getFieldValue(b.type)).toBe(1);
-    expect(cambios.map((c) => c.newValue)).toEqual([2, 1]);
+    // Back where it opened: nothing to undo.
+    expect(cambios).toEqual([]);
   });
 
   it('a wait opened at more than one second shows minus at once', async () => {
@@ -248,7 +227,7 @@ describe.each(['SENSOR_COLOR', 'ACCION_PRENDER_LUCES'])('the %s swatches', (tipo
     ]);
   });
 
-  it('red then yellow: one ring, on yellow; one change event each; yellow again changes nothing', async () => {
+  it('red then yellow: one ring, on yellow; the opening is one change; yellow again changes nothing', async () => {
     const b = await bloque(tipo);
     campoDe(b).showEditor();
     soltar(en('[data-valor="red"]'));
@@ -257,11 +236,9 @@ describe.each(['SENSOR_COLOR', 'ACCION_PRENDER_LUCES'])('the %s swatches', (tipo
     expect(anillados()).toEqual(['yellow']);
     expect(texto()).toBe(tipo === 'SENSOR_COLOR' ? 'DETECTS YELLOW COLOR' : 'TURN ON YELLOW LIGHTS');
     soltar(en('[data-valor="yellow"]'));
+    Blockly.DropDownDiv.hideWithoutAnimation();
     await eventos();
-    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([
-      ['SIN_VALOR', 'red'],
-      ['red', 'yellow'],
-    ]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([['SIN_VALOR', 'yellow']]);
     expect(textoEscrito(b)).toBe('yellow');
   });
 });

@@ -7,7 +7,7 @@
 import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
 import type { FieldLucesPorArcos } from '../src/custom_fields/Luces/FieldLucesPorArcos';
-import { ENLACES_POR_CONTROL, area, cambiosDe, campoLeido, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
+import { area, cambiosDe, campoLeido, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
 const NEGRO = '#000000';
@@ -55,20 +55,6 @@ function tocar(paso: string): void {
 }
 
 describe('the lights-per-arc panel', () => {
-  it('binds its four arcs, select-all, eight swatches and OK once at every opening, and releases them all at closing', async () => {
-    const campo = await campoCon();
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(controlesEnlazados(campo).size).toBe(14);
-      expect(campo.boundEvents_).toHaveLength(14 * ENLACES_POR_CONTROL);
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      expect(area().querySelectorAll('.zv-muestra')).toHaveLength(8);
-      soltar(area().querySelector('.zv-boton-ok')!);
-      expect(campo.boundEvents_).toHaveLength(0);
-      expect(area().childElementCount).toBe(0);
-    }
-  });
-
   // [stored text, taps, value after, text line, outlined arcs, ringed swatch]
   const CASOS: ReadonlyArray<readonly [string | undefined, string[], string, string, string[], string[]]> = [
     [undefined, [], 'APAGADO;APAGADO;APAGADO;APAGADO', '‹luces_delanteras› ‹apagado›', ['ADELANTE'], ['APAGADO']],

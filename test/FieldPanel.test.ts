@@ -7,6 +7,7 @@ import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
+import { camposConEditor } from './helpers/catalogoDeEditores';
 import { cargar, crearCanvasDibujado } from './helpers/canvas';
 import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
 
@@ -49,24 +50,84 @@ function imagenVisible(): string | null {
 }
 
 
-describe('the state panel', () => {
-  it('binds each of its thirteen controls once at every opening and releases them all at every closing', () => {
-    const campo = campoEstado();
-    for (let vez = 0; vez < 20; vez++) {
-      campo.showEditor();
-      expect(Blockly.WidgetDiv.isVisible()).toBe(true);
-      // Twelve frames and the OK button; one panel in the area, never a pile of them.
-      expect(controlesEnlazados(campo).size).toBe(13);
-      expect(campo.boundEvents_).toHaveLength(13 * ENLACES_POR_CONTROL);
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      expect(area().querySelectorAll('.zv-marco-estado')).toHaveLength(12);
-      soltar(area().querySelector('.zv-boton-ok')!);
-      expect(campo.boundEvents_).toHaveLength(0);
-      expect(Blockly.WidgetDiv.isVisible()).toBe(false);
-      expect(area().childElementCount).toBe(0);
+/**
+ * Every editor of ours, with a stored value it opens on and how many tap
+ * controls it binds: a panel (closed by its OK) or a drop-down (closed by the
+ * kit). The kit's own and/or choice binds nothing of ours.
+ */
+const ENLACES: ReadonlyArray<{ tipo: string; texto?: string; editor: 'panel' | 'desplegable'; controles: number }> = [
+  // Two mode frames, two labels, four arrows, minus, plus, OK.
+  { tipo: 'ACCION_DESPLAZAMIENTO_UNIFICADO', editor: 'panel', controles: 11 },
+  // Four arrows, minus, plus, OK.
+  { tipo: 'ACCION_DESPLAZAMIENTO_PASOS', editor: 'panel', controles: 7 },
+  // Four arrows, OK.
+  { tipo: 'ACCION_DESPLAZAMIENTO', editor: 'panel', controles: 5 },
+  // Two mode frames, four buttons, OK; not the mode labels.
+  { tipo: 'ACCION_GIRAR_UNIFICADO', texto: '180;HORARIO', editor: 'panel', controles: 7 },
+  // Four buttons, OK.
+  { tipo: 'ACCION_GIRAR_GRADOS', texto: '180;HORARIO', editor: 'panel', controles: 5 },
+  // Four arcs, select-all, eight swatches, OK.
+  { tipo: 'ACCION_LUCES_POR_ARCOS', editor: 'panel', controles: 14 },
+  // Six numbers, three distances, OK.
+  { tipo: 'SENSOR_DISTANCIA', texto: '3;CORTA', editor: 'panel', controles: 10 },
+  // Twelve frames, OK.
+  { tipo: 'ESTADO', texto: 'PANDA', editor: 'panel', controles: 13 },
+  // Minus and plus.
+  { tipo: 'ACCION_VELOCIDAD', texto: '1', editor: 'desplegable', controles: 2 },
+  { tipo: 'ACCION_TIEMPO', texto: '5', editor: 'desplegable', controles: 2 },
+  // Seven swatches.
+  { tipo: 'SENSOR_COLOR', texto: 'red', editor: 'desplegable', controles: 7 },
+  { tipo: 'ACCION_PRENDER_LUCES', texto: 'red', editor: 'desplegable', controles: 7 },
+  // A label's text alone.
+  { tipo: 'ACCION_DETENERSE', editor: 'desplegable', controles: 0 },
+];
+
+async function campoDeLaTabla(tipo: string, texto?: string): Promise<Blockly.Field & { boundEvents_: Blockly.browserEvents.Data[]; widgetDispose_(): void }> {
+  const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
+  cargar(ws, `<block type="${tipo}" id="t" x="300" y="10">${campo}</block>`);
+  await Blockly.renderManagement.finishQueuedRenders();
+  return ws.getBlockById('t')!.getField(tipo) as Blockly.Field & { boundEvents_: Blockly.browserEvents.Data[]; widgetDispose_(): void };
+}
+
+describe('bindings of every editor', () => {
+  it('the table holds every field class that has an editor of ours', async () => {
+    const enLaTabla = new Set<string>();
+    for (const { tipo } of ENLACES) {
+      enLaTabla.add((await campoDeLaTabla(tipo)).constructor.name);
+      ws.getBlockById('t')!.dispose();
     }
+    const conEditor = camposConEditor().map((c) => c.clase).filter((clase) => clase !== 'FieldDropdown');
+    expect([...enLaTabla].sort()).toEqual(conEditor.sort());
   });
 
+  it.each(ENLACES)('$tipo binds each of its $controles controls once at every opening and releases them all at every closing', async ({ tipo, texto, editor, controles }) => {
+    const campo = await campoDeLaTabla(tipo, texto);
+    for (let vez = 0; vez < 10; vez++) {
+      campo.showEditor();
+      expect(controlesEnlazados(campo).size).toBe(controles);
+      expect(campo.boundEvents_).toHaveLength(controles * ENLACES_POR_CONTROL);
+      if (editor === 'panel') {
+        expect(Blockly.WidgetDiv.isVisible()).toBe(true);
+        // One panel in the area, never a pile of them.
+        expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
+        soltar(area().querySelector('.zv-boton-ok')!);
+        expect(Blockly.WidgetDiv.isVisible()).toBe(false);
+        expect(area().childElementCount).toBe(0);
+        // The closing hook running again after OK changes nothing.
+        const valor = JSON.stringify(campo.getValue());
+        campo.widgetDispose_();
+        expect(JSON.stringify(campo.getValue())).toBe(valor);
+      } else {
+        expect(Blockly.DropDownDiv.isVisible()).toBe(true);
+        expect(Blockly.DropDownDiv.getContentDiv().querySelectorAll('.zv-texto')).toHaveLength(1);
+        Blockly.DropDownDiv.hideWithoutAnimation();
+      }
+      expect(campo.boundEvents_).toHaveLength(0);
+    }
+  });
+});
+
+describe('the state panel', () => {
   it('closed without a choice, leaves the value and the picture as they were', async () => {
     campoEstado().showEditor();
     Blockly.WidgetDiv.hide();
@@ -109,16 +170,11 @@ describe('the state panel', () => {
 });
 
 describe('the label drop-down', () => {
-  it('shows its text in a drop-down of the block colour, and leaves no binding at closing', () => {
+  it('shows its text in a drop-down of the block colour', () => {
     const campo = ws.getBlockById('parar')!.getField('ACCION_DETENERSE') as FieldGenerico;
-    for (let vez = 0; vez < 5; vez++) {
-      campo.showEditor();
-      expect(Blockly.DropDownDiv.isVisible()).toBe(true);
-      expect(Blockly.DropDownDiv.getContentDiv().textContent).toBe('STOP');
-      expect(Blockly.DropDownDiv.getContentDiv().querySelectorAll('.zv-texto')).toHaveLength(1);
-      Blockly.DropDownDiv.hideWithoutAnimation();
-      expect(campo.boundEvents_).toHaveLength(0);
-    }
+    campo.showEditor();
+    expect(Blockly.DropDownDiv.isVisible()).toBe(true);
+    expect(Blockly.DropDownDiv.getContentDiv().textContent).toBe('STOP');
   });
 });
 

@@ -6,7 +6,7 @@
 import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
 import type { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
-import { ENLACES_POR_CONTROL, area, cambiosDe, campoLeido, controlesEnlazados, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
+import { area, cambiosDe, campoLeido, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const canvas = usarCanvasDibujado();
 
@@ -38,19 +38,6 @@ const delPanel = () => vista(area().querySelector('.zv-imagen-distancia')!);
 const ruta = (d: string): string[] => [`media/Sensores/${d}.svg`];
 
 describe('the distance-sensor panel', () => {
-  it('binds six numbers, three distances and OK once at every opening, and releases them all at closing', async () => {
-    const campo = await campoCon('3;CORTA');
-    for (let vez = 0; vez < 10; vez++) {
-      campo.showEditor();
-      expect(controlesEnlazados(campo).size).toBe(10);
-      expect(campo.boundEvents_).toHaveLength(10 * ENLACES_POR_CONTROL);
-      expect(area().querySelectorAll('.zv-panel')).toHaveLength(1);
-      soltar(area().querySelector('.zv-boton-ok')!);
-      expect(campo.boundEvents_).toHaveLength(0);
-      expect(area().childElementCount).toBe(0);
-    }
-  });
-
   // [stored text, held once drawn, marked buttons, panel picture and number, text line]
   const APERTURAS: ReadonlyArray<readonly [string | undefined, string, string[], string, string, string]> = [
     [undefined, '1;MEDIA', ['1', 'MEDIA'], 'media', '1', 'SENSOR 1 DETECTS OBJECT ‹distancia_media› DISTANCE'],
@@ -118,12 +105,13 @@ describe('the distance-sensor panel', () => {
     expect(campo.getText()).toContain(`SENSOR ${texto.split(';')[0]} `);
   });
 
-  it('a sensor never chosen shows its number on the block only once a number is tapped', async () => {
+  it('a sensor never chosen is sensor 1 on the canvas, and its block says so as a copy read back would', async () => {
     const campo = await campoCon('SIN_VALOR;CORTA');
-    expect(delBloque()).toEqual({ imagenes: ruta('corta'), numero: null });
+    expect(escrito(campo)).toBe('1;CORTA');
+    expect(delBloque()).toEqual({ imagenes: ruta('corta'), numero: '1' });
     campo.showEditor();
     soltar(opcion('LARGA'));
-    expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: null });
+    expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: '1' });
     soltar(opcion('2'));
     expect(delBloque()).toEqual({ imagenes: ruta('larga'), numero: '2' });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escalaParaCaber, paginaConPuente, TAMANOS } from '../simulator/vista/MarcoPantalla';
+import { paginaConPuente } from '../simulator/vista/MarcoPantalla';
 
 describe('the screen started in the simulated app', () => {
   it('gets its bridge before any script of its own runs', () => {
@@ -8,13 +8,5 @@ describe('the screen started in the simulated app', () => {
     expect(puente).toBeGreaterThan(pagina.indexOf('<head lang="x">'));
     expect(puente).toBeLessThan(pagina.indexOf('a.js'));
     expect(paginaConPuente('<p>no head</p>').startsWith('<script>window.WebAppInterface')).toBe(true);
-  });
-
-  it.each([
-    [TAMANOS[0], 1000, 1000, 1],
-    [TAMANOS[0], 1000, 320, 0.5],
-    [TAMANOS[3], 640, 800, 0.5],
-  ])('a %o screen in %d × %d px is scaled by %d', (tamano, ancho, alto, escala) => {
-    expect(escalaParaCaber(tamano, ancho, alto)).toBe(escala);
   });
 });

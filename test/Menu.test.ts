@@ -4,7 +4,7 @@
 // the child is shown, and that the background and spinner never stay behind.
 import type * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mensajeSinRespuesta } from '../src/android';
+import { acotarTexto, mensajeSinRespuesta } from '../src/android';
 import { escribirDocumento } from '../src/blocks/programDocument';
 import { CalibrateColor } from '../src/menu/CalibrateColor';
 import { Menu } from '../src/menu/Menu';
@@ -68,8 +68,8 @@ const alertas = (): string[] => d.vistos.filter((v) => v.tipo === 'alerta').map(
 const preguntas = (): string[] => d.vistos.filter((v) => v.tipo === 'pregunta').map((v) => v.mensaje);
 const nombresPedidos = (): number => d.vistos.filter((v) => v.tipo === 'pedirTexto').length;
 
-function entradas(): HTMLLIElement[] {
-  return Array.from(document.querySelectorAll<HTMLLIElement>('#bluetoothDevicesList li.zv-dispositivo'));
+function entradas(): HTMLButtonElement[] {
+  return Array.from(document.querySelectorAll<HTMLButtonElement>('#bluetoothDevicesList li.zv-dispositivo > button'));
 }
 
 async function tocarDispositivo(nombre: string): Promise<void> {
@@ -478,7 +478,8 @@ describe('host answers of the wrong kind', () => {
     ['a megabyte of markup', MEGA],
     ['markup', '<img src=x onerror="document.title=1">'],
   ];
-  const texto = (r: unknown): string | null => (typeof r === 'string' && r !== '' ? r : null);
+  // A host's message is shown as it came, cut past a length no real message reaches.
+  const texto = (r: unknown): string | null => (typeof r === 'string' && r !== '' ? acotarTexto(r) : null);
 
   /** What the child is shown when `op` answers `r`: nothing when the answer is ignored. */
   type Caso = { op: Operacion; programa: string; calibrar: boolean; mensaje: (r: unknown) => string | null };

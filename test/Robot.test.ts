@@ -112,6 +112,12 @@ const CASOS: Caso[] = [
     termina: { x: 100, y: 84, rumbo: 0 },
   },
   {
+    caso: 'a wait of a second and a half',
+    lineas: programa([EN_EL_PISO, 'TIEMPO(1.5)', "SONIDO('FELIZ')"]),
+    hasta: 2000,
+    traza: ['0 TIEMPO(1.5)', "1500 SONIDO('FELIZ')"],
+  },
+  {
     caso: 'a wait holds the list; a wait of 0 or less does not',
     lineas: programa([EN_EL_PISO, 'TIEMPO(-1)', 'TIEMPO(0)', "SONIDO('FELIZ')", 'TIEMPO(1)', "SONIDO('TRISTE')"]),
     hasta: 2000,

@@ -4,6 +4,7 @@ import {
   CURRENT_LANGUAGE,
   FALLBACK_ERROR,
   FALLBACK_TEXTS,
+  LARGO_MAXIMO_TEXTO,
   comoTexto,
   crearFallback,
   esEspanol,
@@ -11,6 +12,7 @@ import {
   llamarHost,
   obtenerTexto,
   puenteDeLaPagina,
+  resultadoHost,
   type HostBridge,
 } from '../src/android';
 import { hostDePrueba } from './helpers/canvas';
@@ -263,6 +265,28 @@ describe('obtenerTexto', () => {
     initAndroid(hostDePrueba({ obtenerString }));
     expect(obtenerTexto('estado_panda')).toBe('<estado_panda>');
     expect(obtenerString).toHaveBeenCalledWith('estado_panda');
+  });
+});
+
+describe('a host answering far too much', () => {
+  const MEGA = 'X'.repeat(1 << 20);
+  // [answer, what is shown]
+  it.each([
+    ['a megabyte', MEGA, `${'X'.repeat(LARGO_MAXIMO_TEXTO - 1)}…`],
+    ['one character too many', 'Y'.repeat(LARGO_MAXIMO_TEXTO + 1), `${'Y'.repeat(LARGO_MAXIMO_TEXTO - 1)}…`],
+    ['just the most there is room for', 'Z'.repeat(LARGO_MAXIMO_TEXTO), 'Z'.repeat(LARGO_MAXIMO_TEXTO)],
+    // A character of two code units at the cut goes whole.
+    ['a long text of pictographs', '🐼'.repeat(LARGO_MAXIMO_TEXTO), `${'🐼'.repeat((LARGO_MAXIMO_TEXTO - 2) / 2)}…`],
+  ])('%s: a text key and a failure message are cut with "…"', (_caso, respuesta, esperado) => {
+    initAndroid(hostDePrueba({ obtenerString: () => respuesta, mandarCodigo: () => respuesta }));
+    expect(obtenerTexto('menu_guardar')).toBe(esperado);
+    expect(resultadoHost(() => Android.mandarCodigo([]))).toBe(esperado);
+  });
+
+  it('real texts, a few hundred characters at most, are shown whole', () => {
+    const largo = 'ANTES DE PASAR AL NIVEL 1 DEBE BORRAR LOS BLOQUES DE ESTADO Y DE LÓGICA. '.repeat(5);
+    initAndroid(hostDePrueba({ obtenerString: () => largo }));
+    expect(obtenerTexto('error_nivel_3_a_1')).toBe(largo);
   });
 });
 

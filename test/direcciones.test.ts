@@ -51,10 +51,10 @@ describe("the older steps panel's number at opening", () => {
 });
 
 describe('one tap of minus or plus', () => {
-  it('steps from the count on show, in the stored direction; a shown value that is no move counts the stored one', () => {
-    expect(trasUnPaso(mov('4', 'DERECHA'), mov(2, 'ATRAS'), 1)).toEqual({ DIRECCION: 'ATRAS', PASOS: 5 });
-    expect(trasUnPaso('ATRAS;4', mov(2, 'ATRAS'), 1)).toEqual({ DIRECCION: 'ATRAS', PASOS: 3 });
-    expect(trasUnPaso(null, mov('9'), 1)).toEqual({ DIRECCION: 'ADELANTE', PASOS: 9 });
+  it('steps from the stored count, in the stored direction', () => {
+    expect(trasUnPaso(mov('4', 'DERECHA'), 1)).toEqual({ DIRECCION: 'DERECHA', PASOS: 5 });
+    expect(trasUnPaso(mov(2, 'ATRAS'), -1)).toEqual({ DIRECCION: 'ATRAS', PASOS: 1 });
+    expect(trasUnPaso(mov('9'), 1)).toEqual({ DIRECCION: 'ADELANTE', PASOS: 9 });
   });
 });
 

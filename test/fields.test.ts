@@ -24,6 +24,7 @@ import { FieldSensorColor } from '../src/custom_fields/Sensores/FieldSensorColor
 import { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
 import { FieldTiempo } from '../src/custom_fields/Tiempo/FieldTiempo';
 import { aspectoTiempo, tiempoSiguiente } from '../src/custom_fields/Tiempo/tiempo';
+import { avisosDelKit } from './helpers/avisosDelKit';
 import { cargar, crearCanvas, hostDePrueba } from './helpers/canvas';
 
 /** The framework members the on-block view draws from. */
@@ -215,6 +216,63 @@ describe('a new block', () => {
   });
 });
 
+describe('fields hold up for any caller, as the kit\'s own do', () => {
+  // [registry name, block type, a value of the wrong kind]
+  const EQUIVOCADOS: ReadonlyArray<readonly [string, string, unknown]> = [
+    ['field_sensor_color', 'SENSOR_COLOR', 3],
+    ['field_sensor_distancia', 'SENSOR_DISTANCIA', '3;CORTA'],
+    ['field_desplazamiento', 'ACCION_DESPLAZAMIENTO', { DIRECCION: 'ATRAS' }],
+    ['field_desplazamiento_pasos', 'ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'ATRAS', PASOS: 2.5 }],
+    ['field_desplazamiento_unificado', 'ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3'],
+    ['field_girar_grados', 'ACCION_GIRAR_GRADOS', { GRADOS: 90, SENTIDO: 'HORARIO' }],
+    ['field_girar_unificado', 'ACCION_GIRAR_UNIFICADO', true],
+    ['field_velocidad', 'ACCION_VELOCIDAD', 'RAPIDA'],
+    ['field_tiempo', 'ACCION_TIEMPO', 2.5],
+    ['field_luces_por_arcos', 'ACCION_LUCES_POR_ARCOS', ['red', 'red', 'red', 'red']],
+    ['field_prender_luces', 'ACCION_PRENDER_LUCES', { color: 'red' }],
+    ['field_estado', 'ESTADO', 7],
+  ];
+
+  it.each(EQUIVOCADOS)('%s (%s) given %j by its constructor or its JSON options holds its default', (nombre, tipo, valor) => {
+    const porDefecto = ws.newBlock(tipo).getFieldValue(tipo);
+    const clase = new Map(CAMPOS_REGISTRADOS).get(nombre) as unknown as new (valor: unknown) => Blockly.Field;
+    for (const campo of [new clase(valor), Blockly.fieldRegistry.fromJson({ type: nombre, value: valor })!]) {
+      expect(campo.getValue()).toEqual(porDefecto);
+      expect(typeof campo.getText()).toBe('string');
+      expect(campo.toXml(Blockly.utils.xml.createElement('field')).textContent).toBe(textoEscrito(ws.newBlock(tipo)));
+    }
+  });
+
+  it.each(EQUIVOCADOS)('a block defined from JSON whose %s (%s) has the value %j is made and written', (nombre, tipo, valor) => {
+    Blockly.common.defineBlocksWithJsonArray([
+      { type: 'PRUEBA_VALOR', message0: '%1', args0: [{ type: nombre, name: tipo, value: valor, texto: 'x', pathIcono: 'y' }] },
+    ]);
+    const b = ws.newBlock('PRUEBA_VALOR');
+    expect(b.getFieldValue(tipo)).toEqual(ws.newBlock(tipo).getFieldValue(tipo));
+    expect(Blockly.Xml.domToText(Blockly.Xml.blockToDom(b))).toContain(`<field name="${tipo}">`);
+    delete Blockly.Blocks['PRUEBA_VALOR'];
+  });
+
+  it.each(CAMPOS_REGISTRADOS.map(([nombre]) => nombre))('%s keeps the kit\'s tooltip option from JSON', (nombre) => {
+    const campo = Blockly.fieldRegistry.fromJson({ type: nombre, tooltip: 'AYUDA', texto: 'x', pathIcono: 'y' })!;
+    expect(campo.getTooltip()).toBe('AYUDA');
+  });
+
+  // The stored form holds whole numbers only, and a copy or an undo goes through it.
+  it.each([
+    ['ACCION_TIEMPO', [2.5, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 1e-7]],
+    ['ACCION_DESPLAZAMIENTO_PASOS', [2.5, Number.POSITIVE_INFINITY].map((PASOS) => ({ DIRECCION: 'ATRAS', PASOS }))],
+    ['ACCION_DESPLAZAMIENTO_UNIFICADO', [0.5, Number.NEGATIVE_INFINITY].map((PASOS) => ({ DIRECCION: 'ATRAS', PASOS }))],
+  ])('%s takes only whole numbers', (tipo, rechazados) => {
+    const campo = ws.newBlock(tipo).getField(tipo)!;
+    const antes = campo.getValue();
+    for (const valor of rechazados) {
+      campo.setValue(valor);
+      expect(campo.getValue(), JSON.stringify(valor)).toEqual(antes);
+    }
+  });
+});
+
 describe('acceptance of a proposed value', () => {
   const registro = (r: Record<string, unknown>): Record<string, unknown> => r;
   const TABLA: ReadonlyArray<readonly [string, readonly unknown[], readonly unknown[]]> = [
@@ -290,10 +348,12 @@ describe('acceptance of a proposed value', () => {
     const campo = ws.newBlock('LOGICA_AND_OR').getField('LOGICA_AND_OR')!;
     campo.setValue('or');
     expect(campo.getValue()).toBe('or');
+    const avisos = avisosDelKit();
     for (const valor of ['xor', 'OR', '']) {
       campo.setValue(valor);
       expect(campo.getValue()).toBe('or');
     }
+    expect(avisos).toEqual(['xor', 'OR', ''].map((valor) => expect.stringContaining(`unavailable option. Block type: LOGICA_AND_OR, Field name: LOGICA_AND_OR, Value: ${valor}`)));
   });
 });
 
@@ -354,7 +414,11 @@ describe('reading a field text form', () => {
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;tres', { DIRECCION: 'ADELANTE', PASOS: 0 }],
     ['ACCION_DESPLAZAMIENTO_PASOS', 'ADELANTE;', { DIRECCION: 'ADELANTE', PASOS: 1 }],
   ])('%s reads "%s" as %j', (tipo, texto, valor) => {
+    // The kit's choice refuses an option it does not have, and says so.
+    const avisos = avisosDelKit();
     expect(leido(tipo, texto).getFieldValue(tipo)).toEqual(valor);
+    const rechazado = tipo === 'LOGICA_AND_OR' && texto !== valor;
+    expect(avisos).toEqual(rechazado ? [expect.stringContaining(`unavailable option. Block type: LOGICA_AND_OR, Field name: LOGICA_AND_OR, Value: ${texto}`)] : []);
   });
 
   it.each([

@@ -63,6 +63,7 @@ describe('values completed at the first drawing', () => {
     ['SENSOR_DISTANCIA', '4;LEJOS', '4;MEDIA'],
     ['SENSOR_DISTANCIA', 'SIN_VALOR;LARGA', '1;LARGA'],
     ['SENSOR_DISTANCIA', '2;SIN_VALOR', '2;MEDIA'],
+    ['SENSOR_DISTANCIA', 'SIN_VALOR;SIN_VALOR', '1;MEDIA'],
     ['ACCION_GIRAR_GRADOS', '180;ANTIHORARIO', '180;ANTIHORARIO'],
     ['ACCION_GIRAR_GRADOS', '180;OTRO', '180;HORARIO'],
     ['ACCION_GIRAR_GRADOS', 'SIN_VALOR;ANTIHORARIO', '90;ANTIHORARIO'],
@@ -137,14 +138,19 @@ describe('a block taken from the toolbox', () => {
     for (const b of enLaCaja(categoria)) {
       const nuevo = await sacar(b);
       expect(nuevo.type).toBe(b.type);
-      expect(textoEscrito(nuevo), b.type).toBe(textoEscrito(b));
+      // The distance sensor alone is completed once on the canvas (see below).
+      if (b.type !== 'SENSOR_DISTANCIA') expect(textoEscrito(nuevo), b.type).toBe(textoEscrito(b));
     }
   });
 
-  it('the distance sensor holds sensor 1 at medium distance on the canvas', async () => {
+  it('the distance sensor shows no number in the toolbox, and holds and shows sensor 1 at medium distance on the canvas', async () => {
     const enCaja = enLaCaja('cat_sensores').find((b) => b.type === 'SENSOR_DISTANCIA')!;
+    const numero = (b: Blockly.BlockSvg) =>
+      Array.from(b.getField(b.type)!.getSvgRoot()!.querySelectorAll('text')).filter((t) => t.getAttribute('display') !== 'none').map((t) => t.textContent);
+    expect(numero(enCaja)).toEqual([]);
     const nuevo = await sacar(enCaja);
     expect(textoEscrito(nuevo)).toBe('1;MEDIA');
+    expect(numero(nuevo)).toEqual(['1']);
   });
 });
 
@@ -187,10 +193,8 @@ describe('what a movement block read from a stored program shows', () => {
     expect(aLaVista(b).imagenes).toEqual([`${PASOS}derecha.svg`]);
   });
 
-  it('a stored -1 count is read whole and RUN would send it as read', async () => {
+  it('a stored -1 count is held as read and RUN would send it as read', async () => {
     const b = await leidoYDibujado('ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;-1');
-    const campo = b.getField(b.type) as unknown as { lecturaIncompleta(): boolean };
-    expect(campo.lecturaIncompleta()).toBe(false);
     expect(b.getFieldValue(b.type)).toEqual({ DIRECCION: 'ADELANTE', PASOS: '-1' });
   });
 });

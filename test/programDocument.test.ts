@@ -289,13 +289,6 @@ describe('a damaged stored program', () => {
     ],
     ['a type named like an object member', documento(`<block type="constructor" id="raro"/><block type="toString" id="raro2"/>${SANO}`), ['sano'], ['raro', 'raro2']],
     ['a block without a type', documento(`<block id="raro"/>${SANO}`), ['sano'], ['raro']],
-    ['a time that is no number', documento(`${SANO}<block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">pronto</field></block>`), ['sano', 't'], []],
-    ['a distance without its second piece', documento(`${SANO}<block type="SENSOR_DISTANCIA" id="d"><field name="SENSOR_DISTANCIA">3</field></block>`), ['sano', 'd'], []],
-    ['a turn without its sense', documento(`${SANO}<block type="ACCION_GIRAR_UNIFICADO" id="g"><field name="ACCION_GIRAR_UNIFICADO">90</field></block>`), ['sano', 'g'], []],
-    ['a degree turn without its sense', documento(`${SANO}<block type="ACCION_GIRAR_GRADOS" id="g"><field name="ACCION_GIRAR_GRADOS">180</field></block>`), ['sano', 'g'], []],
-    ['two arcs of four', documento(`${SANO}<block type="ACCION_LUCES_POR_ARCOS" id="l"><field name="ACCION_LUCES_POR_ARCOS">red;blue</field></block>`), ['sano', 'l'], []],
-    ['a move without its count', documento(`${SANO}<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="m"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ATRAS</field></block>`), ['sano', 'm'], []],
-    ['a move whose count is no number', documento(`${SANO}<block type="ACCION_DESPLAZAMIENTO_PASOS" id="m"><field name="ACCION_DESPLAZAMIENTO_PASOS">ATRAS;x</field></block>`), ['sano', 'm'], []],
   ];
 
   it.each(CASOS)('with %s never throws, reads what it can, says so, and keeps the canvas', (_caso, texto, leidos, fuera) => {
@@ -313,6 +306,25 @@ describe('a damaged stored program', () => {
     vi.restoreAllMocks();
   });
 
+  // Field texts that their value rules repair: the block is rebuilt, so nothing is lost and nothing is said.
+  const REPARADOS: ReadonlyArray<readonly [string, string, string[], string[]]> = [
+    ['a time that is no number', documento(`${SANO}<block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">pronto</field></block>`), ['sano', 't'], []],
+    ['a distance without its second piece', documento(`${SANO}<block type="SENSOR_DISTANCIA" id="d"><field name="SENSOR_DISTANCIA">3</field></block>`), ['sano', 'd'], []],
+    ['a turn without its sense', documento(`${SANO}<block type="ACCION_GIRAR_UNIFICADO" id="g"><field name="ACCION_GIRAR_UNIFICADO">90</field></block>`), ['sano', 'g'], []],
+    ['a degree turn without its sense', documento(`${SANO}<block type="ACCION_GIRAR_GRADOS" id="g"><field name="ACCION_GIRAR_GRADOS">180</field></block>`), ['sano', 'g'], []],
+    ['two arcs of four', documento(`${SANO}<block type="ACCION_LUCES_POR_ARCOS" id="l"><field name="ACCION_LUCES_POR_ARCOS">red;blue</field></block>`), ['sano', 'l'], []],
+    ['a move without its count', documento(`${SANO}<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="m"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ATRAS</field></block>`), ['sano', 'm'], []],
+    ['a move whose count is no number', documento(`${SANO}<block type="ACCION_DESPLAZAMIENTO_PASOS" id="m"><field name="ACCION_DESPLAZAMIENTO_PASOS">ATRAS;x</field></block>`), ['sano', 'm'], []],
+    ['a speed outside the three', documento(`${SANO}<block type="ACCION_VELOCIDAD" id="v"><field name="ACCION_VELOCIDAD">7</field></block>`), ['sano', 'v'], []],
+    ['a time that is letters', documento(`${SANO}<block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">abc</field></block>`), ['sano', 't'], []],
+  ];
+
+  it.each(REPARADOS)('with %s is read whole, quietly, every block rebuilt', (_caso, texto, leidos) => {
+    cargar(ws, PREVIO);
+    expect(leerDocumento(ws, texto)).toBe(true);
+    for (const id of leidos) expect(ws.getBlockById(id), id).not.toBeNull();
+  });
+
   it('a damaged field keeps its default, and the rest of the chain is read', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const texto = documento(
@@ -321,7 +333,7 @@ describe('a damaged stored program', () => {
         `<next><block type="ACCION_LUCES_POR_ARCOS" id="l"><field name="ACCION_LUCES_POR_ARCOS">red;blue</field>` +
         `<next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">3</field></block></next></block></next></block></next></block>`,
     );
-    expect(leerDocumento(ws, texto)).toBe(false);
+    expect(leerDocumento(ws, texto)).toBe(true);
     expect(valorDe(ws, 'd')).toEqual({ SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' });
     expect(valorDe(ws, 'g')).toEqual({ GRADOS: '0', SENTIDO: 'ANTIHORARIO' });
     expect(valorDe(ws, 'l')).toEqual({ ADELANTE: 'APAGADO', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'APAGADO' });

@@ -42,11 +42,19 @@ function rechazar(motivo: MotivoDeError): never {
   throw new Rechazo(motivo);
 }
 
-/** The arguments of a call, cut at `separador`; null when there are not exactly `cuantos`. */
-function partes(args: string, cuantos: number, separador = ', '): string[] | null {
+/**
+ * The arguments of a call, cut at `separador`; null when there are not
+ * exactly `cuantos`. When they are there but cut otherwise (", " where ","
+ * is read, or the other way round), the line is refused for that.
+ */
+function partes(args: string, cuantos: number, separador: ', ' | ',' = ', '): string[] | null {
   if (cuantos === 0) return args === '' ? [] : null;
-  const lista = cuantos === 1 ? [args] : args.split(separador);
-  return lista.length === cuantos ? lista : null;
+  if (cuantos === 1) return [args];
+  const lista = args.split(separador);
+  const exacta = lista.length === cuantos && lista.every((p) => p === p.trim());
+  if (exacta) return lista;
+  if (args.split(/\s*,\s*/).length === cuantos) rechazar(separador === ', ' ? 'comaYBlanco' : 'comaSola');
+  return null;
 }
 
 /** A quoted name without quotes inside it. */
@@ -60,8 +68,9 @@ function nombreDe<T extends string>(lista: readonly T[], texto: string): T | nul
   return lista.find((x) => x === n) ?? null;
 }
 
-function entero(texto: string): number | null {
-  return /^-?\d+$/.test(texto) ? Number(texto) : null;
+/** A number as the app writes it: digits, maybe a minus before and a decimal point with digits after. */
+function numero(texto: string): number | null {
+  return /^-?\d+(\.\d+)?$/.test(texto) ? Number(texto) : null;
 }
 
 function natural(texto: string): number | null {
@@ -97,7 +106,8 @@ function pasos(args: string): CuerpoDeAccion | null {
   const nueva = partes(args, 3);
   if (nueva) {
     const [direccion, cuantos, largo] = nueva;
-    return paso(nombreDe(DIRECCIONES, direccion), natural(cuantos), /^\d+(\.\d+)?$/.test(largo) ? Number(largo) : null);
+    const metros = numero(largo);
+    return paso(nombreDe(DIRECCIONES, direccion), natural(cuantos), metros !== null && metros >= 0 ? metros : null);
   }
   const [direccion, cuantos] = partes(args, 2) ?? ['', ''];
   const citado = nombre(cuantos);
@@ -148,7 +158,7 @@ const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>
     return arcos.includes(undefined) ? null : { tipo: 'luces', arcos: arcos as unknown as Arcos };
   },
   APAGAR_LUCES: (args) => (args === '' ? { tipo: 'luces', arcos: todas(null) } : null),
-  TIEMPO: deUno(entero, (segundos) => ({ tipo: 'tiempo', segundos })),
+  TIEMPO: deUno(numero, (segundos) => ({ tipo: 'tiempo', segundos })),
   SONIDO: deUno(nombreEn(SONIDOS), (sonido) => ({ tipo: 'sonido', sonido })),
   SWITCH_ESTADO: deUno(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'cambiarEstado', estado })),
 };
@@ -271,6 +281,7 @@ export function analizar(lineas: readonly string[]): Lectura {
     const texto = lineas[i];
     const n = i + 1;
     if (terminado) return error(n, 'trasEnd');
+    if (texto !== '' && texto.trim() !== texto) return error(n, 'blancos');
     try {
       if (texto === 'end') {
         if (reglas.length === 0) return error(n, 'vacio');
@@ -317,6 +328,9 @@ const TEXTOS: Readonly<Record<'es' | 'en', Textos>> = {
       ifRepetido: 'After the first "if(" only "elseif(" may follow.',
       sinEnd: 'The program must end with "end".',
       trasEnd: 'Nothing may follow "end".',
+      blancos: 'The line has a blank at its start or end.',
+      comaYBlanco: 'The values must be separated by a comma and one blank, as in GIRAR_GRADOS(1, 90).',
+      comaSola: 'The values must be separated by a comma without blanks, as in PRENDER_LUCES(255,165,0).',
     },
   },
   es: {
@@ -332,6 +346,9 @@ const TEXTOS: Readonly<Record<'es' | 'en', Textos>> = {
       ifRepetido: 'Tras el primer "if(" solo puede venir "elseif(".',
       sinEnd: 'El programa debe terminar con "end".',
       trasEnd: 'No puede haber nada después de "end".',
+      blancos: 'La línea tiene un espacio al principio o al final.',
+      comaYBlanco: 'Los valores deben ir separados por una coma y un espacio, como en GIRAR_GRADOS(1, 90).',
+      comaSola: 'Los valores deben ir separados por una coma sin espacios, como en PRENDER_LUCES(255,165,0).',
     },
   },
 };

@@ -54,7 +54,10 @@ export type MotivoDeError =
   | 'fueraDeRegla' // an action before the first "if("
   | 'ifRepetido' // a second "if(" where only "elseif(" may follow
   | 'sinEnd' // the program does not end with "end"
-  | 'trasEnd'; // a line after "end"
+  | 'trasEnd' // a line after "end"
+  | 'blancos' // a blank at the start or end of a line
+  | 'comaYBlanco' // values cut by "," where the robot reads ", "
+  | 'comaSola'; // values cut by ", " where the robot reads ","""
 
 export interface ErrorDeLectura {
   /** Line number from 1 (for 'vacio' and 'sinEnd': the last line, or 0). */

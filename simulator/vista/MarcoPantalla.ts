@@ -4,6 +4,7 @@
 // inline, so it shares the simulator's origin (also from file://) and its
 // relative addresses resolve beside simulator.html.
 import type { CallbacksDelHost } from '../../src/hostContract';
+import type { Disposicion } from './disposicion';
 
 export interface Tamano {
   id: string;
@@ -17,9 +18,6 @@ export const TAMANOS: readonly Tamano[] = [
   { id: 'tableta', ancho: 800, alto: 1280 },
   { id: 'tabletaAcostada', ancho: 1280, alto: 800 },
 ];
-
-/** What the robot's side of the page keeps at least, beside the screen (with the gaps). */
-const ANCHO_PARA_EL_ROBOT = 460;
 
 /** The global of the simulator's window through which the frame takes its bridge. */
 const GLOBAL_DEL_PUENTE = 'puenteParaLaPantalla';
@@ -35,14 +33,9 @@ export function paginaConPuente(html: string): string {
   return html.slice(0, fin) + instalar + html.slice(fin);
 }
 
-/** Scale at which a screen of this size fits the room given (never enlarged). */
-export function escalaParaCaber(tamano: Tamano, ancho: number, alto: number): number {
-  return Math.min(1, ancho / tamano.ancho, alto / tamano.alto);
-}
-
 export class MarcoPantalla {
   private marco: HTMLIFrameElement | null = null;
-  private tamano: Tamano = TAMANOS[0];
+  private disposicion: Disposicion | null = null;
 
   constructor(
     private readonly contenedor: HTMLElement,
@@ -53,16 +46,16 @@ export class MarcoPantalla {
     return this.marco !== null;
   }
 
-  /** Starts the screen anew with this bridge. */
-  abrir(puente: object, tamano: Tamano): void {
+  /** Starts the screen anew with this bridge; `titulo` names the frame for a screen reader. */
+  abrir(puente: object, titulo: string): void {
     this.cerrar();
     (window as unknown as Record<string, unknown>)[GLOBAL_DEL_PUENTE] = puente;
     const marco = document.createElement('iframe');
     marco.id = 'simPantalla';
-    marco.title = 'screen';
+    marco.title = titulo;
     this.marco = marco;
     this.contenedor.append(marco);
-    this.ponerTamano(tamano);
+    if (this.disposicion) this.poner(this.disposicion);
     marco.srcdoc = paginaConPuente(this.html);
   }
 
@@ -71,25 +64,17 @@ export class MarcoPantalla {
     this.marco = null;
   }
 
-  ponerTamano(tamano: Tamano): void {
-    this.tamano = tamano;
-    this.ajustar();
-  }
-
-  /** Fits the frame into its room; called again when the room changes. */
-  ajustar(): void {
+  /** Sizes the frame: the screen's own size, drawn at its scale. */
+  poner(disposicion: Disposicion): void {
+    this.disposicion = disposicion;
     const marco = this.marco;
     if (!marco) return;
-    const { ancho, alto } = this.tamano;
-    const caja = this.contenedor.getBoundingClientRect();
-    // The room is the page's, less what the robot's side keeps, not the frame's own last width.
-    const anchoLibre = window.innerWidth - caja.left - ANCHO_PARA_EL_ROBOT;
-    const escala = escalaParaCaber(this.tamano, Math.max(anchoLibre, 1), Math.max(window.innerHeight - caja.top - 56, 1));
-    marco.style.width = `${ancho}px`;
-    marco.style.height = `${alto}px`;
+    const { pantalla, escala } = disposicion;
+    marco.style.width = `${pantalla.ancho}px`;
+    marco.style.height = `${pantalla.alto}px`;
     marco.style.transform = escala < 1 ? `scale(${escala})` : '';
-    this.contenedor.style.width = `${Math.ceil(ancho * escala)}px`;
-    this.contenedor.style.height = `${Math.ceil(alto * escala)}px`;
+    this.contenedor.style.width = `${Math.floor(pantalla.ancho * escala)}px`;
+    this.contenedor.style.height = `${Math.floor(pantalla.alto * escala)}px`;
   }
 
   /** The screen's callbacks, once it has started. */

@@ -1,5 +1,6 @@
-// What the screen sent to the connected robot: the colour setting, the
-// program lines (the one the robot refused marked), the calibrations.
+// The robots RUN finds, which one is connected, and what the screen sent to
+// it: the colour setting, the program lines (the one the robot refused
+// marked), the calibrations.
 import type { AppSimulada } from '../app/AppSimulada';
 import type { Idioma } from '../idioma';
 import { texto } from './textos';
@@ -16,13 +17,18 @@ export class VistaEnviado {
   constructor(
     private readonly app: AppSimulada,
     private readonly idioma: () => Idioma,
-  ) {}
+    private readonly robots: () => readonly { nombre: string }[],
+  ) {
+    // The lines sent may scroll inside their box: keys must reach it to scroll it.
+    elemento('simEnviado').tabIndex = 0;
+  }
 
   dibujar(): void {
     const idioma = this.idioma();
     const { ajuste, lineas, error, lineaRechazada, calibrados, enMarcha } = this.app.enviado;
     const conectado = this.app.robotConectado;
-    const firma = JSON.stringify([idioma, ajuste, lineas, error, lineaRechazada, calibrados, enMarcha, conectado?.nombre ?? null]);
+    const nombres = this.robots().map((r) => r.nombre);
+    const firma = JSON.stringify([idioma, ajuste, lineas, error, lineaRechazada, calibrados, enMarcha, conectado?.nombre ?? null, nombres]);
     if (firma === this.dibujado) return;
     this.dibujado = firma;
 
@@ -30,6 +36,16 @@ export class VistaEnviado {
       ? `${texto('conectadoA', idioma)} ${conectado.nombre}${enMarcha ? ` (${texto('enMarcha', idioma)})` : ''}`
       : texto('desconectado', idioma);
     (elemento('simDesconectar') as HTMLButtonElement).disabled = conectado === null;
+    elemento('simTituloRobots').textContent = texto('robotsOfrecidos', idioma);
+    elemento('simListaRobots').replaceChildren(
+      ...(nombres.length ? nombres : [null]).map((nombre) => {
+        const li = document.createElement('li');
+        const esElConectado = nombre !== null && nombre === conectado?.nombre;
+        li.textContent = nombre === null ? texto('sinRobots', idioma) : `${nombre}${esElConectado ? ` (${texto('conectado', idioma)})` : ''}`;
+        li.classList.toggle('sim-conectado', esElConectado);
+        return li;
+      }),
+    );
     elemento('simTituloEnviado').textContent = texto('enviado', idioma);
     elemento('simEtiquetaAjuste').textContent = texto('ajuste', idioma);
     elemento('simAjuste').textContent = ajuste === null ? texto('nada', idioma) : ajuste.valor === '' ? texto('vacio', idioma) : ajuste.valor;

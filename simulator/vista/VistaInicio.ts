@@ -1,6 +1,8 @@
 // The simulated app's home: the list of stored programs, to open (start the
-// screen with it), rename or delete, and a new program.
-import { borrar, listar, renombrar, type Almacen, type ErrorDeNombre } from '../app/Programas';
+// screen with it), rename, delete or export as a file, a new program, and
+// programs imported from files (picked, or dropped on the list).
+import { escribirArchivo, leerArchivo, type ErrorDeArchivo } from '../app/archivoDePrograma';
+import { borrar, errorDeNombre, guardar, leer, listar, normalizarNombre, renombrar, type Almacen, type ErrorDeNombre } from '../app/Programas';
 import type { Idioma } from '../idioma';
 import { texto, type ClaveDeTexto } from './textos';
 
@@ -15,6 +17,19 @@ const MENSAJE_DE_ERROR: Record<ErrorDeNombre, ClaveDeTexto> = {
   repetido: 'nombreRepetido',
   noExiste: 'nombreNoExiste',
 };
+
+const MENSAJE_DE_ARCHIVO: Record<ErrorDeArchivo, ClaveDeTexto> = {
+  ajeno: 'archivoAjeno',
+  danado: 'archivoDanado',
+  version: 'archivoNuevo',
+  grande: 'archivoGrande',
+};
+
+/** Whether the browser reads the text as an XML document with an `xml` root. */
+function esDocumentoXml(xml: string): boolean {
+  const documento = new DOMParser().parseFromString(xml, 'text/xml');
+  return documento.getElementsByTagName('parsererror').length === 0 && documento.documentElement.localName === 'xml';
+}
 
 function boton(textoDelBoton: string, clase: string, accion: () => void): HTMLButtonElement {
   const b = document.createElement('button');
@@ -32,6 +47,27 @@ export class VistaInicio {
     private readonly acciones: AccionesDeInicio,
   ) {
     document.getElementById('simNuevo')?.addEventListener('click', () => this.acciones.abrir(null));
+    const archivo = document.getElementById('simArchivo') as HTMLInputElement | null;
+    document.getElementById('simImportar')?.addEventListener('click', () => archivo?.click());
+    archivo?.addEventListener('change', () => {
+      const elegido = archivo.files?.[0];
+      archivo.value = '';
+      if (elegido) void this.importar(elegido);
+    });
+    const zona = document.getElementById('simInicio');
+    zona?.addEventListener('dragover', (e) => {
+      if (!e.dataTransfer?.types.includes('Files')) return;
+      e.preventDefault();
+      zona.classList.add('sim-soltando');
+    });
+    zona?.addEventListener('dragleave', () => zona.classList.remove('sim-soltando'));
+    zona?.addEventListener('drop', (e) => {
+      zona.classList.remove('sim-soltando');
+      const soltado = e.dataTransfer?.files[0];
+      if (!soltado) return;
+      e.preventDefault();
+      void this.importar(soltado);
+    });
   }
 
   dibujar(): void {
@@ -40,6 +76,8 @@ export class VistaInicio {
     if (!lista) return;
     document.getElementById('simTituloProgramas')!.textContent = texto('programas', idioma);
     document.getElementById('simNuevo')!.textContent = texto('nuevo', idioma);
+    document.getElementById('simImportar')!.textContent = texto('importar', idioma);
+    document.getElementById('simSoltarAqui')!.textContent = texto('soltarAqui', idioma);
     const programas = listar(this.almacen);
     const vacio = document.getElementById('simSinProgramas')!;
     vacio.textContent = texto('ningunPrograma', idioma);
@@ -57,7 +95,9 @@ export class VistaInicio {
           boton(texto('abrir', idioma), 'sim-abrir', () => this.acciones.abrir(p.nombre)),
           boton(texto('renombrar', idioma), 'sim-renombrar', () => this.renombrar(p.nombre)),
           boton(texto('borrar', idioma), 'sim-borrar', () => this.borrar(p.nombre)),
+          boton(texto('exportar', idioma), 'sim-exportar', () => this.exportar(p.nombre)),
         );
+        for (const b of fila.querySelectorAll('button')) b.setAttribute('aria-label', `${b.textContent} ${p.nombre}`);
         return fila;
       }),
     );
@@ -74,6 +114,60 @@ export class VistaInicio {
       propuesto = window.prompt(texto('nombreNuevo', idioma), propuesto);
     }
     this.dibujar();
+  }
+
+  /** Hands the browser the program's file to keep. */
+  private exportar(nombre: string): void {
+    const programa = leer(this.almacen, nombre);
+    if (!programa) return;
+    const { archivo, texto: contenido } = escribirArchivo(programa.nombre, programa.xml);
+    const enlace = document.createElement('a');
+    enlace.href = URL.createObjectURL(new Blob([contenido], { type: 'application/json' }));
+    enlace.download = archivo;
+    enlace.click();
+    // The download has its own copy once it began.
+    setTimeout(() => URL.revokeObjectURL(enlace.href), 0);
+  }
+
+  /** Adds a program from a file; a name already on the list is replaced only when the teacher says so. */
+  async importar(archivo: Blob): Promise<void> {
+    const idioma = this.idioma();
+    let contenido: string;
+    try {
+      contenido = await archivo.text();
+    } catch {
+      window.alert(texto('archivoIlegible', idioma));
+      return;
+    }
+    const lectura = leerArchivo(contenido, esDocumentoXml);
+    if (!lectura.ok) {
+      window.alert(texto(MENSAJE_DE_ARCHIVO[lectura.error], idioma));
+      return;
+    }
+    const nombre = this.nombreParaImportar(lectura.nombre);
+    if (nombre === null) return;
+    try {
+      guardar(this.almacen, nombre, lectura.xml);
+    } catch {
+      window.alert(texto('sinLugar', idioma));
+    }
+    this.dibujar();
+  }
+
+  /** The name to import under: its own when free or the teacher agrees to replace; else one asked for; null to give up. */
+  private nombreParaImportar(propio: string): string | null {
+    const idioma = this.idioma();
+    const ocupado = (n: string) => leer(this.almacen, n) !== null;
+    if (!ocupado(propio) || window.confirm(`${texto('yaExiste', idioma)} ${propio}. ${texto('reemplazar', idioma)}`)) return propio;
+    let propuesto = window.prompt(texto('nombreNuevo', idioma), propio);
+    while (propuesto !== null) {
+      const nombre = normalizarNombre(propuesto);
+      const error: ErrorDeNombre | null = errorDeNombre(nombre) ?? (ocupado(nombre) ? 'repetido' : null);
+      if (error === null) return nombre;
+      window.alert(texto(MENSAJE_DE_ERROR[error], idioma));
+      propuesto = window.prompt(texto('nombreNuevo', idioma), propuesto);
+    }
+    return null;
   }
 
   private borrar(nombre: string): void {

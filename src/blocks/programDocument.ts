@@ -55,15 +55,6 @@ export function mensajeProgramaIncompleto(): string {
     : 'THE SAVED PROGRAM COULD NOT BE READ WHOLE. WHAT COULD BE READ WAS LOADED.';
 }
 
-/** A field that can tell whether its stored text was damaged when it was read. */
-interface CampoConLectura {
-  lecturaIncompleta(): boolean;
-}
-
-function tieneLectura(campo: unknown): campo is CampoConLectura {
-  return typeof (campo as Partial<CampoConLectura>)?.lecturaIncompleta === 'function';
-}
-
 /**
  * Documents written before texts were referenced hold a text's line breaks as
  * they are, and the indenting added a line break and the closing tag's
@@ -236,7 +227,8 @@ function construir(raiz: Element, ws: Blockly.Workspace, avisar: boolean): strin
 /**
  * Reads a stored program onto the canvas. A damaged text never stops the
  * screen: what can be read is loaded and the rest left out. Returns whether
- * the program was read whole.
+ * every block was rebuilt; a field text that its value rules repair (a
+ * missing piece, a count that is no number) is no loss, and so no message.
  */
 export function leerDocumento(ws: Blockly.Workspace, texto: string): boolean {
   const { raiz, sano } = analizar(texto);
@@ -246,19 +238,10 @@ export function leerDocumento(ws: Blockly.Workspace, texto: string): boolean {
   // Nearly every document builds at the first try; only one that the kit
   // refuses is taken apart, on scratch canvases, into what it does build.
   // A refusal at the first try is expected of a damaged document, and handled.
-  let nuevos = construir(raiz, ws, false);
-  if (nuevos === null) {
+  if (construir(raiz, ws, false) === null) {
     separarLoQueNoSeConstruye(raiz);
-    nuevos = construir(raiz, ws, true) ?? [];
+    construir(raiz, ws, true);
     completo = false;
-  }
-  // Only the blocks just read tell whether their stored texts were whole.
-  for (const id of nuevos) {
-    for (const bloque of ws.getBlockById(id)?.getDescendants(false) ?? []) {
-      for (const input of bloque.inputList) {
-        for (const campo of input.fieldRow) if (tieneLectura(campo) && campo.lecturaIncompleta()) completo = false;
-      }
-    }
   }
   return completo;
 }

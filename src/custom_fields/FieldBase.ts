@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
+import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
 
 export { SIN_VALOR, type Registro } from './reglas';
@@ -9,7 +10,9 @@ export const ESCALA_EN_BLOQUE = 1.5;
 
 /** Shows or hides one part of a drawing; hidden parts take no room in the size. */
 export function mostrarSvg(el: SVGElement | null | undefined, visible: boolean): void {
-  if (el) el.setAttribute('display', visible ? 'inline' : 'none');
+  if (!el) return;
+  if (visible) Utils.alMostrar(el);
+  el.setAttribute('display', visible ? 'inline' : 'none');
 }
 
 /** Whatever holds the bindings of an open editor (a field). */
@@ -23,88 +26,82 @@ export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => un
   duenio.boundEvents_.push(...Utils.alTocar(el, accion));
 }
 
-type Medida = { width: number; height: number };
-
-/** Boxes of drawings already measured, by their markup. Measuring asks the page
- * for a layout, which a canvas being filled with hundreds of blocks would
- * otherwise redo for every field; equal markup always has an equal box. */
-const medidas = new Map<string, Medida>();
-const MEDIDAS_GUARDADAS = 1000;
-
-/** The box of a drawing group's visible content. */
-export function medirGrupo(grupo: SVGGElement | null): Medida {
-  if (!grupo) return { width: 0, height: 0 };
-  const clave = grupo.innerHTML;
-  const guardada = medidas.get(clave);
-  if (guardada) return guardada;
-  let caja: Medida;
-  try {
-    const { width, height } = grupo.getBBox();
-    caja = { width, height };
-  } catch {
-    // A drawing not attached to a rendered page has no box yet.
-    return { width: 0, height: 0 };
-  }
-  // An empty box may only mean the drawing is not on show yet: measure it again next time.
-  if (caja.width > 0 || caja.height > 0) {
-    if (medidas.size >= MEDIDAS_GUARDADAS) medidas.clear();
-    medidas.set(clave, caja);
-  }
-  return caja;
+/** What an editor's shared controls need of their field: its value and the one
+ * way its choices reach the value. */
+export interface Eleccion<T> extends ConEnlaces {
+  /** The stored value. */
+  valor(): T;
+  /** A choice, by the field's declared way; the block draws it. */
+  elegir(valor: T): void;
+  /** After every choice: the field's text line again. */
+  alElegir(): void;
 }
 
 /** Any field class of the screen, as `fromJson` is called on it. */
-type ClaseDeCampo = new (valor?: never) => Blockly.Field;
+type ClaseDeCampo = new (valor?: never, opciones?: Blockly.FieldConfig) => Blockly.Field;
 
 /**
- * What every field of the screen shares: the value pipeline that remembers a
- * rejected candidate for display, the drawing groups of the on-block view,
- * the redraw cycle, the size taken from the drawing, the list of editor
- * bindings released at every closing, and the stored text form, all driven by
- * the field's value rules (`reglas`).
+ * How the choices of a field's open editor reach its value, declared once per
+ * field:
+ * - `deshacible`: each choice sets the value (validated, drawn at once); the
+ *   whole opening is one undo step, from the value before it to the value at
+ *   its closing;
+ * - `directa`: written straight into the value, with no change event and no
+ *   undo step, and drawn at once;
+ * - `directaAlCerrar`: written straight into the value as well, and drawn on
+ *   the block when the editor closes.
+ */
+export type ViaDeEleccion = 'deshacible' | 'directa' | 'directaAlCerrar';
+
+/**
+ * What every field of the screen shares: the value pipeline (the field
+ * group's value rules, with their repair step for a drawn field), the drawing
+ * groups of the on-block view, the redraw cycle that draws the value every
+ * time, the size taken from the drawing, the one way the open editor's
+ * choices reach the value, the list of editor bindings released at every
+ * closing, and the stored text form.
  */
 export abstract class FieldBase<T> extends Blockly.Field<T> {
   override SERIALIZABLE = true;
 
-  /** What the on-block view draws: the stored value, or a rejected candidate. */
+  /** The last value proposed: the stored value, or a rejected candidate (never drawn). */
   protected displayValue_: unknown = null;
   protected isValueInvalid_ = false;
   /** Every binding made by the open editor; empty whenever it is closed. */
   boundEvents_: Blockly.browserEvents.Data[] = [];
   protected movableGroup_: SVGGElement | null = null;
   protected scaleGroup: SVGGElement | null = null;
-  /** Set when a stored text could not be read whole; a default stood in. */
-  protected lecturaIncompleta_ = false;
-  /** The value as it was before the view's own completion step, for the first
-   * drawing of fields that show what was missing. */
-  protected valorAntesDeLaVista_: T | null = null;
+  /** The value when the open editor opened, while one is open. */
+  private valorAlAbrir_: T | null = null;
 
-  constructor(valor?: T) {
+  /** A value of another kind than the rules accept gives the class default, as the kit's fields do. */
+  constructor(valor?: unknown, opciones?: Blockly.FieldConfig) {
     super(Blockly.Field.SKIP_SETUP);
-    this.setValue(valor ?? this.reglas().porDefecto());
+    if (opciones) this.configure_(opciones);
+    this.setValue(this.reglas().esAceptado(valor) ? valor : this.reglas().porDefecto());
   }
 
-  /** Builds the field from a block definition's options, whatever class it is. */
+  /** Builds the field from a block definition's options, whatever class it is;
+   * the kit's own options (a tooltip) are kept. */
   static override fromJson(this: ClaseDeCampo, opciones: Blockly.FieldConfig & { value?: unknown }): Blockly.Field {
-    return new (this as unknown as new (valor?: unknown) => Blockly.Field)(opciones.value);
+    return new (this as unknown as new (valor?: unknown, opciones?: Blockly.FieldConfig) => Blockly.Field)(opciones.value, opciones);
   }
 
   /** The field's value rules; a method, so that the base constructor can use them. */
   protected abstract reglas(): ReglasDeValor<T>;
 
+  /** How the open editor's choices reach the value. */
+  protected abstract readonly viaDeEleccion: ViaDeEleccion;
+
   /** Builds the on-block drawing: every picture it may ever show, hidden. */
   protected abstract createView_(): void;
 
-  /** Makes the on-block view show a value. */
-  abstract renderDisplay_(valor: unknown): void;
+  /** Makes the on-block view show a value: draws only, never writes one. */
+  abstract renderDisplay_(valor: T): void;
 
   /** What the open editor has picked that the text depends on (a mode, an arc). */
   protected modoDelTexto_(): string | null {
     return null;
-  }
-
-  lecturaIncompleta(): boolean {
-    return this.lecturaIncompleta_;
   }
 
   /** The stored value; every field has one once constructed (the label field aside). */
@@ -116,10 +113,17 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     return this.reglas().texto(this.valor_(), this.modoDelTexto_());
   }
 
+  /** The value's repair step applies once the field's block is on the canvas. */
+  private repara_(): boolean {
+    return this.movableGroup_ !== null && !this.getSourceBlock()?.isInFlyout;
+  }
+
   protected override doClassValidation_(valor: T): T | null;
   protected override doClassValidation_(valor?: unknown): T | null;
   protected override doClassValidation_(valor?: unknown): T | null {
-    return this.reglas().esAceptado(valor) ? valor : null;
+    const reglas = this.reglas();
+    if (reglas.normalizar && this.repara_()) return reglas.normalizar(valor);
+    return reglas.esAceptado(valor) ? valor : null;
   }
 
   protected override doValueUpdate_(valor: T): void {
@@ -130,10 +134,11 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
 
   protected override doValueInvalid_(candidato: unknown): void {
     this.displayValue_ = candidato;
-    this.isDirty_ = true;
     this.isValueInvalid_ = true;
   }
 
+  /** The groups of the drawing, the value's own repair step (a block on the
+   * canvas never holds a value it would not draw), then the pictures. */
   protected override initView(): void {
     this.createBorderRect_();
     this.movableGroup_ = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, {}, this.fieldGroup_);
@@ -142,31 +147,69 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
       { transform: `scale(${ESCALA_EN_BLOQUE})` },
       this.movableGroup_,
     );
-    this.valorAntesDeLaVista_ = this.valor_();
-    const normalizar = this.reglas().normalizarAlCrearVista;
-    if (normalizar) this.escribirValorDirecto_(normalizar(this.valor_()));
+    const normalizar = this.reglas().normalizar;
+    if (normalizar && this.repara_()) {
+      const normal = normalizar(this.valor_());
+      if (normal !== null) this.escribirValorDirecto_(normal);
+    }
     this.createView_();
     if (this.fieldGroup_) this.fieldGroup_.style.cursor = 'pointer';
   }
 
+  /** Every redraw draws the stored value, whatever changed it. */
   protected override render_(): void {
-    const propuesta = this.reglas().normalizarAlDibujar?.(this.displayValue_, this.valor_());
-    if (propuesta != null && propuesta !== this.getValue()) this.escribirValorDirecto_(propuesta);
-    this.renderDisplay_(this.displayValue_);
+    this.renderDisplay_(this.valor_());
     this.updateSize_();
   }
 
-  /** The value's own opening step, if it has one, before any editor is built;
-   * the block shows its outcome at once. */
-  protected normalizarAlAbrir_(): void {
-    const normalizar = this.reglas().normalizarAlAbrir;
-    if (!normalizar) return;
-    const antes = this.valor_();
-    const despues = normalizar(antes);
-    if (despues === antes) return;
-    this.escribirValorDirecto_(despues);
-    this.renderDisplay_(despues);
+  /** The block shows the stored value now, and is laid out again. */
+  protected redibujar_(): void {
+    if (!this.movableGroup_) return;
+    this.renderDisplay_(this.valor_());
     this.refrescarBloque_();
+  }
+
+  /** The first step of every opening: the value before it is kept for the
+   * opening's one undo step, then the value's own opening step, if it has one,
+   * is taken before any editor is built (the block shows it at once). */
+  protected abrirEdicion_(): void {
+    this.valorAlAbrir_ = this.valor_();
+    const normalizar = this.reglas().normalizarAlAbrir;
+    if (normalizar) this.elegir_(normalizar(this.valor_()));
+  }
+
+  /** A choice of the open editor reaches the value the field's one declared way. */
+  protected elegir_(valor: T): void {
+    if (this.viaDeEleccion !== 'deshacible') {
+      this.escribirValorDirecto_(valor);
+      if (this.viaDeEleccion === 'directa') this.redibujar_();
+      return;
+    }
+    const antes = this.valor_();
+    this.setValue(valor, false);
+    const bloque = this.getSourceBlock();
+    if (bloque && this.valor_() !== antes && Blockly.Events.isEnabled()) {
+      // Announced as a change still under way: not an undo step of its own.
+      Blockly.Events.fire(new Blockly.Events.BlockFieldIntermediateChange(bloque, this.name, antes, this.valor_()));
+    }
+  }
+
+  /** Writes one member of the record value the field's declared way. */
+  protected elegirMiembro_<K extends keyof T & string>(clave: K, valor: T[K]): void {
+    this.elegir_(Object.assign({}, this.valor_(), { [clave]: valor }));
+  }
+
+  /** The last step of every closing (safe to run twice): the opening becomes
+   * one change, from the value before it to the value now, which one undo takes back. */
+  protected cerrarEdicion_(): void {
+    const antes = this.valorAlAbrir_;
+    this.valorAlAbrir_ = null;
+    if (antes === null) return;
+    const bloque = this.getSourceBlock();
+    const ahora = this.valor_();
+    if (this.viaDeEleccion !== 'deshacible' || !bloque || bloque.isDeadOrDying() || !Blockly.Events.isEnabled()) return;
+    if (this.reglas().escribir(antes) === this.reglas().escribir(ahora)) return;
+    Blockly.Events.fire(new (Blockly.Events.get(Blockly.Events.BLOCK_CHANGE))(bloque, 'field', this.name ?? null, antes, ahora));
   }
 
   /** Written by hand, as `fromXml` is read: the kit copies blocks (toolbox to canvas,
@@ -178,7 +221,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
 
   override fromXml(campo: Element): void {
     const lectura = this.reglas().leer(campo.textContent ?? '');
-    this.lecturaIncompleta_ = !lectura.completa;
     if (lectura.valor === null) return;
     if (lectura.directo) this.escribirValorDirecto_(lectura.valor);
     else this.setValue(lectura.valor);
@@ -205,12 +247,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     this.updateSize_();
     const bloque = this.getSourceBlock();
     if (bloque instanceof Blockly.BlockSvg) bloque.queueRender();
-  }
-
-  /** Writes one member of the record value without a change notice. A fresh
-   * record keeps the values of earlier change events untouched. */
-  protected escribirMiembro_(clave: keyof T & string, valor: T[keyof T & string]): void {
-    this.escribirValorDirecto_(Object.assign({}, this.valor_(), { [clave]: valor }));
   }
 
   /** Writes the whole value without a change notice (no event, no undo step). */

@@ -16,6 +16,7 @@ import {
  */
 export abstract class FieldConPasos extends FieldDesplegable<number> {
   private cuadrados: CuadradosDePaso | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   /** The value rules, with the step and the buttons' look. */
   protected abstract override reglas(): ReglasDePasos;
@@ -34,12 +35,12 @@ export abstract class FieldConPasos extends FieldDesplegable<number> {
     mostrarCuadrados(this.cuadrados, this.reglas().aspecto(this.valor_()));
   }
 
-  /** Every step goes through the kit's set-value: a change event, an undo step, a redraw. */
+  /** Every step sets the value and the block follows it; the opening is one undo step. */
   protected dropdownCreate_(): ContenidoDesplegable {
     this.cuadrados ??= crearCuadradosDePaso();
     this.mostrarBotones_();
     return crearDesplegableDePasos(this, this.cuadrados, this.colorDelBloque_(), (delta) =>
-      this.setValue(this.reglas().siguiente(this.valor_(), delta)),
+      this.elegir_(this.reglas().siguiente(this.valor_(), delta)),
     );
   }
 }

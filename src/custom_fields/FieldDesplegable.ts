@@ -49,7 +49,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // One editor at a time: an open panel or drop-down holds the page's focus and would refuse this one.
     Blockly.WidgetDiv.hide();
     Blockly.DropDownDiv.hideWithoutAnimation();
-    this.normalizarAlAbrir_();
+    this.abrirEdicion_();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();
     // Emptying the area replaces its content element, so take it afterwards.
@@ -69,8 +69,10 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     super.render_();
   }
 
+  /** Closing: every binding is released and the opening becomes its one change. */
   dropdownDispose_(): void {
     this.liberarEnlaces_();
+    this.cerrarEdicion_();
   }
 
   /** The drop-down's frame is invisible and as large as the drawing. */

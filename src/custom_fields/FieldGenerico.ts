@@ -22,15 +22,16 @@ export class FieldGenerico extends FieldDesplegable<string> {
   readonly texto: string;
   readonly pathIcono: string;
   icono: SVGImageElement | null = null;
+  protected readonly viaDeEleccion = 'directa';
 
-  constructor(texto: string, pathIcono: string) {
-    super();
+  constructor(texto: string, pathIcono: string, opciones?: Blockly.FieldConfig) {
+    super(undefined, opciones);
     this.texto = texto;
     this.pathIcono = pathIcono;
   }
 
   static override fromJson(opciones: Blockly.FieldConfig & OpcionesGenerico): FieldGenerico {
-    return new FieldGenerico(opciones.texto ?? '', opciones.pathIcono ?? '');
+    return new FieldGenerico(opciones.texto ?? '', opciones.pathIcono ?? '', opciones);
   }
 
   protected reglas(): ReglasDeValor<string> {
@@ -38,6 +39,11 @@ export class FieldGenerico extends FieldDesplegable<string> {
   }
 
   protected override getText_(): string {
+    return this.texto;
+  }
+
+  /** The block shows only a picture: a screen reader says the label's text, not "empty". */
+  override getAriaValue(): string {
     return this.texto;
   }
 

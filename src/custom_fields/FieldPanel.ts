@@ -1,5 +1,5 @@
 import * as Blockly from 'blockly/core';
-import { FieldBase } from './FieldBase';
+import { FieldBase, type Eleccion } from './FieldBase';
 import { crearBotonOK } from './okButton';
 
 export const ANCHO_PANEL = 460;
@@ -19,12 +19,14 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
 
   protected override showEditor_(): void {
     const bloque = this.getSourceBlock();
-    this.normalizarAlAbrir_();
+    // One editor at a time: an open drop-down holds the page's focus and would refuse the panel;
+    // an open panel closes (and makes its change) before this opening begins.
+    Blockly.DropDownDiv.hideWithoutAnimation();
+    Blockly.WidgetDiv.hide();
+    this.abrirEdicion_();
     const contenido = this.widgetCreate_();
     contenido.classList.add('zv-panel');
     contenido.appendChild(crearBotonOK(this));
-    // One editor at a time: an open drop-down holds the page's focus and would refuse the panel.
-    Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.show(
       this,
       bloque?.RTL ?? false,
@@ -62,6 +64,16 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     if (this.lineaDeTexto_) this.lineaDeTexto_.textContent = this.getText();
   }
 
+  /** What the panel's shared controls hand their choices to. */
+  protected eleccion_(): Eleccion<T> {
+    return {
+      boundEvents_: this.boundEvents_,
+      valor: () => this.valor_(),
+      elegir: (valor) => this.elegir_(valor),
+      alElegir: () => this.reescribirLinea_(),
+    };
+  }
+
   /** A panel content laid out as the 460 × 70 strip holding the text line over
    * the 460 × 230 main area, where the field's controls go. */
   protected crearPanelConFranja_(clase: string): { panel: HTMLElement; linea: HTMLElement; principal: HTMLElement } {
@@ -82,19 +94,14 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
    * forget the mode chosen in the panel. */
   protected reiniciarModo_(): void {}
 
-  /** Closing: the block shows the stored value and every binding is released.
-   * Safe to run twice, as it is after OK. */
+  /** Closing: the block shows the stored value, every binding is released and
+   * the opening becomes its one change. Safe to run twice, as it is after OK. */
   widgetDispose_(): void {
-    this.redibujarAlCerrar_();
+    this.redibujar_();
     this.liberarEnlaces_();
     this.lineaDeTexto_ = null;
-    this.refrescarBloque_();
     this.reiniciarModo_();
-  }
-
-  /** The first step of closing: the block shows the stored value. */
-  protected redibujarAlCerrar_(): void {
-    this.renderDisplay_(this.getValue());
+    this.cerrarEdicion_();
   }
 
   private cerrarArea_(): void {

@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import type { Arco } from './Luces/luces';
+import { conocerCaja } from './medirGrupo';
 
 /** The crescent of one arc of lights, lying along x with its bulge up: 36.2
  * long, 5.5 wide, 2.6 thick in the middle. The wide stroke makes it one bar. */
@@ -7,6 +8,8 @@ export const CAMINO_ARCO = 'M 0 5.5 Q 18.1 -5.5 36.2 5.5 Q 18.1 -0.3 0 5.5 Z';
 export const LARGO_ARCO = 36.2;
 export const ANCHO_ARCO = 5.5;
 export const TRAZO_ARCO = 6;
+/** The box of the crescent's outline, without its stroke: the curves bulge to y = 0. */
+const CAJA_DEL_CAMINO = { x: 0, y: 0, width: LARGO_ARCO, height: ANCHO_ARCO };
 
 /** Where each arc's crescent starts: the top left corner of the box it lies in. */
 export interface LugarDeArcos {
@@ -103,7 +106,7 @@ export function limitesDeToque(cajas: Record<Arco, Caja>): Record<Arco, Caja> {
 
 /** One arc shape in the given colour. */
 export function crearArco(grupo: SVGElement, transformacion: string, color: string, trazo = TRAZO_ARCO): SVGPathElement {
-  return Blockly.utils.dom.createSvgElement(
+  const arco = Blockly.utils.dom.createSvgElement(
     Blockly.utils.Svg.PATH,
     {
       d: CAMINO_ARCO,
@@ -115,6 +118,8 @@ export function crearArco(grupo: SVGElement, transformacion: string, color: stri
     },
     grupo,
   );
+  conocerCaja(arco, CAJA_DEL_CAMINO);
+  return arco;
 }
 
 export function pintarArco(arco: SVGPathElement, color: string): void {

@@ -18,8 +18,6 @@ export interface Lectura<T> {
   valor: T | null;
   /** Written straight into the value, bypassing the acceptance rule. */
   directo?: boolean;
-  /** False when part of the text could not be read and a default stood in. */
-  completa: boolean;
 }
 
 export interface ReglasDeValor<T> {
@@ -33,10 +31,15 @@ export interface ReglasDeValor<T> {
   leer(texto: string): Lectura<T>;
   /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
   texto(valor: T, modo: string | null): string;
-  /** Completes or repairs the value when the on-block view is first made. */
-  normalizarAlCrearVista?(valor: T): T;
-  /** Takes a proposed value into the field when the block is drawn; null leaves the value. */
-  normalizarAlDibujar?(propuesta: unknown, valor: T): T | null;
+  /**
+   * The value's own completion or repair, where the field group has one: the
+   * value a field on the canvas holds for an accepted proposal (or for a
+   * proposal of another kind that the group takes in, as a speed's digit), or
+   * null to refuse it. It runs when the block's view is made and at every value
+   * proposed to a drawn field afterwards (editor, undo, redo, code), so a drawn
+   * field always holds the value it draws and SAVE writes.
+   */
+  normalizar?(propuesta: unknown): T | null;
   /** Completes the value when its editor opens. */
   normalizarAlAbrir?(valor: T): T;
 }
@@ -47,6 +50,16 @@ export function esTexto(v: unknown): v is string {
 
 export function esNumero(v: unknown): v is number {
   return typeof v === 'number' && !Number.isNaN(v);
+}
+
+/** A whole number, as a stored text can hold it back (no fraction, no infinity). */
+export function esEntero(v: unknown): v is number {
+  return Number.isInteger(v);
+}
+
+/** The repair step of rules whose repair only applies to values of the accepted kind. */
+export function normalizarAceptado<T>(esAceptado: (v: unknown) => v is T, reparar: (valor: T) => T) {
+  return (propuesta: unknown): T | null => (esAceptado(propuesta) ? reparar(propuesta) : null);
 }
 
 /** The rules of a number set by a minus and a plus button. */
@@ -64,7 +77,7 @@ export function esTextoEntero(v: unknown): v is string {
 
 /** A count held as a number, or as the decimal text a stored program gave. */
 export function esCuenta(v: unknown): v is number | string {
-  return esNumero(v) || esTextoEntero(v);
+  return esEntero(v) || esTextoEntero(v);
 }
 
 /** The numeric value of a count, whichever form it is held in; 0 when it has none. */
@@ -109,7 +122,7 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
     porDefecto: () => porDefecto,
     esAceptado: esTexto,
     escribir: (valor) => valor,
-    leer: (t) => ({ valor: t, completa: true }),
+    leer: (t) => ({ valor: t }),
     texto: (valor) => texto(valor),
   };
 }
@@ -119,6 +132,5 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
  * or gives null when pieces are missing (the field then keeps its default).
  */
 export function leerRegistro<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
-  const valor = desdePartes(partes(texto));
-  return { valor, completa: valor !== null };
+  return { valor: desdePartes(partes(texto)) };
 }

@@ -15,8 +15,8 @@ export function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.
   return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
 }
 
-/** How many pointer bindings one tap control takes. */
-export const ENLACES_POR_CONTROL = 3;
+/** How many bindings one tap control takes (three of the pointer, three of keys and the screen reader's click). */
+export const ENLACES_POR_CONTROL = 6;
 
 export function area(): HTMLElement {
   return Blockly.WidgetDiv.getDiv()!;

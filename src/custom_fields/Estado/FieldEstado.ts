@@ -16,6 +16,7 @@ export class FieldEstado extends FieldPanel<string> {
   static readonly DEFAULT_VALUE = ESTADO_INICIAL;
 
   private imagenes = new Map<string, SVGImageElement>();
+  protected readonly viaDeEleccion = 'directaAlCerrar';
 
   protected reglas() {
     return REGLAS_ESTADO;
@@ -26,7 +27,7 @@ export class FieldEstado extends FieldPanel<string> {
   }
 
   /** Shows the picture of the state; a name outside the twelve shows none. */
-  renderDisplay_(valor: unknown): void {
+  renderDisplay_(valor: string): void {
     for (const [estado, imagen] of this.imagenes) mostrarSvg(imagen, estado === valor);
   }
 
@@ -40,7 +41,7 @@ export class FieldEstado extends FieldPanel<string> {
       { celdas: CELDAS, lado: 45, escala: 1.5, ancho: 426, alto: 180, clase: 'zv-grilla-estados', claseMarco: 'zv-marco-estado' },
       this.valor_(),
       (estado) => {
-        this.escribirValorDirecto_(estado);
+        this.elegir_(estado);
         linea.textContent = this.getText();
       },
     );

@@ -21,7 +21,6 @@ import {
   COLOR_APAGADO,
   REGLAS_LUCES_POR_ARCOS,
   colorDeArco,
-  esValorLuces,
   textoDeTodas,
   todasDe,
   type Arco,
@@ -60,6 +59,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
   /** The arc picked in the panel, or null for all arcs; kept after closing. */
   arcoSeleccionado: Arco | null = null;
   private arcos = new Map<Arco, SVGPathElement>();
+  protected readonly viaDeEleccion = 'directaAlCerrar';
 
   protected reglas() {
     return REGLAS_LUCES_POR_ARCOS;
@@ -73,11 +73,9 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
     const g = this.scaleGroup!;
     mostrarSvg(Utils.createImg(g, RUTA_ROBOT), true);
     for (const arco of ARCOS) this.arcos.set(arco, crearArco(g, ARCOS_EN_BLOQUE[arco], COLOR_APAGADO));
-    this.renderDisplay_(this.valor_());
   }
 
-  renderDisplay_(valor: unknown): void {
-    if (!esValorLuces(valor)) return;
+  renderDisplay_(valor: ValorLuces): void {
     for (const [arco, forma] of this.arcos) pintarArco(forma, colorDeArco(valor[arco]));
   }
 
@@ -101,8 +99,8 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
     const muestras = crearMuestras(this, filasDeMuestras(), DIAMETRO_MUESTRA, this.valor_().ADELANTE, (c) => {
       const elegidos = this.arcoSeleccionado ? [this.arcoSeleccionado] : ARCOS;
       for (const arco of elegidos) pintarArco(robot.colores.get(arco)!, colorDeArco(c));
-      if (this.arcoSeleccionado) this.escribirMiembro_(this.arcoSeleccionado, c);
-      else this.escribirValorDirecto_(todasDe(c));
+      if (this.arcoSeleccionado) this.elegirMiembro_(this.arcoSeleccionado, c);
+      else this.elegir_(todasDe(c));
       linea.textContent = this.getText();
     });
 

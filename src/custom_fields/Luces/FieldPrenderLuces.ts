@@ -12,6 +12,7 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
 
   private imagen: SVGImageElement | null = null;
   private anillo: SVGCircleElement | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_PRENDER_LUCES;
@@ -28,14 +29,14 @@ export class FieldPrenderLuces extends FieldDesplegable<string> {
   }
 
   /** The ring is grey until a palette colour is chosen. */
-  renderDisplay_(valor: unknown): void {
+  renderDisplay_(valor: string): void {
     mostrarSvg(this.imagen, true);
     this.anillo?.setAttribute('stroke', Colors.RGBString(valor) || COLOR_APAGADO);
   }
 
   /** The text cell over the seven swatches; there is no off swatch. A choice
-   * goes through the kit's set-value, and the ring follows at once. */
+   * sets the value, and the ring follows at once. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.elegir_(color));
   }
 }

@@ -9,6 +9,7 @@ export class FieldDesplazamiento extends FieldPanel<string> {
 
   private flechas: ImagenesDeFlechas | null = null;
   private cajaFlechas_: CajaDeFlechas | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO;
@@ -18,14 +19,13 @@ export class FieldDesplazamiento extends FieldPanel<string> {
     this.flechas = new ImagenesDeFlechas(this.scaleGroup!, RUTAS_CONTINUO);
   }
 
-  renderDisplay_(valor: unknown): void {
-    this.flechas?.mostrar(rutaFlecha(String(valor), false));
+  renderDisplay_(valor: string): void {
+    this.flechas?.mostrar(rutaFlecha(valor, false));
   }
 
-  /** Fills the panel arrow of `direccion` and shows its plain picture on the block. */
+  /** Fills the panel arrow of `direccion`. */
   marcarFlecha(direccion: string): void {
     this.cajaFlechas_?.cruz.marcar(direccion);
-    this.flechas?.mostrar(rutaFlecha(direccion, false));
   }
 
   /** The arrow cross alone, the current direction marked. */
@@ -44,7 +44,7 @@ export class FieldDesplazamiento extends FieldPanel<string> {
 
   private tocarFlecha_(direccion: Direccion): void {
     this.marcarFlecha(direccion);
-    this.setValue(direccion);
+    this.elegir_(direccion);
     this.reescribirLinea_();
   }
 }

@@ -1,7 +1,7 @@
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearTexto } from '../svg';
-import { ImagenesDeFlechas, crearCajaDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { crearTexto, mostrarTexto } from '../svg';
+import { ImagenesDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
 import {
   ADELANTE,
   ATRAS,
@@ -9,13 +9,11 @@ import {
   IZQUIERDA,
   REGLAS_DESPLAZAMIENTO_PASOS,
   RUTAS_PASOS,
-  esValorPasos,
-  trasUnPaso,
   pasosAlAbrir,
   rutaFlecha,
-  type Direccion,
   type ValorPasos,
 } from './direcciones';
+import { crearFlechasConPasos } from './flechasConPasos';
 
 /** The older move by steps: a direction and 1 to 9 steps. */
 export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
@@ -34,6 +32,7 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
   /** The panel's step number, while the panel is open. */
   nroPasosWidget: SVGTextElement | null = null;
   private cajaFlechas_: CajaDeFlechas | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO_PASOS;
@@ -48,15 +47,15 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     this.simboloMas = crearTexto(g, { x: 36, y: 25, size: 15, color: '#000', texto: '+', visible: pistas });
   }
 
-  /** Chooses the picture only; the count is written by the panel's buttons. */
-  renderDisplay_(valor: unknown): void {
-    this.flechas?.mostrar(rutaFlecha(esValorPasos(valor) ? valor.DIRECCION : SIN_VALOR, true));
+  /** The step picture of the direction, and the count always. */
+  renderDisplay_(valor: ValorPasos): void {
+    this.flechas?.mostrar(rutaFlecha(valor.DIRECCION, true));
+    mostrarTexto(this.numeroPasos, String(valor.PASOS));
   }
 
-  /** Fills the panel arrow of `direccion` and shows its step picture on the block. */
+  /** Fills the panel arrow of `direccion`. */
   marcarFlecha(direccion: string): void {
     this.cajaFlechas_?.cruz.marcar(direccion);
-    this.flechas?.mostrar(rutaFlecha(direccion, true));
   }
 
   /** The arrow cross with the steps row beside it, shown from the opening. The
@@ -65,10 +64,10 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     mostrarSvg(this.simboloMenos, false);
     mostrarSvg(this.simboloMas, false);
     const { panel } = this.crearPanelConLinea_('zv-panel-mov');
-    const flechas = crearCajaDeFlechas(this, {
-      alFlecha: (direccion) => this.tocarFlecha_(direccion),
-      pasos: { inicial: pasosAlAbrir(this.valor_()), color: this.colorDelBloque_(), alPaso: (delta) => this.darPaso_(delta) },
-    });
+    const flechas = crearFlechasConPasos(
+      this.eleccion_(),
+      { inicial: pasosAlAbrir(this.valor_()), color: this.colorDelBloque_() },
+    );
     this.cajaFlechas_ = flechas;
     this.nroPasosWidget = flechas.numero;
     this.marcarFlecha(this.valor_().DIRECCION);
@@ -85,21 +84,5 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     super.widgetDispose_();
     this.cajaFlechas_ = null;
     this.nroPasosWidget = null;
-  }
-
-  /** The direction is written straight into the record: no change event. */
-  private tocarFlecha_(direccion: Direccion): void {
-    this.marcarFlecha(direccion);
-    this.escribirMiembro_('DIRECCION', direccion);
-    this.reescribirLinea_();
-  }
-
-  /** One step down or up from the count on show, kept within 1..9; the block's
-   * number is rewritten, never shown or hidden. */
-  private darPaso_(delta: -1 | 1): void {
-    const valor = trasUnPaso(this.displayValue_, this.valor_(), delta);
-    this.setValue(valor);
-    for (const numero of [this.nroPasosWidget, this.numeroPasos]) if (numero) numero.textContent = String(valor.PASOS);
-    this.reescribirLinea_();
   }
 }

@@ -1,16 +1,11 @@
 import { FieldConModo } from '../FieldConModo';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { crearCajaDeModos, type CajaDeModos, type OpcionDeModo } from '../modeBox';
-import { crearTexto } from '../svg';
+import { crearTexto, mostrarTexto } from '../svg';
 import { obtenerTexto } from '../../android';
 import { ID_EDITOR } from '../../pageIds';
-import {
-  ANCHO_CON_PASOS,
-  ANCHO_SOLO_CRUZ,
-  ImagenesDeFlechas,
-  crearCajaDeFlechas,
-  type CajaDeFlechas,
-} from './cajaDeFlechas';
+import { ANCHO_CON_PASOS, ANCHO_SOLO_CRUZ, ImagenesDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { crearFlechasConPasos } from './flechasConPasos';
 import {
   ADELANTE,
   ATRAS,
@@ -20,13 +15,10 @@ import {
   PASOS,
   REGLAS_DESPLAZAMIENTO_UNIFICADO,
   RUTAS_UNIFICADO,
-  esValorPasos,
   muestraNumeroPasos,
-  trasUnPaso,
   pasosParaElegir,
   rutaFlecha,
   rutaUnificado,
-  type Direccion,
   type ModoMovimiento,
   type ValorPasos,
 } from './direcciones';
@@ -71,6 +63,7 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
   btnMinus: SVGGElement | null = null;
   btnPlus: SVGGElement | null = null;
   private panel_: PanelAbierto | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO_UNIFICADO;
@@ -82,22 +75,15 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
     this.numeroPasosDefault = crearTexto(g, { x: 28, y: 28, size: 18, color: '#000', texto: '1', visible: false });
   }
 
-  renderDisplay_(valor: unknown): void {
-    const v = esValorPasos(valor) ? valor : this.valor_();
-    this.flechas?.mostrar(rutaUnificado(v));
-    const conNumero = muestraNumeroPasos(v);
-    if (this.numeroPasosDefault) {
-      if (conNumero) this.numeroPasosDefault.textContent = String(v.PASOS);
-      mostrarSvg(this.numeroPasosDefault, conNumero);
-    }
+  renderDisplay_(valor: ValorPasos): void {
+    this.flechas?.mostrar(rutaUnificado(valor));
+    if (muestraNumeroPasos(valor)) mostrarTexto(this.numeroPasosDefault, String(valor.PASOS));
+    else mostrarSvg(this.numeroPasosDefault, false);
   }
 
-  /** Fills the panel arrow of `direccion` and shows its picture on the block: the
-   * step arrow for a count, the plain one for none; for any other text, the
-   * generic picture and no arrow. The block's number is left as it is. */
-  marcarFlecha(direccion: string, pasos: number | string): void {
+  /** Fills the panel arrow of `direccion`; for any other text, none. */
+  marcarFlecha(direccion: string): void {
     this.panel_?.flechas.cruz.marcar(direccion);
-    this.flechas?.mostrar(rutaUnificado({ DIRECCION: direccion, PASOS: pasos }));
   }
 
   /** The mode box first; once a mode is chosen, the arrows (and in steps mode the steps row). */
@@ -108,20 +94,17 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
       { modo: CONTINUO, etiqueta: obtenerTexto('continuo'), ruta: GENERICO, ladoImagen: 35 },
       { modo: PASOS, etiqueta: obtenerTexto('por_pasos'), ruta: GENERICO, ladoImagen: 33, dibujarPista: dibujarPistaDePasos },
     ];
-    const modos = crearCajaDeModos(this, opciones, true, (modo) =>
-      modo === CONTINUO ? this.elegirContinuo_() : this.elegirPorPasos_(),
+    const modos = crearCajaDeModos(this, opciones, true, (modo) => this.elegirModoDeMovimiento_(modo as ModoMovimiento));
+    const flechas = crearFlechasConPasos(
+      this.eleccion_(),
+      { id: ID_EDITOR.cajaSvgFlechas, inicial: pasosParaElegir(valor), color: this.colorDelBloque_() },
     );
-    const flechas = crearCajaDeFlechas(this, {
-      id: ID_EDITOR.cajaSvgFlechas,
-      alFlecha: (direccion) => this.tocarFlecha_(direccion),
-      pasos: { inicial: pasosParaElegir(valor), color: this.colorDelBloque_(), alPaso: (delta) => this.darPaso_(delta) },
-    });
     mostrarSvg(flechas.svg, false);
     this.panel_ = { modos, flechas };
     this.nroPasosWidget = flechas.numero;
     this.btnMinus = flechas.menos;
     this.btnPlus = flechas.mas;
-    this.marcarFlecha(valor.DIRECCION, valor.PASOS);
+    this.marcarFlecha(valor.DIRECCION);
     panel.append(modos.svg, flechas.svg);
     return panel;
   }
@@ -134,54 +117,19 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
     this.btnPlus = null;
   }
 
-  /** Leaves the mode box for the arrow box, `ancho` wide. */
-  private mostrarFlechas_(ancho: number): void {
+  /** A mode option: continuous keeps moving (no count), by steps keeps the
+   * count or takes 1; the arrow box shows, with the steps row in steps mode.
+   * The mode box goes for the rest of the opening. */
+  private elegirModoDeMovimiento_(modo: ModoMovimiento): void {
     if (!this.panel_) return;
+    this.elegirModo_(modo);
+    const porPasos = modo === PASOS;
+    this.elegir_({ DIRECCION: this.valor_().DIRECCION, PASOS: porPasos ? pasosParaElegir(this.valor_()) : 0 });
+    this.reescribirLinea_();
     mostrarSvg(this.panel_.modos.svg, false);
-    this.panel_.flechas.fijarAncho(ancho);
+    this.panel_.flechas.fijarAncho(porPasos ? ANCHO_CON_PASOS : ANCHO_SOLO_CRUZ);
     mostrarSvg(this.panel_.flechas.svg, true);
-  }
-
-  private elegirContinuo_(): void {
-    this.elegirModo_(CONTINUO);
-    const direccion = this.valor_().DIRECCION;
-    this.setValue({ DIRECCION: direccion, PASOS: 0 });
-    this.reescribirLinea_();
-    this.mostrarFlechas_(ANCHO_SOLO_CRUZ);
-    this.marcarFlecha(direccion, 0);
-    mostrarSvg(this.btnMinus, false);
-    mostrarSvg(this.btnPlus, false);
-    mostrarSvg(this.numeroPasosDefault, false);
-  }
-
-  private elegirPorPasos_(): void {
-    this.elegirModo_(PASOS);
-    const valor = this.valor_();
-    const pasos = pasosParaElegir(valor);
-    this.setValue({ DIRECCION: valor.DIRECCION, PASOS: pasos });
-    this.reescribirLinea_();
-    this.mostrarFlechas_(ANCHO_CON_PASOS);
-    this.marcarFlecha(valor.DIRECCION, pasos);
-    mostrarSvg(this.btnMinus, true);
-    mostrarSvg(this.btnPlus, true);
-    if (this.numeroPasosDefault) this.numeroPasosDefault.textContent = String(pasos);
-  }
-
-  /** The arrow is marked and its direction set with the count. The direction is not
-   * written into the record before the set: the change would then record the new
-   * direction as the old one too, and undo could not bring the old one back. */
-  private tocarFlecha_(direccion: Direccion): void {
-    const pasos = this.valor_().PASOS;
-    this.marcarFlecha(direccion, pasos);
-    this.setValue({ DIRECCION: direccion, PASOS: pasos });
-    this.reescribirLinea_();
-  }
-
-  /** One step down or up from the count on show, kept within 1..9. */
-  private darPaso_(delta: -1 | 1): void {
-    const valor = trasUnPaso(this.displayValue_, this.valor_(), delta);
-    this.setValue(valor);
-    for (const numero of [this.nroPasosWidget, this.numeroPasosDefault]) if (numero) numero.textContent = String(valor.PASOS);
-    this.reescribirLinea_();
+    mostrarSvg(this.btnMinus, porPasos);
+    mostrarSvg(this.btnPlus, porPasos);
   }
 }

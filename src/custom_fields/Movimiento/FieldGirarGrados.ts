@@ -1,7 +1,7 @@
 import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { crearTexto, mostrarTexto } from '../svg';
+import { mostrarTexto } from '../svg';
 import {
   ANCHO_MAXIMO_GIRO,
   ANTIHORARIO,
@@ -10,11 +10,9 @@ import {
   IMAGENES_GIRO,
   REGLAS_GIRAR_GRADOS,
   imagenGiroGrados,
-  normalizarAnguloGrados,
-  normalizarSentidoGrados,
   type ValorGiro,
 } from './giros';
-import { PanelDeGiro, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
+import { PanelDeGiro, crearNumeroGrados, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
 
 const CAJA = { x: -7, y: 3, width: 45, height: 45 };
 
@@ -37,62 +35,42 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> implements CampoDeGi
   numeroSeleccionado: HTMLElement | null = null;
   sentidoSeleccionado: HTMLElement | null = null;
   private panelGiro_: PanelDeGiro | null = null;
+  protected readonly viaDeEleccion = 'directa';
 
   protected reglas() {
     return REGLAS_GIRAR_GRADOS;
   }
 
-  /** A block whose angle was missing shows the hint instead of the number; the
-   * angle itself is filled in here, where the view is made. */
   protected createView_(): void {
     const g = this.scaleGroup!;
     this.iconoGenerico = Utils.createImg(g, IMAGENES_GIRO.genericoGrados, CAJA);
     this.iconoSentidoHorario = Utils.createImg(g, IMAGENES_GIRO.horarioGrados, CAJA);
     this.iconoSentidoAntihorario = Utils.createImg(g, IMAGENES_GIRO.antihorarioGrados, CAJA);
-    const faltaAngulo = this.valor_().GRADOS === SIN_VALOR;
-    this.escribirValorDirecto_(normalizarAnguloGrados(this.valor_()));
-    this.numeroGrados = crearTexto(g, {
-      x: 25,
-      y: 28,
-      size: 12,
-      color: '#000',
-      texto: this.valor_().GRADOS,
-      visible: !faltaAngulo,
-    });
+    this.numeroGrados = crearNumeroGrados(g);
     this.pista = crearPistaGrados(g, 22, 18, 12);
-    this.mostrarNumeroGradosDefault(faltaAngulo);
-    this.actualizarIconoSentido();
+    this.mostrarNumeroGradosDefault(false);
   }
 
-  /** The 90 / 180 hint shown while the angle was never chosen. */
+  /** The 90 / 180 hint, in place of the number while the angle is not chosen. */
   mostrarNumeroGradosDefault(visible: boolean): void {
     for (const t of this.pista) mostrarSvg(t, visible);
   }
 
-  /** Shows the picture of the stored sense; an unknown sense shows the generic
-   * picture once and becomes clockwise. */
-  actualizarIconoSentido(): void {
-    const imagen = imagenGiroGrados(this.valor_().SENTIDO);
+  /** Shows the picture of a sense; the generic one for a sense other than the two. */
+  actualizarIconoSentido(valor: ValorGiro = this.valor_()): void {
+    const imagen = imagenGiroGrados(valor.SENTIDO);
     mostrarSvg(this.iconoGenerico, imagen === 'genericoGrados');
     mostrarSvg(this.iconoSentidoHorario, imagen === 'horarioGrados');
     mostrarSvg(this.iconoSentidoAntihorario, imagen === 'antihorarioGrados');
-    this.escribirValorDirecto_(normalizarSentidoGrados(this.valor_()));
   }
 
-  renderDisplay_(): void {
-    this.actualizarIconoSentido();
-    this.mostrarAngulo_(this.valor_().GRADOS);
-  }
-
-  /** The angle on the block, in place of the hint. */
-  private mostrarAngulo_(angulo: string): void {
-    mostrarTexto(this.numeroGrados, angulo);
-    this.mostrarNumeroGradosDefault(false);
-  }
-
-  /** Only the size follows a redraw; the picture is changed by the panel and its closing. */
-  protected override render_(): void {
-    this.updateSize_();
+  /** The picture, and the angle on it (or the hint while it is not chosen). */
+  renderDisplay_(valor: ValorGiro): void {
+    this.actualizarIconoSentido(valor);
+    const sinAngulo = valor.GRADOS === SIN_VALOR;
+    if (sinAngulo) mostrarSvg(this.numeroGrados, false);
+    else mostrarTexto(this.numeroGrados, valor.GRADOS);
+    this.mostrarNumeroGradosDefault(sinAngulo);
   }
 
   protected override limitarAncho_(ancho: number): number {
@@ -100,24 +78,14 @@ export class FieldGirarGrados extends FieldPanel<ValorGiro> implements CampoDeGi
   }
 
   /** No mode to choose: the pictures and both rows from the opening, the text at
-   * the strip's bottom edge. The buttons write their member straight into the value. */
+   * the strip's bottom edge. */
   protected widgetCreate_(): HTMLElement {
     const contenido = this.crearPanelConFranja_('zv-panel-giro');
     this.panelGiro_ = new PanelDeGiro(this, contenido, {
-      valor: this.valor_(),
+      eleccion: this.eleccion_(),
       continuas: false,
       textoAbajo: true,
       modo: () => GRADOS,
-      alElegirAngulo: (angulo) => {
-        this.escribirMiembro_('GRADOS', angulo);
-        this.mostrarAngulo_(angulo);
-        this.refrescarBloque_();
-      },
-      alElegirSentido: (sentido) => {
-        this.escribirMiembro_('SENTIDO', sentido);
-        this.actualizarIconoSentido();
-        this.refrescarBloque_();
-      },
     });
     return contenido.panel;
   }

@@ -3,7 +3,7 @@ import { Utils } from '../../utils';
 import { FieldConModo } from '../FieldConModo';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { crearCajaDeModos, type OpcionDeModo } from '../modeBox';
-import { crearTexto, mostrarTexto } from '../svg';
+import { mostrarTexto } from '../svg';
 import {
   ANCHO_MAXIMO_GIRO,
   ANTIHORARIO,
@@ -15,13 +15,12 @@ import {
   imagenDePanelGiro,
   imagenGiroUnificado,
   muestraNumeroGrados,
-  normalizarSentidoUnificado,
   valorAlElegirModo,
   type ImagenGiro,
   type ModoGiro,
   type ValorGiro,
 } from './giros';
-import { PanelDeGiro, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
+import { PanelDeGiro, crearNumeroGrados, crearPistaGrados, soltarPanelDeGiro, type CampoDeGiro } from './panelGiro';
 
 const EN_ORIGEN = { x: 0, y: 0, width: 45, height: 45 };
 const DESPLAZADO = { x: -7, y: 3, width: 45, height: 45 };
@@ -64,6 +63,7 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
   sentidoSeleccionado: HTMLElement | null = null;
   private panelGiro_: PanelDeGiro | null = null;
   private cajaModos_: SVGSVGElement | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_GIRAR_UNIFICADO;
@@ -75,22 +75,12 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
     this.iconoHorario = Utils.createImg(g, IMAGENES_GIRO.horario, EN_ORIGEN);
     this.iconoHorarioGrados = Utils.createImg(g, IMAGENES_GIRO.horarioGrados, DESPLAZADO);
     this.iconoAntihorarioGrados = Utils.createImg(g, IMAGENES_GIRO.antihorarioGrados, DESPLAZADO);
-    const conNumero = muestraNumeroGrados(this.valor_());
-    this.numeroGrados = crearTexto(g, {
-      x: 25,
-      y: 28,
-      size: 12,
-      color: '#000',
-      texto: conNumero ? this.valor_().GRADOS : '',
-      visible: conNumero,
-    });
-    this.actualizarIconoSentido();
+    this.numeroGrados = crearNumeroGrados(g);
   }
 
-  /** Shows the picture of the stored turn; an unknown sense becomes anticlockwise. */
-  actualizarIconoSentido(): void {
-    this.escribirValorDirecto_(normalizarSentidoUnificado(this.valor_()));
-    const imagen = imagenGiroUnificado(this.valor_());
+  /** Shows the picture of a turn: by degrees or continuous, of its sense. */
+  actualizarIconoSentido(valor: ValorGiro = this.valor_()): void {
+    const imagen = imagenGiroUnificado(valor);
     const iconos: Record<ImagenGiro, SVGImageElement | null> = {
       antihorario: this.iconoAntihorario,
       horario: this.iconoHorario,
@@ -101,40 +91,25 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
     for (const [clave, icono] of Object.entries(iconos)) mostrarSvg(icono, clave === imagen);
   }
 
-  /** Shows the stored turn; the number is only ever hidden by the continuous choice. */
-  renderDisplay_(): void {
-    this.actualizarIconoSentido();
-    if (muestraNumeroGrados(this.valor_())) mostrarTexto(this.numeroGrados, this.valor_().GRADOS);
-  }
-
-  /** Only the size follows a redraw; the picture is changed by the panel and its closing. */
-  protected override render_(): void {
-    this.updateSize_();
+  /** The picture, and the angle on it for a turn by degrees. */
+  renderDisplay_(valor: ValorGiro): void {
+    this.actualizarIconoSentido(valor);
+    if (muestraNumeroGrados(valor)) mostrarTexto(this.numeroGrados, valor.GRADOS);
+    else mostrarSvg(this.numeroGrados, false);
   }
 
   protected override limitarAncho_(ancho: number): number {
     return Math.min(ancho, ANCHO_MAXIMO_GIRO);
   }
 
-  /** The mode box first; the pictures and the rows once a mode is chosen. The
-   * angle and sense buttons write their member straight into the value. */
+  /** The mode box first; the pictures and the rows once a mode is chosen. */
   protected widgetCreate_(): HTMLElement {
     const contenido = this.crearPanelConFranja_('zv-panel-giro');
     this.panelGiro_ = new PanelDeGiro(this, contenido, {
-      valor: this.valor_(),
+      eleccion: this.eleccion_(),
       continuas: true,
       textoAbajo: false,
       modo: () => this.TIPO,
-      alElegirAngulo: (angulo) => {
-        this.escribirMiembro_('GRADOS', angulo);
-        mostrarTexto(this.numeroGrados, angulo);
-        this.refrescarBloque_();
-      },
-      alElegirSentido: (sentido) => {
-        this.escribirMiembro_('SENTIDO', sentido);
-        this.actualizarIconoSentido();
-        this.refrescarBloque_();
-      },
     });
     const caja = crearCajaDeModos(this, opcionesDeModo(), false, (modo) => this.elegirModoDeGiro_(modo as ModoGiro));
     this.cajaModos_ = caja.svg;
@@ -142,26 +117,19 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
     return contenido.panel;
   }
 
-  /** A mode option: a new value through the set, then the panel and the block follow it.
-   * The mode box goes for the rest of the opening. */
+  /** A mode option: the new value, then the panel follows it. The mode box goes
+   * for the rest of the opening. */
   private elegirModoDeGiro_(modo: ModoGiro): void {
     const panel = this.panelGiro_;
     if (!panel) return;
     this.elegirModo_(modo);
-    this.setValue(valorAlElegirModo(this.valor_(), modo));
+    this.elegir_(valorAlElegirModo(this.valor_(), modo));
     const valor = this.valor_();
-    if (modo === CONTINUO) {
-      mostrarSvg(this.numeroGrados, false);
-      panel.mostrarImagen(imagenDePanelGiro(valor.SENTIDO, modo));
-    } else {
-      if (this.nroGradosWidget) this.nroGradosWidget.textContent = valor.GRADOS;
-      mostrarTexto(this.numeroGrados, valor.GRADOS);
-    }
+    if (modo === CONTINUO) panel.mostrarImagen(imagenDePanelGiro(valor.SENTIDO, modo));
+    else if (this.nroGradosWidget) this.nroGradosWidget.textContent = valor.GRADOS;
     panel.reescribirTexto();
     mostrarSvg(this.cajaModos_, false);
     panel.mostrarEleccion(modo === GRADOS);
-    this.actualizarIconoSentido();
-    this.refrescarBloque_();
   }
 
   override widgetDispose_(): void {

@@ -17,9 +17,9 @@ export class FieldVelocidad extends FieldConPasos {
     this.imagenes = VALORTEXTUAL.map((nivel) => Utils.createImg(this.scaleGroup!, rutaVelocidad(nivel)));
   }
 
-  /** The picture of the stored speed; the value itself was taken in when drawn. */
-  renderDisplay_(): void {
-    const nivel = velocidadMostrada(this.valor_());
+  /** The picture of the speed (one outside slow..fast, set by a program, as slow). */
+  renderDisplay_(valor: number): void {
+    const nivel = velocidadMostrada(valor);
     this.imagenes.forEach((img, i) => {
       mostrarSvg(img, i === nivel);
     });

@@ -66,11 +66,9 @@ export function pasoSiguiente(valor: ValorPasos, delta: -1 | 1): number {
   return Math.min(PASOS_MAXIMO, Math.max(PASOS_MINIMO, desde + delta));
 }
 
-/** The move after one tap of minus or plus: the count on show (`mostrado`, the
- * display value, or else the stored move) one step on within 1..9, in the
- * stored move's direction. */
-export function trasUnPaso(mostrado: unknown, guardado: ValorPasos, delta: -1 | 1): ValorPasos {
-  return { DIRECCION: guardado.DIRECCION, PASOS: pasoSiguiente(esValorPasos(mostrado) ? mostrado : guardado, delta) };
+/** The move after one tap of minus or plus: its count one step on within 1..9. */
+export function trasUnPaso(valor: ValorPasos, delta: -1 | 1): ValorPasos {
+  return { DIRECCION: valor.DIRECCION, PASOS: pasoSiguiente(valor, delta) };
 }
 
 /** Whether a move goes on until another move: no steps counted. */
@@ -129,13 +127,12 @@ export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | n
 }
 
 /** Reads "ATRAS;3", straight into the value. The count stays the text read; a
- * missing or broken count keeps the given default (and says so), so that a
- * damaged program still loads. */
+ * missing or broken count keeps the given default, so that a damaged program
+ * still loads. */
 export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
   const [direccion, pasos] = partes(texto);
-  const entero = esTextoEntero(pasos);
-  const valor: ValorPasos = { DIRECCION: direccion, PASOS: entero ? pasos : pasosPorDefecto };
-  return { valor, directo: true, completa: entero };
+  const valor: ValorPasos = { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto };
+  return { valor, directo: true };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {

@@ -1,5 +1,5 @@
 import { obtenerTexto } from '../../android';
-import { SIN_VALOR, esRegistroCon, leerRegistro, type ReglasDeValor } from '../reglas';
+import { SIN_VALOR, esRegistroCon, leerRegistro, normalizarAceptado, type ReglasDeValor } from '../reglas';
 
 export const HORARIO = 'HORARIO';
 export const ANTIHORARIO = 'ANTIHORARIO';
@@ -81,7 +81,7 @@ export function normalizarSentidoGrados(valor: ValorGiro): ValorGiro {
   return esSentido(valor.SENTIDO) ? valor : { ...valor, SENTIDO: HORARIO };
 }
 
-/** The older turn's missing angle becomes 90 when its view is made. */
+/** The older turn's missing angle becomes 90. */
 export function normalizarAnguloGrados(valor: ValorGiro): ValorGiro {
   return valor.GRADOS === SIN_VALOR ? { ...valor, GRADOS: GRADOS_90 } : valor;
 }
@@ -93,17 +93,19 @@ const BASE_GIRO = {
 } satisfies Partial<ReglasDeValor<ValorGiro>>;
 
 /** The turn the toolbox offers: a sense, and an angle where "0" means keep turning.
- * The sense is repaired where the block's picture is chosen (`actualizarIconoSentido`). */
+ * On the canvas a sense other than clockwise is repaired to anticlockwise. */
 export const REGLAS_GIRAR_UNIFICADO: ReglasDeValor<ValorGiro> = {
   ...BASE_GIRO,
+  normalizar: normalizarAceptado(esValorGiro, normalizarSentidoUnificado),
   porDefecto: () => ({ GRADOS: GRADOS_CONTINUO, SENTIDO: ANTIHORARIO }),
   texto: textoGiroUnificado,
 };
 
-/** The older turn by 90 or 180 degrees. Its missing angle is filled in when the
- * view is made; its sense, where the block's picture is chosen. */
+/** The older turn by 90 or 180 degrees. On the canvas a missing angle becomes
+ * 90 and a sense other than the two clockwise. */
 export const REGLAS_GIRAR_GRADOS: ReglasDeValor<ValorGiro> = {
   ...BASE_GIRO,
+  normalizar: normalizarAceptado(esValorGiro, (valor) => normalizarSentidoGrados(normalizarAnguloGrados(valor))),
   porDefecto: () => ({ GRADOS: SIN_VALOR, SENTIDO: SIN_VALOR }),
   texto: (valor) => textoGiroPorGrados(valor),
 };

@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
-import { mostrarSvg, type ConEnlaces } from '../FieldBase';
+import { mostrarSvg, type ConEnlaces, type Eleccion } from '../FieldBase';
 import { crearFilaDeOpciones, type FilaDeOpciones, type Opcion } from '../choiceRow';
 import { crearTexto } from '../svg';
 import {
@@ -35,17 +35,14 @@ export interface CampoDeGiro extends ConEnlaces, MiembrosPanelGiro {
 }
 
 export interface OpcionesPanelGiro {
-  /** The stored value the panel opens with. */
-  valor: ValorGiro;
+  /** The field's value and the one way its choices reach it. */
+  eleccion: Eleccion<ValorGiro>;
   /** The unified turn: also the continuous pictures. */
   continuas: boolean;
   /** The older turn writes its text at the strip's bottom edge. */
   textoAbajo: boolean;
   /** The mode the panel pictures follow (null: by degrees). */
   modo(): string | null;
-  /** An angle or sense button: the field writes the member and updates its block. */
-  alElegirAngulo(angulo: string): void;
-  alElegirSentido(sentido: string): void;
 }
 
 /** The picture box: 200 × 160 px, its drawing at 1.5 px per unit. */
@@ -105,7 +102,7 @@ function div(clase: string, padre: HTMLElement): HTMLElement {
  * and sense rows. The unified turn puts its mode box on the left and shows the
  * rest once a mode is chosen; the older turn shows it all from the opening.
  * The panel owns these elements and sets the field's panel members; each tap
- * of a row hands the field its choice, then the panel follows it.
+ * of a row hands the field its choice (the block draws it), then the panel follows it.
  */
 export class PanelDeGiro {
   readonly area: HTMLElement;
@@ -122,7 +119,8 @@ export class PanelDeGiro {
     opciones: OpcionesPanelGiro,
   ) {
     const { linea, principal } = contenido;
-    const { valor } = opciones;
+    const { eleccion } = opciones;
+    const valor = eleccion.valor();
     if (opciones.textoAbajo) linea.parentElement?.classList.add('zv-franja-abajo');
     campo.filaTexto = linea;
 
@@ -156,13 +154,13 @@ export class PanelDeGiro {
 
     this.angulos = crearFilaDeOpciones(campo, opcionesDeAngulo(), anguloMarcado(valor), (angulo) => {
       campo.numeroSeleccionado = this.angulos.marcado();
-      opciones.alElegirAngulo(angulo);
+      eleccion.elegir({ ...eleccion.valor(), GRADOS: angulo });
       if (campo.nroGradosWidget) campo.nroGradosWidget.textContent = angulo;
       this.reescribirTexto();
     });
     this.sentidos = crearFilaDeOpciones(campo, opcionesDeSentido(), valor.SENTIDO, (sentido) => {
       campo.sentidoSeleccionado = this.sentidos.marcado();
-      opciones.alElegirSentido(sentido);
+      eleccion.elegir({ ...eleccion.valor(), SENTIDO: sentido });
       this.mostrarImagen(imagenDePanelGiro(sentido, opciones.modo()));
       this.reescribirTexto();
     });
@@ -210,6 +208,11 @@ export function crearPistaGrados(grupo: SVGElement, x: number, y: number, tamano
     crearTexto(grupo, { x: x + 5 * u, y: y + u, size: tamano, color: '#000', texto: '__' }),
     crearTexto(grupo, { x, y: y + 15 * u, size: tamano, color: '#000', texto: '180' }),
   ];
+}
+
+/** The angle on a turn block, bold over the degree picture; hidden until drawn. */
+export function crearNumeroGrados(grupo: SVGElement): SVGTextElement {
+  return crearTexto(grupo, { x: 25, y: 28, size: 12, color: '#000', texto: '', visible: false });
 }
 
 /** The closing: the field forgets the elements of the panel it had open. */

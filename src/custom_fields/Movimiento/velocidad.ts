@@ -46,18 +46,15 @@ export function textoVelocidad(velocidad: number): string {
 }
 
 /** The speed of the robot's movements: 0, 1 or 2. The stored digit is read
- * straight away, so the speed is right also before the block is drawn; a digit
- * proposed later takes effect when the block is drawn. */
+ * straight away, so the speed is right also before the block is drawn; a drawn
+ * field also takes a digit proposed to it as that speed. */
 export const REGLAS_VELOCIDAD: ReglasDePasos = {
   siguiente: velocidadSiguiente,
   aspecto: aspectoVelocidad,
   porDefecto: () => VELOCIDAD_MINIMA,
   esAceptado: esNumero,
   escribir: String,
-  leer: (texto) => {
-    const valor = normalizarVelocidad(texto);
-    return { valor, completa: valor !== null };
-  },
+  leer: (texto) => ({ valor: normalizarVelocidad(texto) }),
   texto: textoVelocidad,
-  normalizarAlDibujar: (propuesta) => normalizarVelocidad(propuesta),
+  normalizar: (propuesta) => (esNumero(propuesta) ? propuesta : normalizarVelocidad(propuesta)),
 };

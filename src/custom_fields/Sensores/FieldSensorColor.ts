@@ -27,6 +27,7 @@ export class FieldSensorColor extends FieldDesplegable<string> {
   private imagen: SVGImageElement | null = null;
   private tarjetaRayada: SVGGElement | null = null;
   private tarjetaColor: SVGPolygonElement | null = null;
+  protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
     return REGLAS_SENSOR_COLOR;
@@ -52,7 +53,7 @@ export class FieldSensorColor extends FieldDesplegable<string> {
   }
 
   /** A palette colour shows its card; anything else, the striped any-colour card. */
-  renderDisplay_(valor: unknown): void {
+  renderDisplay_(valor: string): void {
     mostrarSvg(this.imagen, true);
     const conColor = Colors.esColor(valor);
     mostrarSvg(this.tarjetaRayada, !conColor);
@@ -65,10 +66,10 @@ export class FieldSensorColor extends FieldDesplegable<string> {
     return false;
   }
 
-  /** The text cell over the seven swatches. A choice goes through the kit's
-   * set-value, so the block's card follows at once, while the drop-down is open;
-   * the colour already chosen changes nothing. */
+  /** The text cell over the seven swatches. A choice sets the value, so the
+   * block's card follows at once, while the drop-down is open; the colour
+   * already chosen changes nothing. */
   protected dropdownCreate_(): ContenidoDesplegable {
-    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.setValue(color));
+    return crearDesplegableDeColores(this, this.getText(), this.valor_(), (color) => this.elegir_(color));
   }
 }

@@ -4,7 +4,7 @@ import { Utils } from '../../utils';
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
 import { crearFilaDeOpciones, type FilaDeOpciones } from '../choiceRow';
-import { crearTexto } from '../svg';
+import { crearTexto, mostrarTexto } from '../svg';
 import {
   CORTA,
   DISTANCIAS,
@@ -46,56 +46,31 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
   private imagenes = new Map<string, SVGImageElement>();
   numero: SVGTextElement | null = null;
   private filas: FilaDeOpciones[] = [];
+  protected readonly viaDeEleccion = 'directa';
 
   protected reglas() {
     return REGLAS_SENSOR_DISTANCIA;
   }
 
-  /** The value was completed when the view began (sensor 1, medium distance);
-   * a sensor that was not chosen shows no number until the panel sets one. */
   protected createView_(): void {
     const g = this.scaleGroup!;
     for (const d of DISTANCIAS) this.imagenes.set(d, Utils.createImg(g, rutaDistancia(d), CAJA));
-    const sinSensor = this.valorAntesDeLaVista_?.SENSOR === SIN_VALOR;
-    this.numero = crearTexto(g, {
-      x: 2,
-      y: 40,
-      size: 16,
-      color: '#fff',
-      texto: numeroDeSensor(this.valor_().SENSOR),
-      visible: !sinSensor,
-    });
-    this.mostrarDistancia(this.valor_().DISTANCIA);
+    this.numero = crearTexto(g, { x: 2, y: 40, size: 16, color: '#fff', texto: '', visible: false });
   }
 
-  mostrarDistancia(distancia: string): void {
-    mostrarImagenDe(this.imagenes, distancia);
-  }
-
-  /** The block's number shows the sensor, and is shown from now on. */
-  mostrarNumero(sensor: string | number): void {
-    if (!this.numero) return;
-    this.numero.textContent = numeroDeSensor(sensor);
-    mostrarSvg(this.numero, true);
-  }
-
-  /** The panel's controls draw the block as they change it. */
-  renderDisplay_(valor: unknown): void {
-    if (typeof valor !== 'object' || valor === null) return;
-    const v = valor as ValorDistancia;
-    this.mostrarDistancia(String(v.DISTANCIA));
-    this.mostrarNumero(v.SENSOR);
-  }
-
-  /** Only the size follows a redraw. */
-  protected override render_(): void {
-    this.updateSize_();
+  /** The picture of the distance and the sensor's number; a sensor not chosen
+   * (only in the toolbox: on the canvas sensor 1 stands in) shows none. */
+  renderDisplay_(valor: ValorDistancia): void {
+    mostrarImagenDe(this.imagenes, valor.DISTANCIA);
+    const conNumero = valor.SENSOR !== SIN_VALOR;
+    if (conNumero) mostrarTexto(this.numero, numeroDeSensor(valor.SENSOR));
+    else mostrarSvg(this.numero, false);
   }
 
   /**
    * The text strip over the enlarged picture and the two rows of choice buttons.
    * Each choice is written straight into the value (no change event, no undo
-   * step) and drawn on the block at once.
+   * step), and the block draws it at once.
    */
   protected widgetCreate_(): HTMLElement {
     const { panel, linea, principal } = this.crearPanelConFranja_('zv-panel-distancia');
@@ -103,22 +78,18 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     const { svg, imagenes, numero } = this.crearImagenDelPanel_(valor);
 
     const sensores = crearFilaDeOpciones(this, OPCIONES_SENSOR, botonDeSensor(valor.SENSOR), (n) => {
-      this.escribirMiembro_('SENSOR', n);
+      this.elegirMiembro_('SENSOR', n);
       numero.textContent = n;
-      this.mostrarNumero(n);
       linea.textContent = this.getText();
-      this.refrescarBloque_();
     });
     const distancias = crearFilaDeOpciones(
       this,
       DISTANCIAS.map((d) => ({ valor: d, etiqueta: obtenerTexto(`distancia_${d.toLowerCase()}`), ancho: 60, alto: 30 })),
       distanciaNormal(valor.DISTANCIA),
       (d) => {
-        this.escribirMiembro_('DISTANCIA', d);
+        this.elegirMiembro_('DISTANCIA', d);
         mostrarImagenDe(imagenes, d);
-        this.mostrarDistancia(d);
         linea.textContent = this.getText();
-        this.refrescarBloque_();
       },
     );
     this.filas = [sensores, distancias];
@@ -155,7 +126,4 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
     const numero = crearTexto(svg, { ...NUMERO_EN_PANEL, color: '#fff', texto: numeroDeSensor(valor.SENSOR) });
     return { svg, imagenes, numero };
   }
-
-  /** The block is already up to date when the panel closes. */
-  protected override redibujarAlCerrar_(): void {}
 }

@@ -1,6 +1,6 @@
 import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
-import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
+import { SIN_VALOR, esRegistroCon, leerRegistro, normalizarAceptado, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
 /** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." for a colour without a name:
  * none chosen yet, or one outside the palette (from elsewhere, kept as it is). */
@@ -70,14 +70,14 @@ export function leerDistancia(texto: string) {
   );
 }
 
-/** The sensor may be the number 1 that a new block's first drawing gives it, so
+/** The sensor may be the number 1 that a new block's repair gives it, so
  * that a record reusing it is still taken. */
 export function esValorDistancia(valor: unknown): valor is ValorDistancia {
   return esRegistroCon(valor, { SENSOR: 'textoONumero', DISTANCIA: 'texto' });
 }
 
-/** A distance sensor on screen never holds the not-chosen mark: sensor 1 and
- * medium distance stand in. */
+/** A distance sensor on the canvas never holds the not-chosen mark: sensor 1 and
+ * medium distance stand in (the toolbox's block still shows none). */
 export function normalizarDistancia(valor: ValorDistancia): ValorDistancia {
   return {
     SENSOR: valor.SENSOR === SIN_VALOR ? 1 : valor.SENSOR,
@@ -92,5 +92,5 @@ export const REGLAS_SENSOR_DISTANCIA: ReglasDeValor<ValorDistancia> = {
   escribir: ({ SENSOR, DISTANCIA }) => `${SENSOR};${DISTANCIA}`,
   leer: leerDistancia,
   texto: textoSensorDistancia,
-  normalizarAlCrearVista: normalizarDistancia,
+  normalizar: normalizarAceptado(esValorDistancia, normalizarDistancia),
 };

@@ -24,7 +24,7 @@ export class FieldTiempo extends FieldConPasos {
     this.segundos = crearTexto(g, { x: 28, y: 30, size: 20, color: '#fff', texto: '1', visible: false });
   }
 
-  renderDisplay_(valor: unknown): void {
+  renderDisplay_(valor: number): void {
     const elegido = valor !== TIEMPO_SIN_ELEGIR;
     mostrarSvg(this.imagenGenerica, !elegido);
     mostrarSvg(this.imagenAsignada, elegido);

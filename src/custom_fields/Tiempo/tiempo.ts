@@ -1,5 +1,5 @@
 import { esEspanol } from '../../android';
-import { esNumero, numeroInicial, type ReglasDePasos } from '../reglas';
+import { esEntero, numeroInicial, type ReglasDePasos } from '../reglas';
 import type { AspectoPasos } from '../stepper';
 
 /** Seconds of a wait not chosen yet. */
@@ -35,14 +35,12 @@ export const REGLAS_TIEMPO: ReglasDePasos = {
   siguiente: tiempoSiguiente,
   aspecto: aspectoTiempo,
   porDefecto: () => TIEMPO_SIN_ELEGIR,
-  esAceptado: esNumero,
+  // Whole seconds only: that is all the stored form, and so a copy or an undo, gives back.
+  esAceptado: esEntero,
   // Plain digits even for a huge stored wait, which would otherwise come back in
   // exponent form and read as its first digit.
   escribir: (segundos) => (Number.isFinite(segundos) && !Number.isSafeInteger(segundos) ? BigInt(Math.trunc(segundos)).toString() : String(segundos)),
-  leer: (texto) => {
-    const segundos = numeroInicial(texto);
-    return { valor: segundos ?? TIEMPO_SIN_ELEGIR, completa: segundos !== null };
-  },
+  leer: (texto) => ({ valor: numeroInicial(texto) ?? TIEMPO_SIN_ELEGIR }),
   texto: (segundos) => textoTiempo(elegirTiempo(segundos)),
   normalizarAlAbrir: elegirTiempo,
 };

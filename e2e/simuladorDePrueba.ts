@@ -1,0 +1,52 @@
+// The simulated app's page as the browser tests open it: from file://, its
+// robots on the test's clock, its program list filled beforehand.
+import type { Browser } from 'playwright-core';
+import type { AppSimulada } from '../simulator/app/AppSimulada';
+import { CLAVE_PROGRAMAS } from '../simulator/app/Programas';
+import type { Robot } from '../simulator/robot/Robot';
+import type { Piso } from '../simulator/robot/tipos';
+import { openScreen, simulatorFileUrl, type Screen } from './harness';
+
+/** What the simulator's page offers a test in its window. */
+export interface VentanaDelSimulador {
+  simulador: {
+    app: AppSimulada;
+    robots: { nombre: string; robot: Robot }[];
+    piso: Piso;
+    avanzar(ms: number): void;
+  };
+}
+
+/** A stored program as the app's list keeps it. */
+export interface Guardado {
+  nombre: string;
+  xml: string;
+}
+
+export interface AperturaDelSimulador {
+  /** Address settings over the defaults: manual clock, English, two robots. */
+  ajustes?: Record<string, string>;
+  /** The programs the app's list holds at the start. */
+  guardados?: Guardado[];
+  hasTouch: boolean;
+  viewport: { width: number; height: number };
+}
+
+/** Opens the simulator, its home list shown. */
+export async function abrirSimulador(browser: Browser, { ajustes = {}, guardados = [], hasTouch, viewport }: AperturaDelSimulador): Promise<Screen> {
+  const sim = await openScreen(browser, {
+    url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...ajustes }),
+    host: null,
+    hasTouch,
+    viewport,
+  });
+  if (guardados.length > 0) {
+    await sim.page.evaluate(
+      ([clave, lista]) => localStorage.setItem(clave, JSON.stringify(lista.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
+      [CLAVE_PROGRAMAS, guardados] as const,
+    );
+    await sim.page.reload();
+  }
+  await sim.page.locator('#simNuevo').waitFor({ state: 'visible' });
+  return sim;
+}
