@@ -259,6 +259,7 @@ describe('targets a finger finds', () => {
       const [b1, b2, b3] = [await zonaDeToque(page, '#btnNivel1'), await zonaDeToque(page, '#btnNivel2'), await zonaDeToque(page, '#btnNivel3')];
       for (const b of [b1!, b2!, b3!]) {
         expect(b.height).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(b.width).toBeGreaterThanOrEqual(DEDO - CASI);
         expect(b.y).toBeGreaterThanOrEqual(panel.y);
         expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
       }
