@@ -130,9 +130,9 @@ async function pellizcar(page: Page, centro: Point): Promise<void> {
 async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  // The kit opens the block's menu, and with it the help, while the finger is still down.
+  // The help opens while the finger is still down, without the kit's block menu behind it.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
-  await page.locator('.blocklyContextMenu').waitFor({ state: 'attached', timeout: 100 });
+  expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -150,7 +150,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
     });
   });
 
-  it('a long press on a block opens its menu and its help', async () => {
+  it('a long press on a block opens its help alone', async () => {
     await enTelefono(viewport, async ({ page }) => {
       await traerALaVista(page, 'cabeza');
       await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));
