@@ -18,10 +18,23 @@ export interface ConEnlaces {
   boundEvents_: Blockly.browserEvents.Data[];
 }
 
-/** Binds a control of an open editor to a tap, on the owner's list of bindings
- * that its closing releases. Every editor control goes through here. */
-export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown): void {
+/**
+ * Binds a control of an open editor to a tap, on the owner's list of bindings
+ * that its closing releases. Every editor control goes through here, and so
+ * each is a button for keys and screen readers too: a Tab stop that Enter and
+ * Space act on, named `nombre` (a host text, set as text) or, without one, by
+ * its own text. A `null` name marks only a wider place to tap a control that
+ * is reached by keys elsewhere: it is no Tab stop and a screen reader skips it.
+ */
+export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown, nombre?: string | null): void {
   duenio.boundEvents_.push(...Utils.alTocar(el, accion));
+  if (nombre === null) {
+    el.setAttribute('aria-hidden', 'true');
+    return;
+  }
+  el.setAttribute('tabindex', '0');
+  if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+  if (nombre !== undefined) el.setAttribute('aria-label', nombre);
 }
 
 /** What an editor's shared controls need of their field: its value and the one
@@ -254,8 +267,8 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   }
 
   /** Binds a control of the open editor to the release of a tap. */
-  protected enlazar_(el: Element, accion: () => unknown): void {
-    enlazarControl(this, el, accion);
+  protected enlazar_(el: Element, accion: () => unknown, nombre?: string | null): void {
+    enlazarControl(this, el, accion, nombre);
   }
 
   protected liberarEnlaces_(): void {
