@@ -263,11 +263,36 @@ const EDITORES: readonly { tipo: string; valor: string; nombre: string; teclas: 
   },
   // The grid of states (panel): the panda, then OK.
   { tipo: 'ESTADO', valor: 'INICIAL', nombre: 'ESTADO_INICIAL', teclas: ['Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'], guardado: 'PANDA' },
+  // Mode box, arrow cross and stepper (panel): by steps, to the right, one step more, OK.
+  {
+    tipo: 'ACCION_DESPLAZAMIENTO_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_MOVIMIENTO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter'],
+    guardado: 'DERECHA;2',
+  },
+  // Mode box and two rows of choices (panel): by degrees, the next angle, the other sense, OK.
+  {
+    tipo: 'ACCION_GIRAR_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_GIRO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    guardado: '180;HORARIO',
+  },
+  // Arcs and swatches (panel): the right arc, past the other arcs and select-all to blue, OK.
+  {
+    tipo: 'ACCION_LUCES_POR_ARCOS',
+    valor: '',
+    nombre: 'TODAS',
+    teclas: ['Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter'],
+    guardado: 'APAGADO;blue;APAGADO;APAGADO',
+  },
 ];
 
 describe('every editor by keyboard', () => {
   it.each(EDITORES)('$tipo: opened from its block, changed by keys alone, and SAVE holds the new value', async ({ tipo, valor, nombre, teclas, guardado }) => {
-    const bloque = `<block type="${tipo}" id="b" x="300" y="150"><field name="${tipo}">${valor}</field></block>`;
+    const campo = valor === '' ? '' : `<field name="${tipo}">${valor}</field>`;
+    const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
     await openAndCheck(browser, { host: { answers: { obtenerPrograma: programa(bloque) } } }, async ({ page, dialogs }) => {
       await enfocarBloque(page, nombre);
       await pulsar(page, 'ArrowRight', 'Enter');

@@ -27,14 +27,35 @@ export interface ConEnlaces {
  * is reached by keys elsewhere: it is no Tab stop and a screen reader skips it.
  */
 export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown, nombre?: string | null): void {
-  duenio.boundEvents_.push(...Utils.alTocar(el, accion));
+  duenio.boundEvents_.push(
+    ...Utils.alTocar(el, () => {
+      const conFoco = document.activeElement === el;
+      const resultado = accion();
+      // A choice that redraws the editor (a mode) takes its control away: the focus goes on into what replaced it.
+      if (conFoco && !seVe(el)) enfocarEditorAbierto();
+      return resultado;
+    }),
+  );
   if (nombre === null) {
     el.setAttribute('aria-hidden', 'true');
     return;
   }
   el.setAttribute('tabindex', '0');
-  if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+  // The kit marks its drawing groups as having no role of their own.
+  if (!el.hasAttribute('role') || el.getAttribute('role') === 'none') el.setAttribute('role', 'button');
   if (nombre !== undefined) el.setAttribute('aria-label', nombre);
+}
+
+function seVe(el: Element): boolean {
+  // A page without layout (headless tests) cannot tell: what is on it counts as seen.
+  return el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+}
+
+/** Focus on the first control on show in the open editor, panel or drop-down. */
+function enfocarEditorAbierto(): void {
+  const area = Blockly.WidgetDiv.isVisible() ? Blockly.WidgetDiv.getDiv() : Blockly.DropDownDiv.getContentDiv();
+  const controles = Array.from(area?.querySelectorAll<HTMLElement | SVGElement>('[tabindex="0"]') ?? []);
+  controles.find(seVe)?.focus();
 }
 
 /** What an editor's shared controls need of their field: its value and the one
