@@ -5,6 +5,18 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
   el?.classList.toggle('zv-hidden', !visible);
 }
 
+/**
+ * Pictures made hidden, with their files. A picture element that names its
+ * file is fetched and decoded even while hidden, and a block's view makes
+ * every picture it may ever show: each is given its file when first shown.
+ */
+const porMostrar = new WeakMap<Element, string>();
+
+function apuntar(img: Element, ruta: string): void {
+  img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
+  img.setAttribute('href', ruta);
+}
+
 /** A dialog open over the page: where focus was before it, and what it made inert. */
 interface DialogoAbierto {
   dialogo: HTMLElement;
@@ -65,7 +77,8 @@ export const Utils = {
 
   /**
    * A picture in a drawing group: by default a hidden 45 × 45 one at (0, 0),
-   * as the on-block views use them. Every picture of the screen is made here.
+   * as the on-block views use them. Every picture of the screen is made here;
+   * a hidden one is given its file when `mostrarSvg` first shows it.
    */
   createImg(
     grupo: SVGElement,
@@ -78,9 +91,17 @@ export const Utils = {
       { ...caja, display: visible ? 'inline' : 'none' },
       grupo,
     );
-    img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
-    img.setAttribute('href', ruta);
+    if (visible) apuntar(img, ruta);
+    else porMostrar.set(img, ruta);
     return img;
+  },
+
+  /** Gives a picture made hidden its file, as it is first shown; anything else is left alone. */
+  alMostrar(el: Element): void {
+    const ruta = porMostrar.get(el);
+    if (ruta === undefined) return;
+    porMostrar.delete(el);
+    apuntar(el, ruta);
   },
 
   mostrarFondo(): void {

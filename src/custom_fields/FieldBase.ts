@@ -10,7 +10,9 @@ export const ESCALA_EN_BLOQUE = 1.5;
 
 /** Shows or hides one part of a drawing; hidden parts take no room in the size. */
 export function mostrarSvg(el: SVGElement | null | undefined, visible: boolean): void {
-  if (el) el.setAttribute('display', visible ? 'inline' : 'none');
+  if (!el) return;
+  if (visible) Utils.alMostrar(el);
+  el.setAttribute('display', visible ? 'inline' : 'none');
 }
 
 /** Whatever holds the bindings of an open editor (a field). */
