@@ -24,7 +24,9 @@ export function crearGrupoDeRadios(
   const lista = [...opciones.entries()];
   contenedor.setAttribute('role', 'radiogroup');
   const enfocable = (i: number): void => {
-    lista.forEach(([, el], j) => el.setAttribute('tabindex', j === i ? '0' : '-1'));
+    lista.forEach(([, el], j) => {
+      el.setAttribute('tabindex', j === i ? '0' : '-1');
+    });
   };
   const marcar = (valor: string | null): void => {
     for (const [v, el] of lista) {
