@@ -134,6 +134,7 @@ async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   // the menu under the help closes as soon as the help's OK takes the focus.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
   await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
+  expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -151,7 +152,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
     });
   });
 
-  it('a long press on a block opens its menu and its help', async () => {
+  it('a long press on a block opens its help alone', async () => {
     await enTelefono(viewport, async ({ page }) => {
       await traerALaVista(page, 'cabeza');
       await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));
