@@ -132,6 +132,7 @@ async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
   // The help opens while the finger is still down, alone: the kit builds no block menu beside it.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
+  await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
   expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
