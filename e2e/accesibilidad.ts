@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { AxeResults, Result } from 'axe-core';
-import type { Lugar } from './harness';
+import type { Place } from './harness';
 
 const require = createRequire(import.meta.url);
 const FUENTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -44,7 +44,7 @@ function comoFalta(r: Result): Falta {
 }
 
 /** The serious and critical rules broken in `lugar` as it stands. */
-export async function faltasGraves(lugar: Lugar): Promise<Falta[]> {
+export async function faltasGraves(lugar: Place): Promise<Falta[]> {
   const cargado = await lugar.evaluate(() => 'axe' in window);
   if (!cargado) await lugar.addScriptTag({ content: FUENTE_AXE });
   const resultado = (await lugar.evaluate(async () => {

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { tocarEntrada } from './menuFlow';
 import {
   blockById,
@@ -29,7 +29,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Stand-alone screen (English fallback texts); a touch screen when acting by finger. The page must never throw. */
 function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {

@@ -2,12 +2,12 @@
 // one dialog per colour with SKIP and CALIBRATE, and the question to start.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, detenerReloj, screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
+import { runOutTimers, stopClock, screenshot, type HostAnswer, type Screen, useBrowser } from './harness';
 import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { checkAndClose, programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 // Red comes first on the canvas, green second; green's chain switches state.
 const DOS_COLORES = programa(
@@ -121,7 +121,7 @@ describe('calibration', () => {
     await checkAndClose(await abrir(), async (screen) => {
       const { page } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
-      await detenerReloj(page);
+      await stopClock(page);
       await tapOn(page, 'mouse', '#btnCalibrar');
       const niveles = await page.evaluate(() =>
         ['mdlCalibrar', 'fondo', 'ruedita'].map((id) => getComputedStyle(document.getElementById(id)!).zIndex),
@@ -164,7 +164,7 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnSaltear');
       await tapOn(page, 'mouse', '#btnSaltear');
       await expect.poll(() => dialogs.seen.length).toBe(2);
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect(await llamadasDesde(page, desde)).toEqual(ANTES_DE_CALIBRAR);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();
@@ -180,7 +180,7 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnCalibrar');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       expect(dialogs.seen[1]).toEqual({ type: 'alert', message: 'EL SENSOR NO VE <i>NADA</i>', defaultValue: '' });
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['calibrar', 'green'], ['calibrar', 'red']]);
       expect(await capas(page)).toEqual(NINGUNA);
       expect(await estadoMostrado(screen)).toBeNull();

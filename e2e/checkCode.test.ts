@@ -4,12 +4,12 @@
 // times and ends unlit. The page's clock is stepped by the test.
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { hostCalls, screenshot, usarNavegador } from './harness';
+import { hostCalls, screenshot, useBrowser } from './harness';
 import { abrirPanel } from './menuFlow';
 import { blockById, canvasBlocks, checkAndClose, middle, programa, startScreen, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const RELLENAR_YO = "DEBE RELLENAR EL BLOQUE 'Y/O'";
 

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
+import { hostCalls, screenshot, type Screen, useBrowser } from './harness';
 import { campoGuardado, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import {
   canvasBlocks,
@@ -27,7 +27,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const PANTALLAS = [
   { ancho: 1280, alto: 800 },

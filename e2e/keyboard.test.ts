@@ -5,12 +5,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faltasGraves } from './accesibilidad';
-import { callAndroidInterface, screenshot, usarNavegador, type Screen } from './harness';
+import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
 import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
 import { canvasBlocks, editorOpen, openAndCheck, programa, settle } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const COLOR_Y_ESPERA = programa(
   '<block type="SENSOR_COLOR" id="color" x="260" y="120"><field name="SENSOR_COLOR">red</field>' +

@@ -3,11 +3,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { CATEGORIAS_EN_ESPANOL, canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** A state block wrapping a sensor that heads an action: pictures on the canvas, level 3. */
 const PROGRAMA = programa(

@@ -5,12 +5,12 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
-import { centerOf, hostCalls, screenshot, tapByTouch, usarNavegador } from './harness';
+import { centerOf, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
 import { capas, NINGUNA } from './menuFlow';
 import { checkAndClose, programa, startScreen } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const VUELTAS = 200;
 /** What may stay after the first round: listeners and elements none; the heap a little, at most

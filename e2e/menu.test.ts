@@ -2,12 +2,12 @@
 // question and the yes/no question, with the host's calls read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, centerOf, detenerReloj, screenshot, type Screen, usarNavegador } from './harness';
+import { runOutTimers, centerOf, stopClock, screenshot, type Screen, useBrowser } from './harness';
 import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
 import { checkAndClose, moveBlock, programa, startScreen, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const GUARDADO = programa(
   '<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120"><next><block type="ACCION_DETENERSE" id="ac"/></next></block>',
@@ -180,7 +180,7 @@ describe('SAVE', () => {
       dialogs.queue.push({ accept: true, text: 'uno' }, { accept: true, text: 'dos' });
       await abrirPanel(page, 'mouse');
       // Both taps land before the command's first pause is over.
-      await detenerReloj(page);
+      await stopClock(page);
       const en = await centerOf(page, '#menuGuardar span');
       await page.mouse.click(en.x, en.y, { clickCount: 2 });
       await page.clock.runFor(1000);
@@ -232,7 +232,7 @@ describe('HOME', () => {
       await tocarEntrada(page, 'mouse', 'menuInicio');
       await dialogos(screen, 1);
       expect(dialogs.seen).toEqual([{ type: 'confirm', message: '¿SALIR SIN GUARDAR?', defaultValue: '' }]);
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual(ops);
     });
   });

@@ -2,7 +2,7 @@
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
 import { ID, type IdDePagina } from '../src/pageIds';
-import { hostCalls, paginaDe, type HostCall, type Lugar, type Screen } from './harness';
+import { hostCalls, pageOf, type HostCall, type Place, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
 export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
@@ -25,7 +25,7 @@ export async function llamadasDesde(page: Page, desde: number): Promise<unknown[
 }
 
 /** Waits until the side panel has stopped sliding. */
-export async function panelQuieto(page: Lugar): Promise<void> {
+export async function panelQuieto(page: Place): Promise<void> {
   await page.waitForFunction((menu) => document.getElementById(menu)?.getAnimations().length === 0, ID.menu);
 }
 
@@ -34,7 +34,7 @@ export async function panelQuieto(page: Lugar): Promise<void> {
  * open. While it slides shut it still covers the MENU button, so a person
  * waits for it first.
  */
-export async function abrirPanel(page: Lugar, via: Via): Promise<void> {
+export async function abrirPanel(page: Place, via: Via): Promise<void> {
   await panelQuieto(page);
   await tapOn(page, via, `#${ID.btnMenu}`);
   await page.waitForFunction((id) => {
@@ -44,7 +44,7 @@ export async function abrirPanel(page: Lugar, via: Via): Promise<void> {
 }
 
 /** Opens the panel and taps one of its entries, on the given part. */
-export async function tocarEntrada(page: Lugar, via: Via, entrada: Entrada, parte: Parte = 'etiqueta'): Promise<void> {
+export async function tocarEntrada(page: Place, via: Via, entrada: Entrada, parte: Parte = 'etiqueta'): Promise<void> {
   await abrirPanel(page, via);
   if (parte === 'icono') await tapOn(page, via, `#${entrada} img`);
   else if (parte === 'etiqueta') await tapOn(page, via, `#${entrada} span`);
@@ -52,13 +52,13 @@ export async function tocarEntrada(page: Lugar, via: Via, entrada: Entrada, part
     const caja = await page.locator(`#${entrada}`).boundingBox();
     if (!caja) throw new Error(`${entrada} is not displayed`);
     const en = { x: caja.x + caja.width - 6, y: caja.y + caja.height / 2 };
-    if (via === 'mouse') await paginaDe(page).mouse.click(en.x, en.y);
+    if (via === 'mouse') await pageOf(page).mouse.click(en.x, en.y);
     else await tapOn(page, via, `#${entrada}`);
   }
 }
 
 /** Whether a page region is shown. */
-export function visible(page: Lugar, id: IdDePagina): Promise<boolean> {
+export function visible(page: Place, id: IdDePagina): Promise<boolean> {
   return page.evaluate((i) => document.getElementById(i)?.checkVisibility() ?? false, id);
 }
 
@@ -70,7 +70,7 @@ export interface Capas {
 }
 
 /** Which of the background, spinner, device list and calibration dialog are shown. */
-export function capas(page: Lugar): Promise<Capas> {
+export function capas(page: Place): Promise<Capas> {
   const ids = { fondo: ID.fondo, ruedita: ID.ruedita, dispositivos: ID.bluetoothDevicesMenu, calibrar: ID.mdlCalibrar };
   return page.evaluate((porCapa) => {
     const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
@@ -86,12 +86,12 @@ export function capas(page: Lugar): Promise<Capas> {
 export const NINGUNA: Capas = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
 
 /** The lines of the device list: the heading first, then one per device. */
-export function lineasDeLaLista(page: Lugar): Promise<string[]> {
+export function lineasDeLaLista(page: Place): Promise<string[]> {
   return page.locator(`#${ID.bluetoothDevicesList} > li`).evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
 }
 
 /** Waits for the device list and taps the entry showing `nombre`. */
-export async function tocarDispositivo(page: Lugar, via: Via, nombre: string): Promise<void> {
+export async function tocarDispositivo(page: Place, via: Via, nombre: string): Promise<void> {
   await page.locator(`#${ID.bluetoothDevicesMenu}`).waitFor({ state: 'visible' });
   const indice = (await lineasDeLaLista(page)).indexOf(nombre);
   if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);

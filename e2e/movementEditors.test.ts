@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import {
   blockById,
@@ -24,7 +24,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';

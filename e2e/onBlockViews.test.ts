@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, usarNavegador } from './harness';
+import { screenshot, type Screen, useBrowser } from './harness';
 import { guardarPrograma } from './menuFlow';
 import {
   checkAndClose,
@@ -35,7 +35,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 

@@ -4,12 +4,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
+import { hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
 import { checkAndClose, programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const TEXTOS = { ...FALLBACK_TEXTS, todas: 'ALL', seleccionar_todos: 'SELECT ALL' };
 const AREA = '.blocklyWidgetDiv';

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, usarNavegador } from './harness';
+import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, useBrowser } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
 import {
   blockById,
@@ -24,7 +24,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 interface Tamano {
   nombre: string;

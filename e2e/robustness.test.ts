@@ -5,12 +5,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { acotarTexto } from '../src/android';
-import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Markup that would show itself (a class, a changed title) if it ever became part of the page. */
 const MARCA = '<img src="x" class="zv-xss" onerror="document.title=\'XSS\'"><b class="zv-xss">B</b>';

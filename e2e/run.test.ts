@@ -2,7 +2,7 @@
 // and the messages, with every host call read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, centerOf, detenerReloj, screenshot, type HostAnswer, type HostOp, type Screen, usarNavegador } from './harness';
+import { runOutTimers, centerOf, stopClock, screenshot, type HostAnswer, type HostOp, type Screen, useBrowser } from './harness';
 import {
   NINGUNA,
   abrirPanel,
@@ -17,7 +17,7 @@ import {
 import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const TITULO = 'Seleccione un dispositivo';
 const SIN_DISPOSITIVOS = 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo';
@@ -164,7 +164,7 @@ describe('RUN', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'mouse', '#btnCancelarConexion');
       expect(await capas(page)).toEqual(NINGUNA);
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       // RUN works again afterwards.
       await tocarEntrada(page, 'mouse', 'menuEjecutar');
@@ -182,7 +182,7 @@ describe('RUN', () => {
       expect(dialogs.seen).toEqual([
         { type: 'alert', message: 'PARA EJECUTAR PRIMERO DEBE CREAR UN PROGRAMA CON BLOQUES', defaultValue: '' },
       ]);
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth']]);
       expect(await capas(page)).toEqual(NINGUNA);
     });
@@ -196,12 +196,12 @@ describe('RUN', () => {
       const en = await centerOf(page, '#menuEjecutar span');
       // Both taps land before the command's first pause is over, while the panel is
       // still sliding shut (on the browser's own time) with RUN under the pointer.
-      await detenerReloj(page);
+      await stopClock(page);
       await page.mouse.click(en.x, en.y);
       const sobreRun = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#menuEjecutar'), [en.x, en.y]);
       expect(sobreRun, 'the second tap lands on RUN').toBe(true);
       await page.mouse.click(en.x, en.y);
-      await agotarEsperas(page);
+      await runOutTimers(page);
       expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li').count()).toBe(3);

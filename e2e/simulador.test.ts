@@ -7,7 +7,7 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import type { Arcos, Pose } from '../simulator/robot/tipos';
-import { launchBrowser, origenDe, screenshot, type Point, type Screen } from './harness';
+import { launchBrowser, originOf, screenshot, type Point, type Screen } from './harness';
 import { abrirPanel, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
   CATEGORIAS_EN_ESPANOL,
@@ -172,7 +172,7 @@ async function nuevo(frame: Frame, tipo: string): Promise<string> {
 async function construirPrograma(frame: Frame): Promise<{ color: string; paso: string; espera: string; estado: string }> {
   await tapOn(frame, 'touch', '#btnNivel3');
   await settle(frame);
-  const o = await origenDe(frame);
+  const o = await originOf(frame);
   // Far right on the narrow canvas, so that every drag out of the toolbox runs slanted, as a hand does.
   await dragFromToolbox(frame, 'touch', 'cat_sensores', 'SENSOR_COLOR', { x: o.x + 250, y: o.y + 80 });
   const color = await nuevo(frame, 'SENSOR_COLOR');
@@ -284,7 +284,7 @@ describe('the app keeps programs', () => {
       expect(await page.locator('#simSinProgramas').isVisible()).toBe(true);
       await tapOn(page, 'touch', '#simNuevo');
       let frame = await pantallaIniciada(sim);
-      const o = await origenDe(frame);
+      const o = await originOf(frame);
       const alzado = (await dragFromToolbox(frame, 'touch', 'cat_sensores', 'SENSOR_LEVANTADO', { x: o.x + 250, y: o.y + 80 }))!;
       await dragFromToolbox(frame, 'touch', 'cat_movimiento', 'ACCION_DETENERSE', await debajoDe(frame, alzado));
       const hechos = (await canvasBlocks(frame)).map((b) => [b.id, b.type, b.parentId]);
@@ -385,7 +385,7 @@ describe("the system's Back button", () => {
 
       await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
       const frame = await pantallaIniciada(sim);
-      const o = await origenDe(frame);
+      const o = await originOf(frame);
       await moveBlock(frame, 'touch', 'color', { x: o.x + 200, y: o.y + 300 });
       // Chromium drops the click of a tap that follows a touch drag within moments; a hand is slower.
       await settle(frame, 400);

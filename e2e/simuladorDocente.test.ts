@@ -10,12 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, usarNavegador, type Point, type Screen } from './harness';
+import { screenshot, useBrowser, type Point, type Screen } from './harness';
 import { canvasBlocks, checkAndClose, drag, programa, screenStarted, tapOn, VIAS, type Via } from './screen';
 import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Each way of input on the device it goes with. */
 const VENTANA: Record<Via, { width: number; height: number }> = {

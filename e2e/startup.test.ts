@@ -3,7 +3,7 @@
 // program that still leaves a working screen.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import {
   CATEGORIES_AT_LEVEL,
   canvasBlocks,
@@ -21,7 +21,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const withScreen = (options: ScreenOptions, body: (screen: Screen) => Promise<void>) => openAndCheck(browser, options, body);
 

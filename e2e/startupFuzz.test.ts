@@ -5,12 +5,12 @@ import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { documentoDanado } from '../test/helpers/documentosDanados';
-import { type Screen, usarNavegador } from './harness';
+import { type Screen, useBrowser } from './harness';
 import { capas, guardarPrograma } from './menuFlow';
 import { checkAndClose, openCategory, startScreen } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 describe('damaged stored programs at start-up', () => {
   // A few hundred of the damaged documents of the headless test, from their own seed.

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
 import {
   CATEGORIAS_EN_ESPANOL,
@@ -26,7 +26,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const GU = 'ACCION_GIRAR_UNIFICADO';
 const GG = 'ACCION_GIRAR_GRADOS';

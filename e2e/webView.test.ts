@@ -5,12 +5,12 @@
 // leaves no half-open overlay whatever is open.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
+import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
 import { blockById, canvasBlocks, checkAndClose, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const PANTALLAS = [
   { nombre: 'phone upright', viewport: { width: 360, height: 640 } },
