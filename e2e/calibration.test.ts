@@ -4,13 +4,13 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { runOutTimers, stopClock, screenshot, type HostAnswer, type Screen, useBrowser } from './harness';
 import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { checkAndClose, programa, startScreen, tapOn, type Via } from './screen';
+import { checkAndClose, storedProgram, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
 
 // Red comes first on the canvas, green second; green's chain switches state.
-const DOS_COLORES = programa(
+const DOS_COLORES = storedProgram(
   '<block type="SENSOR_COLOR" x="260" y="60"><field name="SENSOR_COLOR">red</field>' +
     '<next><block type="ACCION_DETENERSE"/></next></block>' +
     '<block type="SENSOR_COLOR" x="260" y="300"><field name="SENSOR_COLOR">green</field>' +

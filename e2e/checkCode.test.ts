@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { hostCalls, screenshot, useBrowser } from './harness';
 import { abrirPanel } from './menuFlow';
-import { blockById, canvasBlocks, checkAndClose, middle, programa, startScreen, tapOn } from './screen';
+import { blockById, canvasBlocks, checkAndClose, middle, storedProgram, startScreen, tapOn } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -14,7 +14,7 @@ useBrowser((b) => (browser = b));
 const RELLENAR_YO = "DEBE RELLENAR EL BLOQUE 'Y/O'";
 
 /** Two sound chains and, far to the right and below, an "or" with its second input empty. */
-const PROGRAMA_CON_FALLA = programa(`
+const PROGRAMA_CON_FALLA = storedProgram(`
 <block type="SENSOR_COLOR" id="rojo" x="40" y="40">
   <field name="SENSOR_COLOR">red</field>
   <next><block type="ACCION_SONIDO_FELIZ" id="feliz"></block></next>

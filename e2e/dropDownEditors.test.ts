@@ -15,14 +15,14 @@ import {
   moveBlock,
   nextConnector,
   openAndCheck,
-  programa,
-  puntoLibre,
+  storedProgram,
+  freePoint,
   settle,
   tap,
   tapField,
   tapOn,
   VIAS,
-  vistaDelCampo,
+  fieldView,
   type Via,
 } from './screen';
 
@@ -48,7 +48,7 @@ function conPantalla(
       viewport: { width: pantalla.ancho, height: pantalla.alto },
       host: {
         texts: { ...FALLBACK_TEXTS, ...textos },
-        answers: { obtenerPrograma: bloques === null ? null : programa(bloques), mostrarDispositivos: 'ZUMBELO-1' },
+        answers: { obtenerPrograma: bloques === null ? null : storedProgram(bloques), mostrarDispositivos: 'ZUMBELO-1' },
       },
     },
     cuerpo,
@@ -114,7 +114,7 @@ async function abrir(page: Page, via: Via, id: string): Promise<void> {
 
 /** A tap beside the drop-down, on the empty canvas, closes it. */
 async function cerrar(page: Page, via: Via): Promise<void> {
-  await tap(page, via, await puntoLibre(page));
+  await tap(page, via, await freePoint(page));
   await settle(page, 300);
   expect(await dropDown(page)).toBeNull();
 }
@@ -131,13 +131,13 @@ async function muestra(page: Page, via: Via, color: string): Promise<void> {
 
 /** The pictures and numbers the block's field shows. */
 async function enElBloque(page: Page, id: string): Promise<string[]> {
-  const { imagenes, textos } = await vistaDelCampo(page, id);
+  const { imagenes, textos } = await fieldView(page, id);
   return [...imagenes, ...textos];
 }
 
 /** The fills of the coloured shapes of the block's field (cards, ring). */
 async function formas(page: Page, id: string): Promise<string[]> {
-  return (await vistaDelCampo(page, id)).formas.map((f) => (f.forma === 'circle' ? f.trazo : f.relleno));
+  return (await fieldView(page, id)).formas.map((f) => (f.forma === 'circle' ? f.trazo : f.relleno));
 }
 
 // ---------------------------------------------------------------------------

@@ -7,12 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { faltasGraves } from './accesibilidad';
 import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
 import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
-import { canvasBlocks, editorOpen, openAndCheck, programa, settle } from './screen';
+import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
 
-const COLOR_Y_ESPERA = programa(
+const COLOR_Y_ESPERA = storedProgram(
   '<block type="SENSOR_COLOR" id="color" x="260" y="120"><field name="SENSOR_COLOR">red</field>' +
     '<next><block type="ACCION_TIEMPO" id="espera"><field name="ACCION_TIEMPO">2</field></block></next></block>',
 );
@@ -202,7 +202,7 @@ describe('blocks by keyboard', () => {
   });
 
   it('blocks that show only a picture are named by their text; a chosen category keeps its name legible', async () => {
-    const sinPalabras = programa(
+    const sinPalabras = storedProgram(
       '<block type="SENSOR_LEVANTADO" id="lev" x="260" y="120"><next><block type="ACCION_SONIDO_FELIZ" id="son"/></next></block>',
     );
     await openAndCheck(browser, { host: { answers: { obtenerPrograma: sinPalabras } } }, async ({ page }) => {
@@ -293,7 +293,7 @@ describe('every editor by keyboard', () => {
   it.each(EDITORES)('$tipo: opened from its block, changed by keys alone, and SAVE holds the new value', async ({ tipo, valor, nombre, teclas, guardado }) => {
     const campo = valor === '' ? '' : `<field name="${tipo}">${valor}</field>`;
     const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
-    await openAndCheck(browser, { host: { answers: { obtenerPrograma: programa(bloque) } } }, async ({ page, dialogs }) => {
+    await openAndCheck(browser, { host: { answers: { obtenerPrograma: storedProgram(bloque) } } }, async ({ page, dialogs }) => {
       await enfocarBloque(page, nombre);
       await pulsar(page, 'ArrowRight', 'Enter');
       await expect.poll(() => editorOpen(page)).toBe(true);

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { centerOf, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
 import { capas, NINGUNA } from './menuFlow';
-import { checkAndClose, programa, startScreen } from './screen';
+import { checkAndClose, storedProgram, startScreen } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -63,7 +63,7 @@ describe('every editor opened and closed 200 times', () => {
   it.concurrent.each(camposConEditor())('$clase ($tipo)', async ({ tipo }) => {
     await checkAndClose(await startScreen(browser, {
       hasTouch: true,
-      host: { answers: { obtenerPrograma: programa(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },
+      host: { answers: { obtenerPrograma: storedProgram(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },
     }), async (screen) => {
       const { page } = screen;
       const cdp = await page.context().newCDPSession(page);
@@ -83,7 +83,7 @@ describe('200 RUNs', () => {
       hasTouch: true,
       host: {
         answers: {
-          obtenerPrograma: programa(
+          obtenerPrograma: storedProgram(
             '<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_SONIDO_FELIZ"></block></next></block>' +
               '<block type="ESTADO" x="300" y="300"><field name="ESTADO">PANDA</field><value name="EVENTO"><block type="SENSOR_DISTANCIA"><field name="SENSOR_DISTANCIA">2;CORTA</field><next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">2</field></block></next></block></value></block>',
           ),

@@ -4,12 +4,12 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { runOutTimers, centerOf, stopClock, screenshot, type Screen, useBrowser } from './harness';
 import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
-import { checkAndClose, moveBlock, programa, startScreen, type Via } from './screen';
+import { checkAndClose, moveBlock, storedProgram, startScreen, type Via } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
 
-const GUARDADO = programa(
+const GUARDADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120"><next><block type="ACCION_DETENERSE" id="ac"/></next></block>',
 );
 const TEXTOS = {

@@ -13,7 +13,7 @@ import {
   dragFromToolbox,
   nextConnector,
   openAndCheck,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapField,
@@ -40,7 +40,7 @@ function conMovimientos(...movimientos: ReadonlyArray<readonly [string, string, 
       `<block type="${tipo}" id="${id}"><field name="${tipo}">${texto}</field>${abajo ? `<next>${abajo}</next>` : ''}</block>`,
     '',
   );
-  return programa(`<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120">${cadena ? `<next>${cadena}</next>` : ''}</block>`);
+  return storedProgram(`<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120">${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
 const SOLO_EVENTO = conMovimientos();

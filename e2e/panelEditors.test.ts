@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
 import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
-import { checkAndClose, programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
+import { checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn, VIAS, fieldView, widgetArea, type Via } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -20,7 +20,7 @@ const GRIS = '#6d6d6d';
 
 /** A chain the robot can run: lifted, then the block under test. */
 function cadena(bloque: string): string {
-  return programa(`<block type="SENSOR_LEVANTADO" id="ev" x="300" y="120"><next>${bloque}</next></block>`);
+  return storedProgram(`<block type="SENSOR_LEVANTADO" id="ev" x="300" y="120"><next>${bloque}</next></block>`);
 }
 
 function luces(texto?: string): string {
@@ -138,7 +138,7 @@ async function ok(page: Page, via: Via): Promise<void> {
 
 /** The colours of the block's four arcs, front, right, back, left. */
 async function arcosDelBloque(page: Page, id: string): Promise<string[]> {
-  const vista = await vistaDelCampo(page, id);
+  const vista = await fieldView(page, id);
   return vista.formas.filter((f) => f.forma === 'path').map((f) => f.trazo);
 }
 
@@ -240,10 +240,10 @@ describe('the lights-per-arc panel', () => {
 
 describe('the distance-sensor panel', () => {
   it.each(VIAS)('by %s: the number and the distance change the block at once', async (via) => {
-    await conPantalla(via, programa(distancia(undefined)), async (screen) => {
+    await conPantalla(via, storedProgram(distancia(undefined)), async (screen) => {
       const { page } = screen;
       // Never chosen: sensor 1 at medium distance, as the block shows.
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['1']);
+      expect((await fieldView(page, 'dist')).textos).toEqual(['1']);
       await tapField(page, via, 'dist');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['1', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 1 DETECTS OBJECT MEDIUM DISTANCE');
@@ -253,17 +253,17 @@ describe('the distance-sensor panel', () => {
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['4', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 4 DETECTS OBJECT MEDIUM DISTANCE');
       expect(await page.locator(`${AREA} .zv-imagen-distancia text`).textContent()).toBe('4');
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['4']);
+      expect((await fieldView(page, 'dist')).textos).toEqual(['4']);
 
       await tocarOpcion(page, via, 'CORTA');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['4', 'CORTA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 4 DETECTS OBJECT SHORT DISTANCE');
       expect(await imagenesDelPanel(page)).toEqual(['media/Sensores/corta.svg']);
-      expect((await vistaDelCampo(page, 'dist')).imagenes).toEqual(['media/Sensores/corta.svg']);
+      expect((await fieldView(page, 'dist')).imagenes).toEqual(['media/Sensores/corta.svg']);
       await tocarOpcion(page, via, '6');
       await tocarOpcion(page, via, 'LARGA');
       await ok(page, via);
-      expect(await vistaDelCampo(page, 'dist')).toMatchObject({ imagenes: ['media/Sensores/larga.svg'], textos: ['6'] });
+      expect(await fieldView(page, 'dist')).toMatchObject({ imagenes: ['media/Sensores/larga.svg'], textos: ['6'] });
       expect(await guardar(screen, via, 'dist')).toBe('6;LARGA');
       expect(await ejecutar(screen, via)).toEqual([
         "if(SENSOR_DISTANCIA(6, 'LARGA')) then",
@@ -282,7 +282,7 @@ function imagenesDelPanel(page: Page): Promise<string[]> {
 }
 
 describe('stored values the panels cannot show', () => {
-  const GUARDADO = programa(
+  const GUARDADO = storedProgram(
     '<block type="SENSOR_LEVANTADO" id="ev" x="300" y="40"><next>' +
       luces('magenta;red;APAGADO;blue') +
       '</next></block>' +
@@ -315,7 +315,7 @@ describe('stored values the panels cannot show', () => {
         expect(await page.locator(`${AREA} .zv-imagen-distancia text`).textContent()).toBe(numero);
         expect(await lineaDelPanel(page)).toMatch(new RegExp(`^SENSOR ${numero} DETECTS OBJECT`));
         await ok(page, via);
-        expect((await vistaDelCampo(page, id)).textos).toEqual([numero]);
+        expect((await fieldView(page, id)).textos).toEqual([numero]);
         expect(await guardar(screen, via, id)).toBe(guardado);
       }
 
@@ -410,7 +410,7 @@ describe('the panels on a phone and on a tablet', () => {
   it.each(PANTALLAS)('$nombre: every part is on screen and none covers another', async ({ nombre, viewport, via, espanol }) => {
     await conPantalla(
       via,
-      programa(
+      storedProgram(
         `<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="300" y="0"><field name="ACCION_LUCES_POR_ARCOS">red;green;APAGADO;blue</field></block>` +
           distancia('2;CORTA', 'dist', 130),
       ),

@@ -16,7 +16,7 @@ import {
   moveBlock,
   openAndCheck,
   openCategory,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapOn,
@@ -40,7 +40,7 @@ const TAMANOS: Tamano[] = [
   { nombre: 'tablet-1280x800', width: 1280, height: 800 },
 ];
 
-const CON_ESTADO = programa(
+const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
@@ -240,7 +240,7 @@ const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
   y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
 });
 
-const CON_COLOR = programa(
+const CON_COLOR = storedProgram(
   '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 
@@ -499,7 +499,7 @@ describe('the side panel in Spanish', () => {
 });
 
 describe('a long stored sensor number', () => {
-  const SENSORES = programa(
+  const SENSORES = storedProgram(
     '<block type="SENSOR_DISTANCIA" id="largo" x="40" y="40"><field name="SENSOR_DISTANCIA">123456;CORTA</field></block>' +
       '<block type="SENSOR_DISTANCIA" id="normal" x="40" y="160"><field name="SENSOR_DISTANCIA">4;CORTA</field></block>',
   );
@@ -553,7 +553,7 @@ async function tocarYEsperar(page: Page, selector: string): Promise<void> {
   await settle(page, 100);
 }
 
-const CADENA = programa(
+const CADENA = storedProgram(
   '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next>' +
     '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
 );
@@ -609,7 +609,7 @@ describe('undo and redo on the canvas', () => {
 
   it('what the connection rules did after a drag is taken back with it in one step, and done again with it', async () => {
     const t = TAMANOS[3]!;
-    const conLogica = programa(
+    const conLogica = storedProgram(
       '<block type="ESTADO" id="estado" x="700" y="400"><field name="ESTADO">PANDA</field></block>' +
         '<block type="LOGICA_AND_OR" id="logica" x="420" y="40"><field name="LOGICA_AND_OR">or</field></block>' +
         '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="200"><next>' +
@@ -643,7 +643,7 @@ describe('undo and redo on the canvas', () => {
 });
 
 describe('blocks dropped under a control over the canvas', () => {
-  const UNO = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
+  const UNO = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
 
   it.each(TAMANOS)('on $nombre: moved just clear of MENU and of the undo buttons, tappable there; undo takes the drop back whole', async (t) => {
     await enTelefono(t, UNO, async ({ page }) => {
@@ -735,7 +735,7 @@ describe('a block list longer than the screen', () => {
 });
 
 describe('the help of the logic block', () => {
-  const LOGICA = programa('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+  const LOGICA = storedProgram('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
 
   /** Drawn pixels of the example picture under the OK button's disc (its own picture is a disc), and the OK's box. */
   function bajoElOK(page: Page): Promise<{ tapados: number; ok: Caja }> {
@@ -782,7 +782,7 @@ describe('the help of the logic block', () => {
 });
 
 describe('a drop-down beside a block near the toolbox', () => {
-  const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+  const COLOR = storedProgram('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
 
   it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
     await enTelefono(t, COLOR, async ({ page }) => {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { acotarTexto } from '../src/android';
 import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
+import { CATEGORY_IDS, categoryNames, checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -68,7 +68,7 @@ async function hasta(cond: () => boolean | Promise<boolean>, que: string): Promi
 describe('start-up host calls answered with the wrong kind', () => {
   const INICIO: ReadonlyArray<HostOp> = ['obtenerLenguaje', 'obtenerString', 'obtenerPrograma', 'obtenerNombrePrograma'];
   const TABLA = INICIO.flatMap((op) => RAROS.map(([como, respuesta]) => ({ op, como, respuesta })));
-  const UN_PROGRAMA = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+  const UN_PROGRAMA = storedProgram('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
 
   it.concurrent.each(TABLA)('$op answering $como: the screen starts, with the stand-alone names where a text is missing', async ({ op, respuesta }) => {
     const otras = op === 'obtenerNombrePrograma' ? { answers: { obtenerPrograma: UN_PROGRAMA } } : {};
@@ -97,7 +97,7 @@ describe('start-up host calls answered with the wrong kind', () => {
 });
 
 describe('run host calls answered with the wrong kind', () => {
-  const CON_COLOR = programa(
+  const CON_COLOR = storedProgram(
     '<block type="SENSOR_COLOR" x="300" y="100"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"></block></next></block>',
   );
   const OPS: ReadonlyArray<HostOp> = ['mostrarDispositivos', 'escribirNvs', 'mandarCodigo', 'calibrar', 'ejecutar'];
@@ -140,7 +140,7 @@ describe('run host calls answered with the wrong kind', () => {
 });
 
 describe('callbacks with garbage', () => {
-  const PROGRAMA = programa(
+  const PROGRAMA = storedProgram(
     '<block type="SENSOR_LEVANTADO" id="s" x="300" y="100"><next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">2</field></block></next></block>',
   );
   const BASURA: unknown[] = [undefined, null, Number.NaN, -1, 1e9, 0.5, '1e3', '0x1', '', ' ', {}, [], [0], { n: 0 }, true, MARCA, 'PANDA;GATO', 'ñandú', 'x'.repeat(100_000)];
@@ -178,12 +178,12 @@ describe('callbacks with garbage', () => {
 
 describe('markup in host texts, device names, program names and stored values', () => {
   const escapado = MARCA.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  const VALORES = programa(
+  const VALORES = storedProgram(
     `<block type="SENSOR_COLOR" id="c" x="300" y="100"><field name="SENSOR_COLOR">${escapado}</field>` +
       `<next><block type="ESTADO" id="e"><field name="ESTADO">${escapado}</field></block></next></block>` +
       `<block type="SENSOR_DISTANCIA" id="d" x="300" y="300"><field name="SENSOR_DISTANCIA">${escapado};LARGA</field></block>`,
   );
-  const EJECUTABLE = programa(
+  const EJECUTABLE = storedProgram(
     '<block type="SENSOR_COLOR" x="300" y="100"><field name="SENSOR_COLOR">red</field>' +
       `<next><block type="ESTADO"><field name="ESTADO">${escapado}</field></block></next></block>`,
   );
@@ -235,7 +235,7 @@ describe('markup in host texts, device names, program names and stored values', 
 
 describe('a host answering a megabyte for every text key', () => {
   const LARGO = 1000;
-  const CON_ACCION = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+  const CON_ACCION = storedProgram('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
 
   it('shows each text cut with "…", and MENU and RUN answer as ever', async () => {
     const texto = 'W'.repeat(1 << 20);

@@ -14,7 +14,7 @@ import {
   tocarDispositivo,
   tocarEntrada,
 } from './menuFlow';
-import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
+import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, storedProgram, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -23,11 +23,11 @@ const TITULO = 'Seleccione un dispositivo';
 const SIN_DISPOSITIVOS = 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo';
 const SIN_RESPUESTA = 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
 
-const SIN_COLORES = programa(
+const SIN_COLORES = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 const LINEAS_SIN_COLORES = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', 'DETENERSE()', 'end'];
-const CON_ESTADO = programa(
+const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 const LINEAS_CON_ESTADO = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', "SWITCH_ESTADO('GATO')", 'end'];

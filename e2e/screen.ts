@@ -45,7 +45,7 @@ export const CATEGORIES_AT_LEVEL: Record<1 | 2 | 3, readonly CategoryId[]> = {
 };
 
 /** A stored program document holding the given blocks. */
-export function programa(bloques: string): string {
+export function storedProgram(bloques: string): string {
   return `<xml xmlns="https://developers.google.com/blockly/xml">${bloques}</xml>`;
 }
 
@@ -408,7 +408,7 @@ export function rgb(hex: string): string {
 }
 
 /** The toolbox category names as a Spanish host gives them: the longest names the toolbox shows. */
-export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
+export const SPANISH_CATEGORY_NAMES: Readonly<Record<string, string>> = {
     categoria_sensores: 'SENSORES',
     categoria_movimiento: 'MOVIMIENTO',
     categoria_tiempo: 'TIEMPO',
@@ -419,7 +419,7 @@ export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
 };
 
 /** Uncaught errors of the page: a damaged program may be logged, never thrown. */
-export function noAtrapados(screen: Screen): string[] {
+export function uncaughtErrors(screen: Screen): string[] {
   return screen.errors.filter((e) => e.kind === 'pageerror').map((e) => e.text);
 }
 
@@ -427,20 +427,20 @@ export function noAtrapados(screen: Screen): string[] {
 // What a field shows on its block
 
 /** A drawn shape of a field that carries colour (an arc, a ring, a card), as the page computes it. */
-export interface FormaVista {
+export interface DrawnShape {
   forma: string;
   relleno: string;
   trazo: string;
 }
 
 /** What a block's field shows: only what is drawn, in drawing order. */
-export interface VistaDelCampo {
+export interface FieldView {
   /** The `href` of every visible picture. */
   imagenes: string[];
   /** The text of every visible, non-empty text. */
   textos: string[];
   /** Every visible path, circle, polygon or rectangle of the drawing. */
-  formas: FormaVista[];
+  formas: DrawnShape[];
   /** The width the block gives the field, in block units. */
   ancho: number;
   /** The width of the field's visible drawing, which may overhang what the block gives it. */
@@ -450,7 +450,7 @@ export interface VistaDelCampo {
 }
 
 // Runs in the page on a block's group; serialised, so it may use nothing from this module.
-function leerVista(bloque: Element): VistaDelCampo {
+function leerVista(bloque: Element): FieldView {
   const campo = bloque.querySelector(':scope > g.blocklyEditableField');
   const dibujo = campo?.querySelector(':scope > g') as SVGGElement | null;
   const cuerpo = bloque.querySelector(':scope > path.blocklyPath') as SVGPathElement | null;
@@ -486,17 +486,17 @@ function leerVista(bloque: Element): VistaDelCampo {
 }
 
 /** What the field of a block on the canvas shows. */
-export function vistaDelCampo(page: Page, id: string): Promise<VistaDelCampo> {
+export function fieldView(page: Page, id: string): Promise<FieldView> {
   return page.locator(`${CANVAS} g.blocklyBlock[data-id="${id}"]`).evaluate(leerVista);
 }
 
 /** What the field of the first block of a type in the open flyout shows. */
-export function vistaEnLaPaleta(page: Page, type: string): Promise<VistaDelCampo> {
+export function flyoutFieldView(page: Page, type: string): Promise<FieldView> {
   return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(leerVista);
 }
 
 /** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down. */
-export async function puntoLibre(page: Place): Promise<Point> {
+export async function freePoint(page: Place): Promise<Point> {
   const punto = await page.evaluate(() => {
     const fondo = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
     const r = fondo?.getBoundingClientRect();

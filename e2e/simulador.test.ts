@@ -10,7 +10,7 @@ import type { Arcos, Pose } from '../simulator/robot/tipos';
 import { launchBrowser, originOf, screenshot, type Point, type Screen } from './harness';
 import { abrirPanel, tocarDispositivo, tocarEntrada } from './menuFlow';
 import {
-  CATEGORIAS_EN_ESPANOL,
+  SPANISH_CATEGORY_NAMES,
   canvasBlocks,
   categoryNames,
   checkAndClose,
@@ -18,8 +18,8 @@ import {
   dragFromToolbox,
   moveBlock,
   nextConnector,
-  programa,
-  puntoLibre,
+  storedProgram,
+  freePoint,
   screenStarted,
   settle,
   tap,
@@ -154,7 +154,7 @@ async function tocarEnElEditor(frame: Frame, ...selectores: string[]): Promise<v
 
 /** A tap on the empty canvas closes a drop-down editor. */
 async function cerrarDesplegable(frame: Frame): Promise<void> {
-  await tap(frame, 'touch', await puntoLibre(frame));
+  await tap(frame, 'touch', await freePoint(frame));
   await settle(frame, 300);
 }
 
@@ -327,7 +327,7 @@ describe('the app keeps programs', () => {
 /** When the robot sees red: go forward without stopping, green lights, the cat state. */
 const SIGUE_ADELANTE: Guardado = {
   nombre: 'ADELANTE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_COLOR" id="color" x="140" y="60"><field name="SENSOR_COLOR">red</field><next>' +
       '<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="avanza"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ADELANTE;0</field><next>' +
       '<block type="ACCION_PRENDER_LUCES" id="luces"><field name="ACCION_PRENDER_LUCES">green</field><next>' +
@@ -416,7 +416,7 @@ async function textosDeLaPantalla(frame: Frame): Promise<Record<string, string>>
   };
 }
 
-const CLAVES_A_LA_VISTA = ['menu_guardar', 'menu_ejecutar', 'menu_inicio', 'texto_nivel', ...Object.keys(CATEGORIAS_EN_ESPANOL)];
+const CLAVES_A_LA_VISTA = ['menu_guardar', 'menu_ejecutar', 'menu_inicio', 'texto_nivel', ...Object.keys(SPANISH_CATEGORY_NAMES)];
 
 describe('the language picked in the app', () => {
   it("English gives the screen's stand-alone texts; Spanish picked at home gives the contract's Spanish ones", async () => {
@@ -438,7 +438,7 @@ describe('the language picked in the app', () => {
         menu_ejecutar: 'EJECUTAR',
         menu_inicio: 'INICIO',
         texto_nivel: 'NIVEL',
-        ...CATEGORIAS_EN_ESPANOL,
+        ...SPANISH_CATEGORY_NAMES,
       });
       await abrirPanel(frame, 'touch');
       await screenshot(page, 'simulator-spanish-1280x900');
@@ -449,7 +449,7 @@ describe('the language picked in the app', () => {
 /** A stored sensor number outside 1 to 6 is kept by the screen and sent as it is; the robot has no such sensor. */
 const SENSOR_SIETE: Guardado = {
   nombre: 'SIETE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_DISTANCIA" id="lejos" x="140" y="60"><field name="SENSOR_DISTANCIA">7;CORTA</field><next>' +
       '<block type="ACCION_DETENERSE" id="para"></block></next></block>',
   ),

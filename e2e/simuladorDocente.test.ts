@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser, type Point, type Screen } from './harness';
-import { canvasBlocks, checkAndClose, drag, programa, screenStarted, tapOn, VIAS, type Via } from './screen';
+import { canvasBlocks, checkAndClose, drag, storedProgram, screenStarted, tapOn, VIAS, type Via } from './screen';
 import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
 
 let browser: Browser;
@@ -25,7 +25,7 @@ const VENTANA: Record<Via, { width: number; height: number }> = {
 
 const ADELANTE: Guardado = {
   nombre: 'ADELANTE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_COLOR" id="color" x="140" y="60"><field name="SENSOR_COLOR">red</field><next>' +
       '<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="avanza"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ADELANTE;0</field></block></next></block>',
   ),

@@ -9,19 +9,19 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
 import {
-  CATEGORIAS_EN_ESPANOL,
+  SPANISH_CATEGORY_NAMES,
   canvasBlocks,
   dragFromToolbox,
   editorOpen,
   nextConnector,
   openAndCheck,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapField,
   tapOn,
   VIAS,
-  vistaDelCampo,
+  fieldView,
   type Via,
 } from './screen';
 
@@ -45,12 +45,12 @@ function conGiros(...giros: Array<[tipo: string, id: string, texto?: string]>): 
     const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
     return `<block type="${tipo}" id="${id}">${campo}${debajo ? `<next>${debajo}</next>` : ''}</block>`;
   }, '');
-  return programa(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
+  return storedProgram(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
 /** The turn editors' words as a Spanish host gives them. */
 const TEXTOS_ES: Record<string, string> = {
-  ...CATEGORIAS_EN_ESPANOL,
+  ...SPANISH_CATEGORY_NAMES,
   texto_nivel: 'NIVEL',
   seleccione_tipo_giro: 'SELECCIONE EL TIPO DE GIRO',
   continuo: 'CONTINUO',
@@ -116,7 +116,7 @@ function panelGiro(page: Page): Promise<PanelGiro | null> {
 
 /** What the turn's block shows: its pictures and its texts. */
 async function enBloque(page: Page, id: string): Promise<{ imagenes: string[]; textos: string[] }> {
-  const { imagenes, textos } = await vistaDelCampo(page, id);
+  const { imagenes, textos } = await fieldView(page, id);
   return { imagenes, textos };
 }
 

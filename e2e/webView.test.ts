@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
 import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, checkAndClose, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
+import { blockById, canvasBlocks, checkAndClose, nextConnector, storedProgram, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -29,7 +29,7 @@ function cadenaDe20(): string {
   return `<block type="SENSOR_COLOR" id="cabeza" x="40" y="20"><field name="SENSOR_COLOR">red</field><next>${debajo}</next></block>`;
 }
 
-const PROGRAMA = programa(
+const PROGRAMA = storedProgram(
   `${cadenaDe20()}<block type="ACCION_TIEMPO" id="suelto" x="180" y="20"><field name="ACCION_TIEMPO">2</field></block>`,
 );
 
@@ -224,7 +224,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
 });
 
 describe("the host's back gesture", () => {
-  const CON_COLOR = programa(
+  const CON_COLOR = storedProgram(
     '<block type="SENSOR_COLOR" id="c" x="60" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">2</field></block></next></block>',
   );
   const viewport = { width: 360, height: 640 };
