@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
-import { tocarEntrada } from './menuFlow';
+import { tapMenuEntry } from './menuFlow';
 import {
   blockById,
   blockOutline,
@@ -247,7 +247,7 @@ describe('the stored form', () => {
         await tapOn(page, 'mouse', '.blocklyWidgetDiv rect[data-estado="AGUILA"]');
         await tapOK(page, 'mouse');
         dialogs.queue.push({ accept: true, text: 'zoo' });
-        await tocarEntrada(page, 'mouse', 'menuGuardar');
+        await tapMenuEntry(page, 'mouse', 'menuGuardar');
         await settle(page, 100);
         const [guardado, ...otros] = await hostCalls(page, 'guardarPrograma');
         expect(otros).toEqual([]);

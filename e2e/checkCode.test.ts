@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { hostCalls, screenshot, useBrowser } from './harness';
-import { abrirPanel } from './menuFlow';
+import { openSidePanel } from './menuFlow';
 import { blockById, canvasBlocks, checkAndClose, middle, storedProgram, startScreen, tapOn } from './screen';
 
 let browser: Browser;
@@ -76,7 +76,7 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
     const centroAntes = await centroDeLaVista(page);
     expect(Math.hypot(lejos.x - centroAntes.x, lejos.y - centroAntes.y), 'off centre before RUN').toBeGreaterThan(150);
 
-    await abrirPanel(page, 'mouse');
+    await openSidePanel(page, 'mouse');
     const ahora = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(ahora + 1000);
     await tapOn(page, 'mouse', '#menuEjecutar span');
@@ -117,7 +117,7 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
 
     // The canvas is as loaded: same blocks, and HOME finds nothing unsaved.
     expect(await estructura(page)).toEqual(antes);
-    await abrirPanel(page, 'mouse');
+    await openSidePanel(page, 'mouse');
     await tapOn(page, 'mouse', '#menuInicio span');
     await page.clock.runFor(10);
     expect(dialogs.seen.map((d) => d.type)).toEqual(['alert']);

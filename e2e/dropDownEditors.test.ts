@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Screen, useBrowser } from './harness';
-import { campoGuardado, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
+import { savedField, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import {
   canvasBlocks,
   dragFromToolbox,
@@ -145,13 +145,13 @@ async function formas(page: Page, id: string): Promise<string[]> {
 
 /** SAVE, then the stored text of each of the blocks. */
 async function guardados(pantalla: Screen, via: Via, ...ids: string[]): Promise<(string | null)[]> {
-  const documento = await guardarPrograma(pantalla, via);
-  return ids.map((id) => campoGuardado(documento, id));
+  const documento = await saveProgram(pantalla, via);
+  return ids.map((id) => savedField(documento, id));
 }
 
 /** RUN to the one device: the lines sent to the robot and the colours written before them. */
 async function ejecutar(page: Page, via: Via): Promise<{ colores: unknown; lineas: string[] }> {
-  const lineas = await lineasEnviadas(page, via);
+  const lineas = await sentLines(page, via);
   return { colores: (await hostCalls(page, 'escribirNvs')).at(-1)?.args[2], lineas };
 }
 
@@ -316,7 +316,7 @@ describe.each(VIAS)('by %s', (via) => {
 
       // The lights have no colour the robot can show: RUN stops on them.
       const vistos = dialogs.seen.length;
-      await tocarEntrada(page, via, 'menuEjecutar');
+      await tapMenuEntry(page, via, 'menuEjecutar');
       await expect.poll(() => dialogs.seen.length).toBe(vistos + 1);
       expect(dialogs.seen[vistos]!.message).toBe('DEBE ASIGNARLE UN VALOR AL BLOQUE');
       expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faltasGraves } from './accesibilidad';
 import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
-import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
+import { savedField, waitForCall, callsSince, markCalls, panelAtRest } from './menuFlow';
 import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
 
 let browser: Browser;
@@ -49,11 +49,11 @@ async function sinFaltas(page: Page, estado: string): Promise<void> {
 
 /** MENU by keyboard: the panel opens with its first entry focused. */
 async function abrirMenu(page: Page): Promise<void> {
-  await panelQuieto(page);
+  await panelAtRest(page);
   await tabularHasta(page, 'btnMenu');
   await pulsar(page, 'Enter');
   await expect.poll(() => foco(page)).toBe('menuGuardar');
-  await panelQuieto(page);
+  await panelAtRest(page);
 }
 
 describe('by keyboard alone', () => {
@@ -91,12 +91,12 @@ describe('by keyboard alone', () => {
       expect(await page.locator('#menu.openMenu').count()).toBe(0);
       expect(await page.locator('#btnMenu').getAttribute('aria-expanded')).toBe('false');
 
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'paseo' });
       await abrirMenu(page);
       await pulsar(page, 'Enter');
-      await esperarLlamada(page, 'guardarPrograma');
-      const [guardado] = await llamadasDesde(page, desde);
+      await waitForCall(page, 'guardarPrograma');
+      const [guardado] = await callsSince(page, desde);
       expect(guardado?.slice(0, 2)).toEqual(['guardarPrograma', 'PASEO.txt']);
       await expect.poll(() => foco(page)).toBe('btnMenu');
     });
@@ -121,7 +121,7 @@ describe('by keyboard alone', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
       expect(await foco(page)).toBe('btnMenu');
 
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       // Calibrate when offered, then ready to run: both questions answered yes.
       dialogs.queue.push({ accept: true }, { accept: true });
       await abrirMenu(page);
@@ -133,8 +133,8 @@ describe('by keyboard alone', () => {
       await screenshot(page, 'teclado-calibrar');
       await sinFaltas(page, 'calibration');
       await pulsar(page, 'Space');
-      await esperarLlamada(page, 'ejecutar');
-      expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual([
+      await waitForCall(page, 'ejecutar');
+      expect((await callsSince(page, desde)).map(([op]) => op)).toEqual([
         'initBluetooth',
         'mostrarDispositivos',
         'elegirDispositivo',
@@ -143,14 +143,14 @@ describe('by keyboard alone', () => {
         'calibrar',
         'ejecutar',
       ]);
-      expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', 'ZUMBELO-2']);
+      expect((await callsSince(page, desde))[2]).toEqual(['elegirDispositivo', 'ZUMBELO-2']);
       await expect.poll(() => foco(page)).toBe('btnMenu');
 
-      const antes = await marca(page);
+      const antes = await markCalls(page);
       await abrirMenu(page);
       await pulsar(page, 'Tab', 'Tab', 'Enter');
-      await esperarLlamada(page, 'finalizarActividad');
-      expect(await llamadasDesde(page, antes)).toEqual([['finalizarActividad']]);
+      await waitForCall(page, 'finalizarActividad');
+      expect(await callsSince(page, antes)).toEqual([['finalizarActividad']]);
     });
   });
 
@@ -303,13 +303,13 @@ describe('every editor by keyboard', () => {
       await pulsar(page, ...teclas.slice(1));
       await expect.poll(() => editorOpen(page)).toBe(false);
 
-      const desde = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
+      const desde = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
       dialogs.queue.push({ accept: true, text: 'prueba' });
       await abrirMenu(page);
       await pulsar(page, 'Enter');
-      await esperarLlamada(page, 'guardarPrograma', desde + 1);
-      const [, , documento] = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
-      expect(campoGuardado(documento as string, 'b')).toBe(guardado);
+      await waitForCall(page, 'guardarPrograma', desde + 1);
+      const [, , documento] = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
+      expect(savedField(documento as string, 'b')).toBe(guardado);
     });
   });
 });

@@ -6,7 +6,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
 import { centerOf, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
-import { capas, NINGUNA } from './menuFlow';
+import { layers, NO_LAYERS } from './menuFlow';
 import { checkAndClose, storedProgram, startScreen } from './screen';
 
 let browser: Browser;
@@ -114,7 +114,7 @@ describe('200 RUNs', () => {
       const primera = await medir(cdp);
       for (let i = 1; i < VUELTAS; i++) await correr();
       expect(await hostCalls(page, 'ejecutar')).toHaveLength(VUELTAS);
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
       comparar(primera, await medir(cdp), 'RUN');
       await screenshot(page, 'memory-after-runs');
     });

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, useBrowser } from './harness';
-import { guardarPrograma } from './menuFlow';
+import { saveProgram } from './menuFlow';
 import {
   checkAndClose,
   closeAndCheck,
@@ -515,7 +515,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
   });
 
   it('SAVE and a new start with the saved program', async () => {
-    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await guardarPrograma(pantalla, 'mouse', 'tabla') } } });
+    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await saveProgram(pantalla, 'mouse', 'tabla') } } });
   });
 
   it.each(porTitulo)('after SAVE and a new start: %s shows the same, as wide', async (_, f) => {

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
+import { savedField, waitForCall, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import { checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn, VIAS, fieldView, widgetArea, type Via } from './screen';
 
 let browser: Browser;
@@ -152,8 +152,8 @@ function rgbDe(hex: string): string {
 
 /** SAVE as the child does it; the text form of the block `id` in the document handed to the host. */
 async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
-  const documento = await guardarPrograma(screen, via, 'prueba');
-  const campo = campoGuardado(documento, id);
+  const documento = await saveProgram(screen, via, 'prueba');
+  const campo = savedField(documento, id);
   if (campo === null) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
   await settle(screen.page);
   return campo;
@@ -162,8 +162,8 @@ async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
 /** RUN on the one device offered; the lines sent to the robot, once the robot is started. */
 async function ejecutar(screen: Screen, via: Via): Promise<string[]> {
   const antes = (await hostCalls(screen.page, 'ejecutar')).length;
-  const lineas = await lineasEnviadas(screen.page, via);
-  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
+  const lineas = await sentLines(screen.page, via);
+  await waitForCall(screen.page, 'ejecutar', antes + 1);
   await settle(screen.page);
   return lineas;
 }
@@ -320,7 +320,7 @@ describe('stored values the panels cannot show', () => {
       }
 
       // RUN refuses the colour the robot has no triple for, on its block.
-      await tocarEntrada(page, via, 'menuEjecutar');
+      await tapMenuEntry(page, via, 'menuEjecutar');
       await expect.poll(() => screen.dialogs.seen.map((d) => d.message)).toContain('DEBE ASIGNARLE UN VALOR AL BLOQUE');
       expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);
 

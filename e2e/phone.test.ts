@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, useBrowser } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import { savedField, waitForCall, saveProgram, deviceListLines, tapDevice, tapMenuEntry, isShown } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -108,9 +108,9 @@ async function cubiertos(page: Page): Promise<string[]> {
 
 /** RUN by finger from the side panel, choosing the robot: a program with states shows its first state. */
 async function correr(page: Page): Promise<void> {
-  await tocarEntrada(page, 'touch', 'menuEjecutar');
-  await tocarDispositivo(page, 'touch', 'ROBOT');
-  await esperarLlamada(page, 'ejecutar');
+  await tapMenuEntry(page, 'touch', 'menuEjecutar');
+  await tapDevice(page, 'touch', 'ROBOT');
+  await waitForCall(page, 'ejecutar');
   await page.locator('#estadoContainer').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
 }
@@ -175,7 +175,7 @@ describe('the current-state panel after RUN', () => {
       await settle(page, 200);
       expect(enPantalla(await caja(page, '#estadoContainer'), ancho)).toBe(true);
       expect(await cubiertos(page)).toEqual([]);
-      expect(await visible(page, 'estadoContainer')).toBe(true);
+      expect(await isShown(page, 'estadoContainer')).toBe(true);
     });
   });
 });
@@ -299,7 +299,7 @@ describe('targets a finger finds', () => {
 
   it.each(TAMANOS)('on $nombre: the device list\'s entries and CANCELAR, and the calibration buttons', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page, dialogs }) => {
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       // Entries are drawn a finger high: they touch each other, so no hit area could reach past them.
       const entrada = await caja(page, '#bluetoothDevicesList li.zv-dispositivo');
@@ -312,8 +312,8 @@ describe('targets a finger finds', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
 
       // SKIP and CALIBRATE: a finger's square on screen however the dialog is shrunk, inside the dialog, which does not scroll for them.
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
-      await tocarDispositivo(page, 'touch', 'ROBOT');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
+      await tapDevice(page, 'touch', 'ROBOT');
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       const dialogo = await caja(page, '#mdlCalibrar');
       for (const id of ['#btnSaltear', '#btnCalibrar']) {
@@ -331,7 +331,7 @@ describe('targets a finger finds', () => {
       const saltear = await zonaDeToque(page, '#btnSaltear');
       await tap(page, 'touch', fuera(saltear, 'arriba'));
       // Skipping the only colour ends the calibration: the child is asked whether to start.
-      await esperarLlamada(page, 'ejecutar');
+      await waitForCall(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
     });
   });
@@ -343,9 +343,9 @@ describe('a long device list', () => {
   it.each(TAMANOS)('on $nombre scrolls inside its panel, its heading and CANCELAR on screen; the last device is reached by finger', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
+      expect(await deviceListLines(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
       const enVista = async (): Promise<void> => {
         const panel = await caja(page, '#bluetoothDevicesMenu');
         expect(enPantalla(panel, t), JSON.stringify(panel)).toBe(true);
@@ -375,8 +375,8 @@ describe('a long device list', () => {
       const fin = await caja(page, ultimo);
       expect(fin.y + fin.height).toBeLessThanOrEqual(lista.y + lista.height + 0.5);
       await screenshot(page, `phone-long-device-list-scrolled-${t.nombre}`);
-      await tocarDispositivo(page, 'touch', 'ROBOT 40');
-      await esperarLlamada(page, 'elegirDispositivo');
+      await tapDevice(page, 'touch', 'ROBOT 40');
+      await waitForCall(page, 'elegirDispositivo');
       expect((await hostCalls(page, 'elegirDispositivo')).map((c) => c.args)).toEqual([['ROBOT 40']]);
     });
   });
@@ -384,11 +384,11 @@ describe('a long device list', () => {
   it('on a phone held sideways CANCELAR closes the long list', async () => {
     await enTelefono(TAMANOS[1]!, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'touch', '#btnCancelarConexion');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect(await isShown(page, 'fondo')).toBe(false);
     });
   });
 });
@@ -520,8 +520,8 @@ describe('a long stored sensor number', () => {
       expect([largo.bloque.width, largo.bloque.height]).toEqual([normal.bloque.width, normal.bloque.height]);
       expect(largo.numero.x + largo.numero.width).toBeLessThanOrEqual(largo.imagen.x + largo.imagen.width);
       await screenshot(page, 'phone-long-sensor-number');
-      const documento = await guardarPrograma(pantalla, 'touch');
-      expect(campoGuardado(documento, 'largo')).toBe('123456;CORTA');
+      const documento = await saveProgram(pantalla, 'touch');
+      expect(savedField(documento, 'largo')).toBe('123456;CORTA');
     });
   });
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import type { Arcos, Pose } from '../simulator/robot/tipos';
 import { launchBrowser, originOf, screenshot, type Point, type Screen } from './harness';
-import { abrirPanel, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { openSidePanel, tapDevice, tapMenuEntry } from './menuFlow';
 import {
   SPANISH_CATEGORY_NAMES,
   canvasBlocks,
@@ -230,8 +230,8 @@ describe('a program built by finger runs on the simulated robot', () => {
       ]);
 
       // RUN, the robot, yes to calibrating, CALIBRATE on red, yes to starting.
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-1');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-1');
       await frame.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       await tapOn(frame, 'touch', '#btnCalibrar');
       await expect.poll(() => estadoMostrado(frame)).toBe('media/Estado/estado_inicial.svg');
@@ -291,11 +291,11 @@ describe('the app keeps programs', () => {
       expect(hechos.map(([, tipo]) => tipo)).toEqual(['SENSOR_LEVANTADO', 'ACCION_DETENERSE']);
 
       dialogs.queue.push({ accept: true, text: 'Paseo' });
-      await tocarEntrada(frame, 'touch', 'menuGuardar');
+      await tapMenuEntry(frame, 'touch', 'menuGuardar');
       await expect.poll(() => dialogs.seen.length).toBe(1);
       expect(dialogs.seen[0]).toMatchObject({ type: 'prompt', message: 'PROGRAM NAME' });
       // Saved: HOME leaves at once, without asking.
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
       expect(await programasListados(sim)).toEqual(['PASEO']);
       expect(await page.locator('#simPantalla').count()).toBe(0);
@@ -306,10 +306,10 @@ describe('the app keeps programs', () => {
       expect((await canvasBlocks(frame)).map((b) => [b.id, b.type, b.parentId])).toEqual(hechos);
       // SAVE again offers the program's name.
       dialogs.queue.push({ accept: false });
-      await tocarEntrada(frame, 'touch', 'menuGuardar');
+      await tapMenuEntry(frame, 'touch', 'menuGuardar');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       expect(dialogs.seen[1]).toMatchObject({ type: 'prompt', defaultValue: 'PASEO' });
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
 
       dialogs.queue.push({ accept: true, text: 'Vuelta' });
@@ -343,8 +343,8 @@ describe('the connection to the robot', () => {
       await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
       const frame = await pantallaIniciada(sim);
       // RUN on the second robot, yes to calibrating, SKIP, yes to starting.
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-2');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-2');
       await frame.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       await tapOn(frame, 'touch', '#btnSaltear');
       await expect.poll(() => estadoMostrado(frame)).toBe('media/Estado/estado_inicial.svg');
@@ -426,7 +426,7 @@ describe('the language picked in the app', () => {
       let frame = await pantallaIniciada(sim);
       expect(await textosDeLaPantalla(frame)).toEqual(Object.fromEntries(CLAVES_A_LA_VISTA.map((k) => [k, FALLBACK_TEXTS[k]])));
       // An empty canvas: HOME leaves at once.
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
 
       await page.selectOption('#simIdioma', 'es');
@@ -440,7 +440,7 @@ describe('the language picked in the app', () => {
         texto_nivel: 'NIVEL',
         ...SPANISH_CATEGORY_NAMES,
       });
-      await abrirPanel(frame, 'touch');
+      await openSidePanel(frame, 'touch');
       await screenshot(page, 'simulator-spanish-1280x900');
     });
   });
@@ -461,13 +461,13 @@ describe('RUN when no robot, or a robot that refuses the program, answers', () =
       const { page, dialogs } = sim;
       await tocarEnLaLista(sim, 'SIETE', 'abrir');
       const frame = await pantallaIniciada(sim);
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
       await expect.poll(() => dialogs.seen.length).toBe(1);
       expect(dialogs.seen[0]).toMatchObject({ type: 'alert', message: 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo' });
 
       await page.selectOption('#simRobots', '1');
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-1');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-1');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       const mensaje = dialogs.seen[1]!;
       expect(mensaje.type).toBe('alert');

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
-import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
+import { NO_LAYERS, layers, saveProgram, sentLines } from './menuFlow';
 import {
   SPANISH_CATEGORY_NAMES,
   canvasBlocks,
@@ -164,13 +164,13 @@ function camposGuardados(documento: string): Record<string, string> {
 
 /** SAVE through the side menu: the document the host was handed. */
 function guardar(pantalla: Screen, via: Via): Promise<string> {
-  return guardarPrograma(pantalla, via, 'giros');
+  return saveProgram(pantalla, via, 'giros');
 }
 
 /** RUN through the side menu on the one robot: the turn lines sent to it, in chain order. */
 async function ejecutar(pantalla: Screen, via: Via): Promise<string[]> {
-  const lineas = await lineasEnviadas(pantalla.page, via);
-  await expect.poll(() => capas(pantalla.page)).toEqual(NINGUNA);
+  const lineas = await sentLines(pantalla.page, via);
+  await expect.poll(() => layers(pantalla.page)).toEqual(NO_LAYERS);
   return lineas.filter((l) => l.startsWith('GIRAR'));
 }
 

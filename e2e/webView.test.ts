@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
-import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { layers, waitForCall, NO_LAYERS, tapDevice, tapMenuEntry } from './menuFlow';
 import { blockById, canvasBlocks, checkAndClose, nextConnector, storedProgram, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
@@ -248,16 +248,16 @@ describe("the host's back gesture", () => {
       'the device list',
       async ({ page }) => {
         // On a phone the entry's label runs past the narrow panel: the child taps its icon.
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+        await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
         await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       },
     ],
     [
       'the calibration dialog',
       async ({ page, dialogs }) => {
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+        await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
         dialogs.queue.push({ accept: true });
-        await tocarDispositivo(page, 'touch', 'ROBOT');
+        await tapDevice(page, 'touch', 'ROBOT');
         await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       },
     ],
@@ -279,14 +279,14 @@ describe("the host's back gesture", () => {
       await esperarPregunta(screen, 1);
       await settle(page);
       expect(await abierto(page)).toEqual({ editor: false, ayuda: false });
-      expect(await capas(page)).toEqual(calibrando ? { ...NINGUNA, fondo: true, calibrar: true } : NINGUNA);
+      expect(await layers(page)).toEqual(calibrando ? { ...NO_LAYERS, fondo: true, calibrar: true } : NO_LAYERS);
       expect(await hostCalls(page, 'finalizarActividad')).toHaveLength(0);
       await screenshot(page, `webview-back-${que.replace(/ /g, '-')}`);
 
       // "Yes, leave": the screen is closed.
       dialogs.queue.push({ accept: true });
       await callAndroidInterface(page, 'salir');
-      await esperarLlamada(page, 'finalizarActividad');
+      await waitForCall(page, 'finalizarActividad');
     }, CON_COLOR);
   });
 });
