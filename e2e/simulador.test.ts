@@ -25,7 +25,7 @@ import {
   tap,
   tapOn,
 } from './screen';
-import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
+import { openSimulator, type SavedProgram, type SimulatorWindow } from './testSimulator';
 
 let browser: Browser;
 
@@ -38,12 +38,12 @@ afterAll(async () => {
 });
 
 /** The simulator on a touch screen, its robots on the test's clock, the screen the size of a phone. */
-function abrir(ajustes: Record<string, string>, guardados: Guardado[]): Promise<Screen> {
-  return abrirSimulador(browser, { ajustes: { tamano: 'telefono', ...ajustes }, guardados, hasTouch: true, viewport: { width: 1280, height: 900 } });
+function abrir(ajustes: Record<string, string>, guardados: SavedProgram[]): Promise<Screen> {
+  return openSimulator(browser, { ajustes: { tamano: 'telefono', ...ajustes }, guardados, hasTouch: true, viewport: { width: 1280, height: 900 } });
 }
 
 /** Runs `cuerpo` on the simulator (see abrir) and closes it; nothing in it may throw or log an error. */
-async function conSimulador(ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
+async function conSimulador(ajustes: Record<string, string>, guardados: SavedProgram[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
   await checkAndClose(await abrir(ajustes, guardados), cuerpo);
 }
 
@@ -51,7 +51,7 @@ async function conSimulador(ajustes: Record<string, string>, guardados: Guardado
 function sobreTarjetaRoja(sim: Screen, i: number, centro: Point): Promise<void> {
   return sim.page.evaluate(
     ([n, { x, y }]) => {
-      const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
+      const { piso, robots } = (window as unknown as SimulatorWindow).simulador;
       piso.obstaculos.length = 0;
       piso.tarjetas.splice(0, piso.tarjetas.length, { id: 'roja', color: 'red', x: x - 20, y: y - 20, ancho: 40, alto: 40 });
       robots[n]!.robot.colocar({ x, y, rumbo: 0 });
@@ -82,7 +82,7 @@ function programasListados(sim: Screen): Promise<string[]> {
 
 /** Moves the robots' clock on. */
 function avanzar(sim: Screen, ms: number): Promise<void> {
-  return sim.page.evaluate((t) => (window as unknown as VentanaDelSimulador).simulador.avanzar(t), ms);
+  return sim.page.evaluate((t) => (window as unknown as SimulatorWindow).simulador.avanzar(t), ms);
 }
 
 interface EstadoDelRobot {
@@ -94,7 +94,7 @@ interface EstadoDelRobot {
 
 function robot(sim: Screen, i = 0): Promise<EstadoDelRobot> {
   return sim.page.evaluate((n) => {
-    const { pose, estado, enMarcha, luces } = (window as unknown as VentanaDelSimulador).simulador.robots[n]!.robot;
+    const { pose, estado, enMarcha, luces } = (window as unknown as SimulatorWindow).simulador.robots[n]!.robot;
     return { pose, estado, enMarcha, luces };
   }, i);
 }
@@ -325,7 +325,7 @@ describe('the app keeps programs', () => {
 });
 
 /** When the robot sees red: go forward without stopping, green lights, the cat state. */
-const SIGUE_ADELANTE: Guardado = {
+const SIGUE_ADELANTE: SavedProgram = {
   nombre: 'ADELANTE',
   xml: storedProgram(
     '<block type="SENSOR_COLOR" id="color" x="140" y="60"><field name="SENSOR_COLOR">red</field><next>' +
@@ -447,7 +447,7 @@ describe('the language picked in the app', () => {
 });
 
 /** A stored sensor number outside 1 to 6 is kept by the screen and sent as it is; the robot has no such sensor. */
-const SENSOR_SIETE: Guardado = {
+const SENSOR_SIETE: SavedProgram = {
   nombre: 'SIETE',
   xml: storedProgram(
     '<block type="SENSOR_DISTANCIA" id="lejos" x="140" y="60"><field name="SENSOR_DISTANCIA">7;CORTA</field><next>' +
