@@ -4,7 +4,7 @@
 // of those states.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { faltasGraves } from './accesibilidad';
+import { seriousViolations } from './accessibility';
 import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
 import { savedField, waitForCall, callsSince, markCalls, panelAtRest } from './menuFlow';
 import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
@@ -44,7 +44,7 @@ async function tabularHasta(page: Page, id: string): Promise<void> {
 }
 
 async function sinFaltas(page: Page, estado: string): Promise<void> {
-  expect(await faltasGraves(page), estado).toEqual([]);
+  expect(await seriousViolations(page), estado).toEqual([]);
 }
 
 /** MENU by keyboard: the panel opens with its first entry focused. */
