@@ -684,7 +684,7 @@ describe('blocks dropped under a control over the canvas', () => {
   });
 
   // Eight waits: taller than a phone's screen either way up.
-  const LARGA = programa(
+  const LARGA = storedProgram(
     `<block type="SENSOR_LEVANTADO" id="cabeza" x="40" y="40">${'<next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">1</field>'.repeat(8)}${'</block></next>'.repeat(8)}</block>`,
   );
 
@@ -724,7 +724,7 @@ describe('blocks dropped under a control over the canvas', () => {
 });
 
 describe("the trash's list", () => {
-  const DOS = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
+  const DOS = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
 
   it.each(TAMANOS)('on $nombre opens below MENU, which stays in sight and opens the side panel', async (t) => {
     await enTelefono(t, DOS, async ({ page }) => {
