@@ -7,7 +7,7 @@ import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
 import { MarcasDeLista } from './FlyoutScrollMarks';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
-import { DeshacerRehacer } from './UndoButtons';
+import { DeshacerRehacer } from './DeshacerRehacer';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
