@@ -3,7 +3,7 @@ import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
-import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
+import { DesplegablesFueraDelToolbox } from './DesplegablesFueraDelToolbox';
 import { MarcasDeLista } from './FlyoutScrollMarks';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
