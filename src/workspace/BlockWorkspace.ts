@@ -4,7 +4,7 @@ import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
 import { DesplegablesFueraDelToolbox } from './DesplegablesFueraDelToolbox';
-import { MarcasDeLista } from './FlyoutScrollMarks';
+import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
