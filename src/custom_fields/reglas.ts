@@ -9,7 +9,7 @@
 /** The text that marks a value, or a member of one, not chosen yet. */
 export const SIN_VALOR = 'SIN_VALOR';
 
-/** A record value: named text or number members. */
+/** A compound value: named text or number members, stored as one text cut at ";". */
 export type ValorCompuesto = Record<string, string | number>;
 
 /** What a stored text form gives. */
