@@ -256,7 +256,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   override fromXml(campo: Element): void {
     const lectura = this.reglas().leer(campo.textContent ?? '');
     if (lectura.valor === null) return;
-    if (lectura.directo) this.escribirValorDirecto_(lectura.valor);
+    if (lectura.saltarAceptacion) this.escribirValorDirecto_(lectura.valor);
     else this.setValue(lectura.valor);
   }
 

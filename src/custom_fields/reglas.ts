@@ -17,7 +17,7 @@ export interface Lectura<T> {
   /** The value read, or null when the text gives none (the field keeps its default). */
   valor: T | null;
   /** Written straight into the value, bypassing the acceptance rule. */
-  directo?: boolean;
+  saltarAceptacion?: boolean;
 }
 
 export interface ReglasDeValor<T> {
