@@ -82,7 +82,7 @@ async function unoALaVez(comando: () => Promise<void>): Promise<void> {
     // Nothing is thrown at the child and nothing stays dimmed; a shown device
     // list or calibration dialog keeps the background it stands on.
     console.error(e);
-    Utils.mostrarRuedita(false);
+    Utils.indicarOcupado(false);
     if (!esperandoDispositivo && !CalibrateColor.abierta) Utils.ocultarFondo();
   } finally {
     comandoEnCurso = false;
@@ -205,7 +205,7 @@ async function escribirMandarYArrancar(): Promise<void> {
   let calibracionIniciada = false;
   if (resultado === '') {
     if (colores.length > 0) {
-      Utils.mostrarRuedita(false);
+      Utils.indicarOcupado(false);
       Utils.ocultarFondo();
       if (Dialogs.pregunta(textos.se_recomienda_calibrar)) {
         calibracionIniciada = true;
@@ -219,7 +219,7 @@ async function escribirMandarYArrancar(): Promise<void> {
     }
   }
 
-  Utils.mostrarRuedita(false);
+  Utils.indicarOcupado(false);
   // The calibration dialog keeps the background until it closes.
   if (!calibracionIniciada) Utils.ocultarFondo();
   if (resultado !== '') Dialogs.alerta(resultado);
@@ -321,10 +321,10 @@ export const Menu = {
       await Utils.sleep(100);
       if (dep.hayErroresCodigo()) return;
       Utils.mostrarFondo();
-      Utils.mostrarRuedita(true);
+      Utils.indicarOcupado(true);
       await Utils.sleep(500);
       const nombres = nombresDeDispositivos(llamarHost(() => Android.mostrarDispositivos()));
-      Utils.mostrarRuedita(false);
+      Utils.indicarOcupado(false);
       if (nombres.length === 0) {
         Utils.ocultarFondo();
         Dialogs.alerta(SIN_DISPOSITIVOS);
@@ -340,7 +340,7 @@ export const Menu = {
     esperandoDispositivo = false;
     await unoALaVez(async () => {
       ocultarListaDeDispositivos();
-      Utils.mostrarRuedita(true);
+      Utils.indicarOcupado(true);
       llamarHost(() => Android.elegirDispositivo(nombre));
       await Utils.sleep(50);
       await escribirMandarYArrancar();
