@@ -11,7 +11,7 @@ export const SIN_TIPO = 'SIN_TIPO';
 export abstract class FieldConModo<T, M extends string> extends FieldPanel<T> {
   TIPO: M | typeof SIN_TIPO = SIN_TIPO;
 
-  protected override modoDelTexto_(): string {
+  protected override eleccionDelTexto_(): string {
     return this.TIPO;
   }
 
