@@ -29,8 +29,8 @@ export interface ReglasDeValor<T> {
   escribir(valor: T): string;
   /** Reads a stored text form. */
   leer(texto: string): Lectura<T>;
-  /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
-  texto(valor: T, modo: string | null): string;
+  /** The one-line description; `eleccion` is what the open editor has picked (a mode, an arc), or null. */
+  texto(valor: T, eleccion: string | null): string;
   /**
    * The value's own completion or repair, where the field group has one: the
    * value a field on the canvas holds for an accepted proposal (or for a
