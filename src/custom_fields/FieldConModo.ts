@@ -1,5 +1,10 @@
 import { FieldPanel } from './FieldPanel';
 
+/**
+ * The mode of a panel before the child picks one: the open panel's own
+ * state, neither a value nor stored, so unlike `SIN_VALOR` it never reaches
+ * the document or the checks.
+ */
 export const SIN_TIPO = 'SIN_TIPO';
 
 /**

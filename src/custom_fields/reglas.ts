@@ -6,7 +6,13 @@
  * wire these to the kit's hooks; the rules are tested headless on their own.
  */
 
-/** The text that marks a value, or a member of one, not chosen yet. */
+/**
+ * The text that marks a value, or a member of one, not chosen yet. It is
+ * stored as it is, and the checks refuse a block that still holds it. Two
+ * other markers of "not chosen" exist because they mark other things: the
+ * mode of an open panel, never stored (`SIN_TIPO`), and the wait's seconds,
+ * a number where this text cannot stand (`TIEMPO_SIN_ELEGIR`).
+ */
 export const SIN_VALOR = 'SIN_VALOR';
 
 /** A compound value: named text or number members, stored as one text cut at ";". */
