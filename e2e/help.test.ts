@@ -139,11 +139,9 @@ describe('help of the wait block', () => {
       expect([caja.x - cajaVertical.x, caja.y - cajaVertical.y, caja.width, caja.height]).toEqual([10, 10, 55, 190]);
       expect([a.horizontal, a.sonido]).toEqual([null, null]);
 
-      // The kit's menu opened too, without a Help entry of its own, and lies under the overlay.
-      const menu = await menuDelBloque(page);
-      expect(menu?.texto).toMatch(/Delete/);
-      expect(menu?.texto).not.toMatch(/Help/);
-      expect(menu?.cubierto).toBe(true);
+      // The kit's menu opened too, and closed when the help took the focus, on OK.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
+      expect(await menuDelBloque(page)).toBeNull();
       await screenshot(page, 'help-tiempo');
 
       // Tapping the overlay does not close the pop-up.

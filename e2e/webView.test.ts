@@ -130,9 +130,11 @@ async function pellizcar(page: Page, centro: Point): Promise<void> {
 async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  // The kit opens the block's menu, and with it the help, while the finger is still down.
+  // The kit opens the block's menu, and with it the help, while the finger is still down;
+  // the menu under the help closes as soon as the help's OK takes the focus.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
-  await page.locator('.blocklyContextMenu').waitFor({ state: 'attached', timeout: 100 });
+  await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
+  expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -150,7 +152,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
     });
   });
 
-  it('a long press on a block opens its menu and its help', async () => {
+  it('a long press on a block opens its help alone', async () => {
     await enTelefono(viewport, async ({ page }) => {
       await traerALaVista(page, 'cabeza');
       await pulsacionLarga(page, await puntoDelBloque(page, 'cabeza'));

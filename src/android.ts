@@ -163,6 +163,14 @@ export function esEspanol(): boolean {
   return CURRENT_LANGUAGE === 'es';
 }
 
+/** A language tag such as "es" or "pt-BR"; the host's code is used only when it is one. */
+const ETIQUETA_DE_IDIOMA = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
+
+/** The page's language for screen readers: the host's (most texts are the host's), else English. */
+export function idiomaDeLaPagina(): string {
+  return ETIQUETA_DE_IDIOMA.test(CURRENT_LANGUAGE) ? CURRENT_LANGUAGE : 'en';
+}
+
 /** Shown when the host answers something that is neither success nor a message of its own. */
 export function mensajeSinRespuesta(): string {
   return esEspanol()

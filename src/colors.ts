@@ -20,6 +20,26 @@ const PALETA: ReadonlyArray<readonly [ColorValor, readonly [number, number, numb
 
 const TRIPLES = new Map<string, readonly [number, number, number]>(PALETA);
 
+/** Relative luminance of six hex digits (WCAG's formula). */
+function luminancia(hex: string): number {
+  const canal = (i: number): number => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * canal(0) + 0.7152 * canal(2) + 0.0722 * canal(4);
+}
+
+/** How far apart two colours of six hex digits (with or without "#") stand for reading, 1 to 21. */
+export function contraste(a: string, b: string): number {
+  const [claro, oscuro] = [luminancia(a.replace('#', '')), luminancia(b.replace('#', ''))].sort((x, y) => y - x);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
+/** Black or white, whichever reads better on a ground of six hex digits: a category's colour keeps its text legible. */
+export function textoSobre(fondo: string): '#000000' | '#ffffff' {
+  return contraste(fondo, '#000000') >= contraste(fondo, '#ffffff') ? '#000000' : '#ffffff';
+}
+
 let colores: ColorNombrado[] = PALETA.map(([valor]) => ({ valor, nombre: valor }));
 
 export const Colors = {

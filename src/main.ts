@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { comoTexto, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
@@ -107,10 +107,19 @@ function enlazarPagina(): void {
   alTocar(ID.divBtnAyudaOK, () => BlockHelp.closeHelpPopup());
   alTocar(ID.btnDeshacer, () => DeshacerRehacer.deshacer());
   alTocar(ID.btnRehacer, () => DeshacerRehacer.rehacer());
+  alEscape(ID.menu, () => Menu.cerrarMenu());
+  alEscape(ID.blockHelpPopup, () => BlockHelp.closeHelpPopup());
+  alEscape(ID.bluetoothDevicesMenu, () => Menu.cancelarConexion());
+}
+
+function alEscape(id: IdDePagina, accion: () => unknown): void {
+  const region = elemento(id);
+  if (region) Utils.alEscape(region, accion);
 }
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
+  document.documentElement.lang = idiomaDeLaPagina();
   Blockly.setLocale(mensajesDelKit);
   registrarRenderer();
   Colors.setup();

@@ -5,6 +5,48 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
   el?.classList.toggle('zv-hidden', !visible);
 }
 
+/**
+ * Pictures made hidden, with their files. A picture element that names its
+ * file is fetched and decoded even while hidden, and a block's view makes
+ * every picture it may ever show: each is given its file when first shown.
+ */
+const porMostrar = new WeakMap<Element, string>();
+
+function apuntar(img: Element, ruta: string): void {
+  img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
+  img.setAttribute('href', ruta);
+}
+
+/** A dialog open over the page: where focus was before it, and what it made inert. */
+interface DialogoAbierto {
+  dialogo: HTMLElement;
+  antes: Element | null;
+  inertes: HTMLElement[];
+  vuelta: Blockly.browserEvents.Data;
+}
+
+const ENFOCABLES = 'button, [href], audio[controls], [tabindex]:not([tabindex="-1"])';
+
+/** Tab from the last control of a dialog goes round to its first, and back: it never leaves the page. */
+function darLaVuelta(dialogo: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const controles = Array.from(dialogo.querySelectorAll<HTMLElement>(ENFOCABLES)).filter((c) => c.checkVisibility());
+  const primero = controles[0];
+  const ultimo = controles.at(-1);
+  if (!primero || !ultimo) return;
+  const [desde, hacia] = e.shiftKey ? [primero, ultimo] : [ultimo, primero];
+  if (document.activeElement !== desde && dialogo.contains(document.activeElement)) return;
+  e.preventDefault();
+  hacia.focus();
+}
+
+/** The dialogs open now, the last one on top. */
+const dialogosAbiertos: DialogoAbierto[] = [];
+
+function enfocable(el: Element | null): el is HTMLElement | SVGElement {
+  return el instanceof HTMLElement || el instanceof SVGElement;
+}
+
 /** Small page helpers shared by every unit. */
 export const Utils = {
   /**
@@ -35,7 +77,8 @@ export const Utils = {
 
   /**
    * A picture in a drawing group: by default a hidden 45 × 45 one at (0, 0),
-   * as the on-block views use them. Every picture of the screen is made here.
+   * as the on-block views use them. Every picture of the screen is made here;
+   * a hidden one is given its file when `mostrarSvg` first shows it.
    */
   createImg(
     grupo: SVGElement,
@@ -48,9 +91,17 @@ export const Utils = {
       { ...caja, display: visible ? 'inline' : 'none' },
       grupo,
     );
-    img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
-    img.setAttribute('href', ruta);
+    if (visible) apuntar(img, ruta);
+    else porMostrar.set(img, ruta);
     return img;
+  },
+
+  /** Gives a picture made hidden its file, as it is first shown; anything else is left alone. */
+  alMostrar(el: Element): void {
+    const ruta = porMostrar.get(el);
+    if (ruta === undefined) return;
+    porMostrar.delete(el);
+    apuntar(el, ruta);
   },
 
   mostrarFondo(): void {
@@ -80,23 +131,21 @@ export const Utils = {
    * Runs `accion` on a tap of the control, by touch, pen or mouse: pressed and
    * released on it. The release is used rather than the browser's click, which
    * a tap right after a quick drag never gets (the browser takes that tap as
-   * stopping a fling). While an action that returns a promise is still running,
-   * further taps on the same control are ignored, so an impatient second tap
-   * never runs a command twice. Returns the bindings, for the caller to release
-   * with `Blockly.browserEvents.unbind` (page controls keep theirs for good).
+   * stopping a fling). From the keyboard, Enter (when pressed) and Space (when
+   * let go) act as a tap does, as they do on a button; so does the click a
+   * screen reader sends when the child activates the control. While an action
+   * that returns a promise is still running, further taps on the same control
+   * are ignored, so an impatient second tap never runs a command twice. Returns
+   * the bindings, for the caller to release with `Blockly.browserEvents.unbind`
+   * (page controls keep theirs for good).
    */
-  alTocar(control: Element, accion: (e: PointerEvent) => unknown): Blockly.browserEvents.Data[] {
+  alTocar(control: Element, accion: () => unknown): Blockly.browserEvents.Data[] {
     let apretado = false;
     let ocupado = false;
-    const soltar = (e: Event): void => {
-      const p = e as PointerEvent;
-      // A touch stays with the control it pressed: count it only if let go over it.
-      // (A page without layout, as in headless tests, has nothing to ask: the release counts.)
-      const encima = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(p.clientX, p.clientY) : control;
-      const vale = apretado && !ocupado && encima !== null && control.contains(encima);
-      apretado = false;
-      if (!vale) return;
-      const resultado = accion(p);
+    let espacioApretado = false;
+    const actuar = (): void => {
+      if (ocupado) return;
+      const resultado = accion();
       if (resultado instanceof Promise) {
         ocupado = true;
         resultado.finally(() => {
@@ -104,15 +153,94 @@ export const Utils = {
         });
       }
     };
+    const soltar = (e: Event): void => {
+      const p = e as PointerEvent;
+      // A touch stays with the control it pressed: count it only if let go over it.
+      // (A page without layout, as in headless tests, has nothing to ask: the release counts.)
+      const encima = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(p.clientX, p.clientY) : control;
+      const vale = apretado && encima !== null && control.contains(encima);
+      apretado = false;
+      if (vale) actuar();
+    };
+    // Keys count only on the control itself, not on a control inside it. A
+    // key the control takes goes no further: the button's own click, the
+    // page's scrolling and the kit's keys (which would open the editor again
+    // that OK has just closed) would each act a second time.
+    const tecla = (e: Event): void => {
+      const k = e as KeyboardEvent;
+      if (k.target !== control || k.altKey || k.ctrlKey || k.metaKey || (k.key !== 'Enter' && k.key !== ' ')) return;
+      k.preventDefault();
+      k.stopPropagation();
+      if (k.key === ' ') espacioApretado = true;
+      else if (!k.repeat) actuar();
+    };
+    const teclaSuelta = (e: Event): void => {
+      const k = e as KeyboardEvent;
+      if (k.key !== ' ' || !espacioApretado) return;
+      espacioApretado = false;
+      k.preventDefault();
+      k.stopPropagation();
+      if (k.target === control) actuar();
+    };
+    // A click that no pointer made: what a screen reader sends (taps and keys are handled above).
+    const clic = (e: Event): void => {
+      const m = e as MouseEvent & { pointerType?: string };
+      if (m.detail === 0 && !m.pointerType) actuar();
+    };
+    const { bind } = Blockly.browserEvents;
     return [
-      Blockly.browserEvents.bind(control, 'pointerdown', null, () => {
+      bind(control, 'pointerdown', null, () => {
         apretado = true;
       }),
-      Blockly.browserEvents.bind(control, 'pointercancel', null, () => {
+      bind(control, 'pointercancel', null, () => {
         apretado = false;
       }),
-      Blockly.browserEvents.bind(control, 'pointerup', null, soltar),
+      bind(control, 'pointerup', null, soltar),
+      bind(control, 'keydown', null, tecla),
+      bind(control, 'keyup', null, teclaSuelta),
+      bind(control, 'click', null, clic),
     ];
+  },
+
+  /**
+   * A dialog has opened: keyboard and screen reader stay inside it, the rest
+   * of the page is out of their reach (it lies under the dimming anyway), and
+   * focus goes to `foco`. Opening an open dialog again only moves the focus.
+   */
+  abrirDialogo(dialogo: HTMLElement, foco: HTMLElement | null): void {
+    if (!dialogosAbiertos.some((d) => d.dialogo === dialogo)) {
+      const inertes: HTMLElement[] = [];
+      for (const el of Array.from(document.body.children)) {
+        if (el instanceof HTMLElement && el !== dialogo && !el.contains(dialogo) && !el.inert) {
+          el.inert = true;
+          inertes.push(el);
+        }
+      }
+      const vuelta = Blockly.browserEvents.bind(dialogo, 'keydown', null, (e: Event) => darLaVuelta(dialogo, e as KeyboardEvent));
+      dialogosAbiertos.push({ dialogo, antes: document.activeElement, inertes, vuelta });
+    }
+    foco?.focus();
+  },
+
+  /** The dialog has closed: the page is reachable again and focus goes back where it was. */
+  cerrarDialogo(dialogo: HTMLElement): void {
+    const i = dialogosAbiertos.findIndex((d) => d.dialogo === dialogo);
+    if (i < 0) return;
+    const [abierto] = dialogosAbiertos.splice(i, 1);
+    Blockly.browserEvents.unbind(abierto!.vuelta);
+    for (const el of abierto!.inertes) el.inert = false;
+    const antes = abierto!.antes;
+    if (enfocable(antes) && antes.isConnected) antes.focus();
+  },
+
+  /** Escape pressed inside `el` runs `accion` (and goes no further). */
+  alEscape(el: Element, accion: () => unknown): Blockly.browserEvents.Data {
+    return Blockly.browserEvents.bind(el, 'keydown', null, (e: Event) => {
+      if ((e as KeyboardEvent).key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      accion();
+    });
   },
 
   /** Shows or hides a page element by its style mark. */

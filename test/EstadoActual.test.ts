@@ -2,7 +2,9 @@
 // The current-state panel: the picture it draws, which names it accepts, and
 // the state held back while a finger drags the panel.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initAndroid } from '../src/android';
 import { EstadoActual } from '../src/robot_feedback/EstadoActual';
+import { hostDePrueba } from './helpers/canvas';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -62,6 +64,14 @@ describe('showing a state', () => {
     expect(rutaMostrada()).toBe('media/Estado/estado_vaca.svg');
   });
 
+  it("names the state in the host's words, in text, for a screen reader (the picture is hidden from it)", () => {
+    initAndroid(hostDePrueba({ obtenerString: (clave: string) => (clave === 'estado_vaca' ? '<b>VACA</b>' : '') }));
+    EstadoActual.actualizarEstado('VACA');
+    expect(document.querySelector('#estado > svg')!.getAttribute('aria-hidden')).toBe('true');
+    expect(document.getElementById('estado')!.textContent).toBe('<b>VACA</b>');
+    expect(document.querySelector('#estado b')).toBeNull();
+  });
+
   it('a new state replaces the picture rather than adding one', () => {
     EstadoActual.actualizarEstado('PANDA');
     EstadoActual.actualizarEstado('GATO');
@@ -79,7 +89,7 @@ describe('showing a state', () => {
     EstadoActual.actualizarEstado('MORSA');
     EstadoActual.actualizarEstado(nombre);
     expect(rutaMostrada()).toBe('media/Estado/estado_morsa.svg');
-    expect(document.querySelectorAll('#estado *')).toHaveLength(4);
+    expect(document.querySelectorAll('#estado *')).toHaveLength(5);
   });
 
   it('an unknown first name neither shows the panel nor installs the touch handlers', () => {

@@ -68,8 +68,8 @@ const alertas = (): string[] => d.vistos.filter((v) => v.tipo === 'alerta').map(
 const preguntas = (): string[] => d.vistos.filter((v) => v.tipo === 'pregunta').map((v) => v.mensaje);
 const nombresPedidos = (): number => d.vistos.filter((v) => v.tipo === 'pedirTexto').length;
 
-function entradas(): HTMLLIElement[] {
-  return Array.from(document.querySelectorAll<HTMLLIElement>('#bluetoothDevicesList li.zv-dispositivo'));
+function entradas(): HTMLButtonElement[] {
+  return Array.from(document.querySelectorAll<HTMLButtonElement>('#bluetoothDevicesList li.zv-dispositivo > button'));
 }
 
 async function tocarDispositivo(nombre: string): Promise<void> {

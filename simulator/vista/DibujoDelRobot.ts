@@ -76,6 +76,7 @@ export class DibujoDelRobot {
   private readonly color = new Recuerdo<ColorRobot | null>();
   private readonly estadoDibujado = new Recuerdo<string | null>();
   private readonly notaDibujada = new Recuerdo<Sonido | null>();
+  private readonly seguido = new Recuerdo<boolean>();
 
   /**
    * @param indice the robot's place in the view's list, carried by its body and handle
@@ -149,6 +150,11 @@ export class DibujoDelRobot {
   dibujar(robot: VistaDelRobot, piso: Piso, escala: number, seguido: Seguimiento | null): void {
     const { pose, levantado } = robot;
     if (this.escala.cambio(escala)) this.ponerMedidas(escala);
+    if (this.seguido.cambio(seguido !== null)) {
+      // The others stand back a little, so the teacher sees at once which robot the readout is about.
+      this.cuerpo.classList.toggle('vp-seguido', seguido !== null);
+      this.nombre.classList.toggle('vp-seguido', seguido !== null);
+    }
     if (this.pose.cambio({ ...pose, levantado, escala })) this.ponerPose(pose, levantado, piso, escala);
     if (this.luces.cambio(robot.luces)) this.ponerLuces(robot.luces);
     if (this.bandas.cambio(seguido?.bandas ?? null)) this.ponerBandas(seguido?.bandas ?? null);

@@ -1,4 +1,5 @@
 import { obtenerTexto } from '../android';
+import { textoSobre } from '../colors';
 
 /** A toolbox category: its id, colour (six hex digits), name key and blocks. */
 export interface Categoria {
@@ -64,6 +65,8 @@ export interface CategoriaToolbox {
   toolboxitemid: string;
   colour: string;
   hidden?: 'true';
+  /** The kit's style marks of the row; only the chosen row's is set. */
+  cssconfig?: { selected: string };
   contents: EntradaToolbox[];
 }
 
@@ -71,6 +74,9 @@ export interface DefinicionToolbox {
   kind: 'categoryToolbox';
   contents: CategoriaToolbox[];
 }
+
+/** The style mark of a chosen row whose colour is too light for white text. */
+export const SELECCION_CLARA = 'zv-seleccion-clara';
 
 /** The toolbox definition handed to the canvas, with the category names from the host. */
 export function crearDefinicionToolbox(
@@ -85,6 +91,8 @@ export function crearDefinicionToolbox(
       toolboxitemid: c.id,
       colour: `#${c.color}`,
       ...(c.ocultaAlInicio ? { hidden: 'true' as const } : {}),
+      // The kit writes the chosen row's name in white on the category's colour; dark on a light one.
+      ...(textoSobre(c.color) === '#000000' ? { cssconfig: { selected: `blocklyToolboxSelected ${SELECCION_CLARA}` } } : {}),
       contents: [
         ...(c.espacioInicial ? [{ kind: 'sep', gap: String(c.espacioInicial) }] : []),
         ...c.bloques.map((tipo) => ({ kind: 'block', type: tipo })),

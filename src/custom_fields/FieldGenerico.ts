@@ -42,6 +42,11 @@ export class FieldGenerico extends FieldDesplegable<string> {
     return this.texto;
   }
 
+  /** The block shows only a picture: a screen reader says the label's text, not "empty". */
+  override getAriaValue(): string {
+    return this.texto;
+  }
+
   protected createView_(): void {
     this.icono = Utils.createImg(this.scaleGroup!, this.pathIcono);
   }

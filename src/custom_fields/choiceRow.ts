@@ -1,5 +1,6 @@
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { areaDeToqueHtml } from './hitArea';
+import { crearGrupoDeRadios } from './radioGroup';
 
 /** A captioned button of a row: its value, caption and drawn size in px. */
 export interface Opcion {
@@ -42,8 +43,10 @@ export function crearFilaDeOpciones(
   fila.className = 'zv-fila-opciones';
   fila.style.gap = `${SEPARACION}px`;
   const botones = new Map<string, HTMLElement>();
+  const radios = { marcar: (_valor: string | null): void => {} };
   const marcar = (valor: string | null): void => {
     for (const [v, boton] of botones) boton.classList.toggle('zv-opcion-marcada', v === valor);
+    radios.marcar(valor);
   };
   for (const opcion of opciones) {
     const boton = document.createElement('div');
@@ -60,23 +63,32 @@ export function crearFilaDeOpciones(
       alElegir(opcion.valor);
     });
   }
+  radios.marcar = crearGrupoDeRadios(duenio, fila, botones, elegido).marcar;
   marcar(elegido);
   const marcado = (): HTMLElement | null =>
     [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;
+  // All the buttons are measured together, then given their new sizes, round
+  // after round: each round asks the page for one layout, where shrinking a
+  // caption a pixel at a time would ask for one per pixel and button.
   const encajar = (): void => {
-    for (const boton of botones.values()) {
-      // A page without layout (headless tests) has nothing to measure.
-      if (boton.offsetWidth === 0) continue;
-      // The caption's own width (the hit area's overhang would count in scrollWidth),
-      // against the room inside the border; both as drawn, so a shrunk panel compares alike.
-      const rango = document.createRange();
-      rango.selectNodeContents(boton);
-      const cabe = (): boolean =>
-        rango.getBoundingClientRect().width <= (boton.getBoundingClientRect().width * boton.clientWidth) / boton.offsetWidth;
-      let letra = Number.parseFloat(getComputedStyle(boton).fontSize);
-      while (!cabe() && letra > LETRA_MINIMA) {
-        letra -= 1;
-        boton.style.fontSize = `${letra}px`;
+    // A page without layout (headless tests) has nothing to measure.
+    let pendientes = [...botones.values()].filter((boton) => boton.offsetWidth > 0);
+    while (pendientes.length > 0) {
+      const medidas = pendientes.map((boton) => {
+        // The caption's own width (the hit area's overhang would count in scrollWidth),
+        // against the room inside the border; both as drawn, so a shrunk panel compares alike.
+        const rango = document.createRange();
+        rango.selectNodeContents(boton);
+        const sitio = (boton.getBoundingClientRect().width * boton.clientWidth) / boton.offsetWidth;
+        return { boton, texto: rango.getBoundingClientRect().width, sitio, letra: Number.parseFloat(getComputedStyle(boton).fontSize) };
+      });
+      pendientes = [];
+      for (const { boton, texto, sitio, letra } of medidas) {
+        if (texto <= sitio || letra <= LETRA_MINIMA) continue;
+        // A caption's width follows its size: go straight to the largest size that may fit, at least a pixel down.
+        const letraNueva = Math.max(LETRA_MINIMA, Math.min(letra - 1, Math.ceil((letra * sitio) / texto)));
+        boton.style.fontSize = `${letraNueva}px`;
+        pendientes.push(boton);
       }
     }
   };

@@ -60,7 +60,9 @@ function mostrarCalibrando(visible: boolean): void {
 function cerrarDialogo(): void {
   abierta = false;
   const dialogo = elemento(ID.mdlCalibrar);
-  if (dialogo) Utils.ocultarModal(dialogo);
+  if (!dialogo) return;
+  Utils.ocultarModal(dialogo);
+  Utils.cerrarDialogo(dialogo);
 }
 
 function siguienteColor(): void {
@@ -78,7 +80,10 @@ function siguienteColor(): void {
   elemento(ID.divSensorColor)?.replaceChildren(dibujoDelColor(colorActual));
   abierta = true;
   const dialogo = elemento(ID.mdlCalibrar);
-  if (dialogo) Utils.mostrarModal(dialogo);
+  if (!dialogo) return;
+  Utils.mostrarModal(dialogo);
+  // Each colour starts at CALIBRATE, the step the child is asked to take.
+  Utils.abrirDialogo(dialogo, elemento(ID.btnCalibrar));
 }
 
 async function calibrarColor(): Promise<void> {

@@ -81,7 +81,11 @@ export const Levels = {
 export function vistaDeLaPagina(ws: Blockly.WorkspaceSvg): VistaNiveles {
   return {
     marcarBoton(nivel) {
-      for (const n of [1, 2, 3] as const) elemento(BOTON_DE_NIVEL[n])?.classList.toggle('zv-nivel-actual', n === nivel);
+      for (const n of [1, 2, 3] as const) {
+        const boton = elemento(BOTON_DE_NIVEL[n]);
+        boton?.classList.toggle('zv-nivel-actual', n === nivel);
+        boton?.setAttribute('aria-pressed', String(n === nivel));
+      }
     },
     mostrarCategoria(id, visible) {
       const toolbox = ws.getToolbox();

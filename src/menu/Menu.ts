@@ -62,6 +62,17 @@ function panel(): HTMLElement | null {
   return elemento(ID.menu);
 }
 
+function listaDeDispositivos(): HTMLElement | null {
+  return elemento(ID.bluetoothDevicesMenu);
+}
+
+function ocultarListaDeDispositivos(): void {
+  const lista = listaDeDispositivos();
+  if (!lista) return;
+  Utils.mostrarElemento(lista, false);
+  Utils.cerrarDialogo(lista);
+}
+
 async function unoALaVez(comando: () => Promise<void>): Promise<void> {
   if (comandoEnCurso || esperandoDispositivo || CalibrateColor.abierta) return;
   comandoEnCurso = true;
@@ -119,19 +130,28 @@ function nombresDeDispositivos(respuesta: unknown): string[] {
 function mostrarDispositivos(nombres: readonly string[]): void {
   const titulo = document.createElement('li');
   titulo.className = 'zv-titulo-dispositivos';
+  titulo.lang = 'es';
   titulo.textContent = TITULO_DISPOSITIVOS;
   for (const enlace of enlacesDeLaLista) Blockly.browserEvents.unbind(enlace);
   enlacesDeLaLista = [];
   const entradas = nombres.map((nombre) => {
     const entrada = document.createElement('li');
     entrada.className = 'zv-dispositivo';
-    entrada.textContent = nombre;
-    enlacesDeLaLista.push(...Utils.alTocar(entrada, () => Menu.seleccionarDispositivo(nombre)));
+    // A button filling the line, so that keys and screen readers reach the device too.
+    const boton = document.createElement('button');
+    boton.type = 'button';
+    boton.textContent = nombre;
+    enlacesDeLaLista.push(...Utils.alTocar(boton, () => Menu.seleccionarDispositivo(nombre)));
+    entrada.append(boton);
     return entrada;
   });
   elemento(ID.bluetoothDevicesList)?.replaceChildren(titulo, ...entradas);
   esperandoDispositivo = true;
-  Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), true);
+  const lista = listaDeDispositivos();
+  if (!lista) return;
+  lista.setAttribute('aria-label', TITULO_DISPOSITIVOS);
+  Utils.mostrarElemento(lista, true);
+  Utils.abrirDialogo(lista, entradas[0]?.querySelector('button') ?? null);
 }
 
 function usaEstados(ws: Blockly.Workspace | null): boolean {
@@ -238,12 +258,24 @@ export const Menu = {
     nombreProgramaGuardado = nombre;
   },
 
+  /** Opens the side panel, its first entry taking the focus. */
   abrirMenu(): void {
-    panel()?.classList.add('openMenu');
+    const menu = panel();
+    if (!menu) return;
+    menu.classList.add('openMenu');
+    elemento(ID.btnMenu)?.setAttribute('aria-expanded', 'true');
+    elemento(ID.menuGuardar)?.focus();
   },
 
+  /** Closes the side panel; focus inside it goes back to MENU. */
   cerrarMenu(): void {
-    panel()?.classList.remove('openMenu');
+    const menu = panel();
+    if (!menu) return;
+    const teniaElFoco = menu.contains(document.activeElement);
+    menu.classList.remove('openMenu');
+    const boton = elemento(ID.btnMenu);
+    boton?.setAttribute('aria-expanded', 'false');
+    if (teniaElFoco) boton?.focus();
   },
 
   estaAbierto(): boolean {
@@ -307,7 +339,7 @@ export const Menu = {
     if (!esperandoDispositivo || comandoEnCurso) return;
     esperandoDispositivo = false;
     await unoALaVez(async () => {
-      Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), false);
+      ocultarListaDeDispositivos();
       Utils.mostrarRuedita(true);
       llamarHost(() => Android.elegirDispositivo(nombre));
       await Utils.sleep(50);
@@ -319,7 +351,7 @@ export const Menu = {
   cancelarConexion(): void {
     if (!esperandoDispositivo) return;
     esperandoDispositivo = false;
-    Utils.mostrarElemento(elemento(ID.bluetoothDevicesMenu), false);
+    ocultarListaDeDispositivos();
     Utils.ocultarFondo();
   },
 

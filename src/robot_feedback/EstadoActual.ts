@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
-import { esEstado, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
+import { obtenerTexto } from '../android';
+import { claveEstado, esEstado, rutaEstado, type Estado } from '../custom_fields/Estado/estados';
 import { ID, elemento } from '../pageIds';
 import { cajaDe, dentroDe, lugarLibre, pantalla, type Caja, type ControlesDeLaPagina } from '../placement';
 import { Utils } from '../utils';
@@ -46,11 +47,20 @@ function dibujar(estado: Estado): void {
   if (!caja || !contenedor) return;
   const { createSvgElement } = Blockly.utils.dom;
   const { Svg } = Blockly.utils;
-  const dibujo = createSvgElement(Svg.SVG, { width: LADO_CAJA, height: LADO_CAJA, viewBox: `0 0 ${LADO_CAJA} ${LADO_CAJA}` });
+  const dibujo = createSvgElement(Svg.SVG, {
+    width: LADO_CAJA,
+    height: LADO_CAJA,
+    viewBox: `0 0 ${LADO_CAJA} ${LADO_CAJA}`,
+    'aria-hidden': 'true',
+  });
   createSvgElement(Svg.RECT, { width: LADO_CAJA, height: LADO_CAJA, fill: FONDO }, dibujo);
   const grupo = createSvgElement(Svg.G, { transform: `translate(${CORRIMIENTO.x}, ${CORRIMIENTO.y}) scale(${ESCALA})` }, dibujo);
   Utils.createImg(grupo, rutaEstado(estado), { x: 0, y: 0, width: LADO_DIBUJO, height: LADO_DIBUJO }, true);
-  caja.replaceChildren(dibujo);
+  // The box is a polite live region: a screen reader says the new state's name.
+  const nombre = document.createElement('span');
+  nombre.className = 'zv-solo-lector';
+  nombre.textContent = obtenerTexto(claveEstado(estado));
+  caja.replaceChildren(dibujo, nombre);
   Utils.mostrarElemento(contenedor, true);
   colocar();
 }

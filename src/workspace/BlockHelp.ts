@@ -74,6 +74,14 @@ export const BlockHelp = {
     if (ventana && SEIS_HEX.test(colour)) ventana.style.borderColor = `#${colour}`;
     Utils.mostrarElemento(el(ID.blockHelpOverlay), true);
     Utils.mostrarElemento(ventana, true);
+    // The kit opens its block menu, which takes the focus, right after asking
+    // for the help. Once it has, the menu (under the help) goes, giving the
+    // focus back to the block, and OK takes it; closing gives it back to the block.
+    setTimeout(() => {
+      if (!ventana || ventana.classList.contains('zv-hidden')) return;
+      Blockly.WidgetDiv.hide();
+      Utils.abrirDialogo(ventana, el(ID.divBtnAyudaOK));
+    }, 0);
   },
 
   /** The help hook of the blocks: opens the entry of a block type in its category colour. */
@@ -92,5 +100,7 @@ export const BlockHelp = {
     Blockly.WidgetDiv.hide();
     for (const id of [ID.blockHelpPopup, ID.blockHelpOverlay]) Utils.mostrarElemento(el(id), false);
     ocultarExtras();
+    const ventana = el(ID.blockHelpPopup);
+    if (ventana) Utils.cerrarDialogo(ventana);
   },
 };

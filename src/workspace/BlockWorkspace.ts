@@ -71,6 +71,9 @@ function escuchar(evento: Blockly.Events.Abstract): void {
       deps.alCambiarForma();
       apartarDeLosControles(evento.blockId);
     });
+    // A block placed by keys leaves the kit's group of its move open: the next
+    // change would join it, and one undo would take back both.
+    if (evento.group && Blockly.Events.getGroup() === evento.group) Blockly.Events.setGroup(false);
   } else if (evento.type === Blockly.Events.BLOCK_CREATE) {
     comoParteDe(evento, () => deps.alCambiarForma());
   }

@@ -1,5 +1,5 @@
 import type * as Blockly from 'blockly/core';
-import { obtenerTexto } from '../android';
+import { esEspanol, obtenerTexto } from '../android';
 import { ID, elemento, type IdDePagina } from '../pageIds';
 import { Utils } from '../utils';
 import { cajaDe, type Caja, type ControlesDeLaPagina } from '../placement';
@@ -34,6 +34,9 @@ export function construirDialogos(calibracion: AccionesCalibracion): void {
   for (let i = 0; i < 8; i++) ruedita.appendChild(document.createElement('div'));
 
   const mdlCalibrar = div(ID.mdlCalibrar);
+  mdlCalibrar.setAttribute('role', 'dialog');
+  mdlCalibrar.setAttribute('aria-modal', 'true');
+  mdlCalibrar.setAttribute('aria-labelledby', ID.textoCalibracionColor);
   const contenido = div(ID.contenidoCalibrar, '');
   const texto = div(ID.textoCalibracionColor, '');
   const imagen = div(ID.divSensorColor, '');
@@ -57,6 +60,12 @@ export function ponerTextosDeLaPagina(): void {
     const el = elemento(id);
     if (el) el.textContent = obtenerTexto(clave);
   }
+  // Undo and redo show only a picture; no host text names them.
+  const nombres: ReadonlyArray<readonly [IdDePagina, string, string]> = [
+    [ID.btnDeshacer, 'DESHACER', 'UNDO'],
+    [ID.btnRehacer, 'REHACER', 'REDO'],
+  ];
+  for (const [id, es, en] of nombres) elemento(id)?.setAttribute('aria-label', esEspanol() ? es : en);
   const interior = elemento(ID.nivelesInterior);
   if (interior && !elemento(ID.textoNivel)) {
     const etiqueta = div(ID.textoNivel, '');

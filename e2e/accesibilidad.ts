@@ -1,0 +1,59 @@
+// axe-core run inside the page under test, as the browser tests use it: the
+// serious and critical rules broken in what is on screen now.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { AxeResults, Result } from 'axe-core';
+import type { Lugar } from './harness';
+
+const require = createRequire(import.meta.url);
+const FUENTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One broken rule, with the elements where it fails (as selectors) and why. */
+export interface Falta {
+  regla: string;
+  impacto: string;
+  ayuda: string;
+  nodos: { donde: string; por: string }[];
+}
+
+const GRAVES = new Set(['serious', 'critical']);
+
+/**
+ * Rules that fail only inside the kit's own markup, which the screen does not
+ * draw and leaves as the kit makes it: by rule, the element where it fails.
+ */
+export const FALTAS_DEL_KIT: readonly { regla: string; donde: string; por: string }[] = [
+  {
+    regla: 'aria-required-children',
+    donde: 'g[role="listbox"]',
+    por: "the open toolbox flyout lists its blocks as a listbox whose children are figures, not options",
+  },
+];
+
+function delKit(regla: string, donde: string): boolean {
+  return FALTAS_DEL_KIT.some((f) => f.regla === regla && f.donde === donde);
+}
+
+function comoFalta(r: Result): Falta {
+  return {
+    regla: r.id,
+    impacto: r.impact ?? '',
+    ayuda: r.help,
+    nodos: r.nodes.map((n) => ({ donde: n.target.join(' '), por: n.failureSummary ?? '' })),
+  };
+}
+
+/** The serious and critical rules broken in `lugar` as it stands. */
+export async function faltasGraves(lugar: Lugar): Promise<Falta[]> {
+  const cargado = await lugar.evaluate(() => 'axe' in window);
+  if (!cargado) await lugar.addScriptTag({ content: FUENTE_AXE });
+  const resultado = (await lugar.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<unknown> } }).axe;
+    return axe.run(document, { resultTypes: ['violations'] });
+  })) as AxeResults;
+  return resultado.violations
+    .filter((v) => GRAVES.has(v.impact ?? ''))
+    .map(comoFalta)
+    .map((f) => ({ ...f, nodos: f.nodos.filter((n) => !delKit(f.regla, n.donde)) }))
+    .filter((f) => f.nodos.length > 0);
+}

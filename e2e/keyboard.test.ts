@@ -1,0 +1,315 @@
+// The screen by keyboard alone, no pointer at all: the side panel and its
+// commands, the device list, calibration, the level buttons, the block help
+// and undo; and what a screen reader is told, checked with axe-core in each
+// of those states.
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { faltasGraves } from './accesibilidad';
+import { callAndroidInterface, screenshot, usarNavegador, type Screen } from './harness';
+import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
+import { canvasBlocks, editorOpen, openAndCheck, programa, settle } from './screen';
+
+let browser: Browser;
+usarNavegador((b) => (browser = b));
+
+const COLOR_Y_ESPERA = programa(
+  '<block type="SENSOR_COLOR" id="color" x="260" y="120"><field name="SENSOR_COLOR">red</field>' +
+    '<next><block type="ACCION_TIEMPO" id="espera"><field name="ACCION_TIEMPO">2</field></block></next></block>',
+);
+
+const CON_PROGRAMA = { host: { answers: { obtenerPrograma: COLOR_Y_ESPERA, mostrarDispositivos: 'ZUMBELO-1;ZUMBELO-2' } } };
+
+/** The id of the element that has the focus, or its tag when it has none. */
+function foco(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.id || el?.tagName.toLowerCase() || '';
+  });
+}
+
+async function pulsar(page: Page, ...teclas: string[]): Promise<void> {
+  for (const tecla of teclas) {
+    await page.keyboard.press(tecla);
+    await settle(page, 20);
+  }
+}
+
+/** Tabs forward until `id` has the focus, as a person does; fails when it never comes. */
+async function tabularHasta(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if ((await foco(page)) === id) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached #${id} (focus on ${await foco(page)})`);
+}
+
+async function sinFaltas(page: Page, estado: string): Promise<void> {
+  expect(await faltasGraves(page), estado).toEqual([]);
+}
+
+/** MENU by keyboard: the panel opens with its first entry focused. */
+async function abrirMenu(page: Page): Promise<void> {
+  await panelQuieto(page);
+  await tabularHasta(page, 'btnMenu');
+  await pulsar(page, 'Enter');
+  await expect.poll(() => foco(page)).toBe('menuGuardar');
+  await panelQuieto(page);
+}
+
+describe('by keyboard alone', () => {
+  it('at start-up Tab goes through the level buttons, MENU and undo; Space and Enter choose a level', async () => {
+    await openAndCheck(browser, CON_PROGRAMA, async ({ page }) => {
+      await sinFaltas(page, 'start-up');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+      const orden: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        orden.push(await foco(page));
+      }
+      expect(orden).toEqual(['btnNivel1', 'btnNivel2', 'btnNivel3', 'btnMenu', 'btnDeshacer', 'btnRehacer']);
+      // The shut side panel is out of reach: Tab never lands in it.
+      expect(await page.locator('#menu :focus').count()).toBe(0);
+
+      await page.focus('body');
+      await tabularHasta(page, 'btnNivel3');
+      await pulsar(page, 'Space');
+      expect(await page.locator('#niveles [aria-pressed="true"]').allTextContents()).toEqual(['3']);
+      await pulsar(page, 'Shift+Tab', 'Enter');
+      expect(await page.locator('#niveles [aria-pressed="true"]').allTextContents()).toEqual(['2']);
+      await screenshot(page, 'teclado-nivel');
+    });
+  });
+
+  it('MENU opens the panel on SAVE, Escape shuts it back onto MENU; SAVE saves and focus returns to MENU', async () => {
+    await openAndCheck(browser, CON_PROGRAMA, async ({ page, dialogs }) => {
+      await abrirMenu(page);
+      expect(await page.locator('#btnMenu').getAttribute('aria-expanded')).toBe('true');
+      await screenshot(page, 'teclado-menu');
+      await sinFaltas(page, 'side panel open');
+      await pulsar(page, 'Escape');
+      expect(await foco(page)).toBe('btnMenu');
+      expect(await page.locator('#menu.openMenu').count()).toBe(0);
+      expect(await page.locator('#btnMenu').getAttribute('aria-expanded')).toBe('false');
+
+      const desde = await marca(page);
+      dialogs.queue.push({ accept: true, text: 'paseo' });
+      await abrirMenu(page);
+      await pulsar(page, 'Enter');
+      await esperarLlamada(page, 'guardarPrograma');
+      const [guardado] = await llamadasDesde(page, desde);
+      expect(guardado?.slice(0, 2)).toEqual(['guardarPrograma', 'PASEO.txt']);
+      await expect.poll(() => foco(page)).toBe('btnMenu');
+    });
+  });
+
+  it('RUN goes through the device list and calibration to the start, and HOME closes the saved screen', async () => {
+    await openAndCheck(browser, CON_PROGRAMA, async ({ page, dialogs }) => {
+      // CANCELAR and Escape first: the list closes and MENU has the focus again.
+      await abrirMenu(page);
+      await pulsar(page, 'Tab', 'Space');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await expect.poll(() => foco(page)).not.toBe('btnMenu');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('ZUMBELO-1');
+      await screenshot(page, 'teclado-dispositivos');
+      await sinFaltas(page, 'device list');
+      // Tab stays inside the list: the page under the dimming is out of reach.
+      await pulsar(page, 'Tab', 'Tab');
+      expect(await foco(page)).toBe('btnCancelarConexion');
+      await pulsar(page, 'Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+      await pulsar(page, 'Escape');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
+      expect(await foco(page)).toBe('btnMenu');
+
+      const desde = await marca(page);
+      // Calibrate when offered, then ready to run: both questions answered yes.
+      dialogs.queue.push({ accept: true }, { accept: true });
+      await abrirMenu(page);
+      await pulsar(page, 'Tab', 'Enter');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await pulsar(page, 'Tab', 'Enter');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      await expect.poll(() => foco(page)).toBe('btnCalibrar');
+      await screenshot(page, 'teclado-calibrar');
+      await sinFaltas(page, 'calibration');
+      await pulsar(page, 'Space');
+      await esperarLlamada(page, 'ejecutar');
+      expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual([
+        'initBluetooth',
+        'mostrarDispositivos',
+        'elegirDispositivo',
+        'escribirNvs',
+        'mandarCodigo',
+        'calibrar',
+        'ejecutar',
+      ]);
+      expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', 'ZUMBELO-2']);
+      await expect.poll(() => foco(page)).toBe('btnMenu');
+
+      const antes = await marca(page);
+      await abrirMenu(page);
+      await pulsar(page, 'Tab', 'Tab', 'Enter');
+      await esperarLlamada(page, 'finalizarActividad');
+      expect(await llamadasDesde(page, antes)).toEqual([['finalizarActividad']]);
+    });
+  });
+
+  it('the current-state panel tells its state by name, politely', async () => {
+    await openAndCheck(browser, CON_PROGRAMA, async ({ page }) => {
+      await callAndroidInterface(page, 'notificarEstado', 'PANDA');
+      const region = page.locator('#estado');
+      expect(await region.getAttribute('role')).toBe('status');
+      expect(await region.textContent()).toBe('ESTADO_PANDA');
+      await sinFaltas(page, 'current-state panel');
+    });
+  });
+});
+
+function etiquetaConFoco(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+}
+
+/** Tab onto the canvas, then the arrows to the block whose spoken name contains `nombre`. */
+async function enfocarBloque(page: Page, nombre: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await page.evaluate(() => !!document.activeElement?.matches('.blocklyWorkspaceSelectionRing'))); i++) {
+    await pulsar(page, 'Tab');
+  }
+  for (let i = 0; i < 10; i++) {
+    if ((await etiquetaConFoco(page)).includes(nombre)) return;
+    await pulsar(page, 'ArrowDown');
+  }
+  throw new Error(`no block named ${nombre} took the focus (focus on ${await etiquetaConFoco(page)})`);
+}
+
+describe('blocks by keyboard', () => {
+  it("the help opens on the block's menu keys with OK focused; Escape and Enter close it", async () => {
+    await openAndCheck(browser, CON_PROGRAMA, async ({ page }) => {
+      await enfocarBloque(page, 'SECONDS');
+      await pulsar(page, 'Control+Enter');
+      await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
+      await expect.poll(() => foco(page)).toBe('divBtnAyudaOK');
+      await screenshot(page, 'teclado-ayuda');
+      await sinFaltas(page, 'block help');
+      await pulsar(page, 'Escape');
+      await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
+      expect(await etiquetaConFoco(page)).toContain('SECONDS');
+
+      await pulsar(page, 'Control+Enter');
+      await expect.poll(() => foco(page)).toBe('divBtnAyudaOK');
+      await pulsar(page, 'Enter');
+      await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('blocks that show only a picture are named by their text; a chosen category keeps its name legible', async () => {
+    const sinPalabras = programa(
+      '<block type="SENSOR_LEVANTADO" id="lev" x="260" y="120"><next><block type="ACCION_SONIDO_FELIZ" id="son"/></next></block>',
+    );
+    await openAndCheck(browser, { host: { answers: { obtenerPrograma: sinPalabras } } }, async ({ page }) => {
+      const nombres = await page.locator('svg.blocklySvg .blocklyBlockCanvas path.blocklyPath').evaluateAll((ps) =>
+        ps.map((p) => p.getAttribute('aria-label') ?? ''),
+      );
+      expect(nombres.join(' | ')).toMatch(/SE_LEVANTA_DEL_SUELO.*\|.*TEXTO_SONIDO_FELIZ/);
+      expect(nombres.join(' | ')).not.toMatch(/empty/i);
+      // Every category chosen in turn: its name on its colour reads clearly.
+      await page.focus('.blocklyToolbox');
+      for (let i = 0; i < 5; i++) {
+        await pulsar(page, 'ArrowDown');
+        await sinFaltas(page, `category ${i + 1} chosen`);
+      }
+    });
+  });
+
+  it('one undo takes back one block placed by keyboard, by the keys and by the UNDO button', async () => {
+    await openAndCheck(browser, {}, async (screen: Screen) => {
+      const { page } = screen;
+      /** Takes the `n`-th block of the `categoria`-th category onto the canvas by keys. */
+      const colocar = async (categoria: number, n: number): Promise<void> => {
+        await page.focus('.blocklyToolbox');
+        await pulsar(page, ...Array<string>(categoria).fill('ArrowDown'), 'ArrowRight', ...Array<string>(n - 1).fill('ArrowDown'));
+        await pulsar(page, 'Enter', 'Enter');
+        await settle(page);
+      };
+      await colocar(1, 3);
+      await colocar(2, 4);
+      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(['SENSOR_LEVANTADO', 'ACCION_DETENERSE']);
+
+      await pulsar(page, 'Control+z');
+      await settle(page);
+      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(['SENSOR_LEVANTADO']);
+
+      await page.focus('body');
+      await tabularHasta(page, 'btnDeshacer');
+      await pulsar(page, 'Enter');
+      await settle(page);
+      expect(await canvasBlocks(page)).toEqual([]);
+    });
+  });
+});
+
+/** A block of each kind of editor control, its type's stored value, and the keys that change it. */
+const EDITORES: readonly { tipo: string; valor: string; nombre: string; teclas: string[]; guardado: string }[] = [
+  // Colour swatches (drop-down): Tab into the row, one colour on, pick it, Escape closes.
+  { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'COLOR', teclas: ['Tab', 'ArrowRight', 'Enter', 'Escape'], guardado: 'yellow' },
+  // Stepper (drop-down): Tab to minus, on to plus, twice more.
+  { tipo: 'ACCION_TIEMPO', valor: '2', nombre: 'SECONDS', teclas: ['Tab', 'Tab', 'Enter', 'Space', 'Escape'], guardado: '4' },
+  // Two rows of choices (panel): sensor 3, long distance, then OK.
+  {
+    tipo: 'SENSOR_DISTANCIA',
+    valor: '1;MEDIA',
+    nombre: 'SENSOR',
+    teclas: ['Tab', 'ArrowRight', 'ArrowRight', 'Space', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    guardado: '3;LARGA',
+  },
+  // The grid of states (panel): the panda, then OK.
+  { tipo: 'ESTADO', valor: 'INICIAL', nombre: 'ESTADO_INICIAL', teclas: ['Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'], guardado: 'PANDA' },
+  // Mode box, arrow cross and stepper (panel): by steps, to the right, one step more, OK.
+  {
+    tipo: 'ACCION_DESPLAZAMIENTO_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_MOVIMIENTO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter'],
+    guardado: 'DERECHA;2',
+  },
+  // Mode box and two rows of choices (panel): by degrees, the next angle, the other sense, OK.
+  {
+    tipo: 'ACCION_GIRAR_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_GIRO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    guardado: '180;HORARIO',
+  },
+  // Arcs and swatches (panel): the right arc, past the other arcs and select-all to blue, OK.
+  {
+    tipo: 'ACCION_LUCES_POR_ARCOS',
+    valor: '',
+    nombre: 'TODAS',
+    teclas: ['Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter'],
+    guardado: 'APAGADO;blue;APAGADO;APAGADO',
+  },
+];
+
+describe('every editor by keyboard', () => {
+  it.each(EDITORES)('$tipo: opened from its block, changed by keys alone, and SAVE holds the new value', async ({ tipo, valor, nombre, teclas, guardado }) => {
+    const campo = valor === '' ? '' : `<field name="${tipo}">${valor}</field>`;
+    const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
+    await openAndCheck(browser, { host: { answers: { obtenerPrograma: programa(bloque) } } }, async ({ page, dialogs }) => {
+      await enfocarBloque(page, nombre);
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, teclas[0]!);
+      await screenshot(page, `teclado-editor-${tipo}`);
+      await sinFaltas(page, `${tipo} editor open`);
+      await pulsar(page, ...teclas.slice(1));
+      await expect.poll(() => editorOpen(page)).toBe(false);
+
+      const desde = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
+      dialogs.queue.push({ accept: true, text: 'prueba' });
+      await abrirMenu(page);
+      await pulsar(page, 'Enter');
+      await esperarLlamada(page, 'guardarPrograma', desde + 1);
+      const [, , documento] = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
+      expect(campoGuardado(documento as string, 'b')).toBe(guardado);
+    });
+  });
+});
