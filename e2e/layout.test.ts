@@ -71,9 +71,9 @@ interface Medidas {
 }
 
 const ANCHO = {
-  chico: { lateral: 120, boton: 30, entreBotones: 5, desplazar: 0, letraCategoria: '14px', menuAbierto: 120, icono: 38, letraMenu: '15px', letraEntrada: '14px' },
-  medio: { lateral: 130, boton: 32, entreBotones: 7, desplazar: 4, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
-  grande: { lateral: 145, boton: 34, entreBotones: 8, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
+  chico: { lateral: 132, boton: 30, entreBotones: 14, desplazar: 0, letraCategoria: '14px', menuAbierto: 120, icono: 38, letraMenu: '15px', letraEntrada: '14px' },
+  medio: { lateral: 132, boton: 32, entreBotones: 12, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
+  grande: { lateral: 145, boton: 34, entreBotones: 10, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
 };
 const ALTO = {
   bajo: { fila: 37, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },

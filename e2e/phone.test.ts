@@ -140,7 +140,7 @@ describe('the current-state panel after RUN', () => {
     });
   });
 
-  it.each([TAMANOS[0]!, TAMANOS[1]!])('on $nombre a drag never leaves it off screen or on MENU', async (t) => {
+  it.each([TAMANOS[0]!, TAMANOS[1]!])('on $nombre a drag never leaves it off screen, on MENU or on the trash', async (t) => {
     await enTelefono(t, CON_ESTADO, async ({ page }) => {
       await correr(page);
       const arrastrar = async (hacia: { x: number; y: number }): Promise<Caja> => {
@@ -149,10 +149,17 @@ describe('the current-state panel after RUN', () => {
         await settle(page);
         return caja(page, '#estadoContainer');
       };
-      // Past the bottom right corner: it stops at the edges.
+      // Past the bottom right corner, where the trash is: it stops at an edge, clear of the trash.
+      const papelera = await margenDeLaPapelera(page);
       let panel = await arrastrar({ x: t.width - 2, y: t.height - 2 });
       expect(enPantalla(panel, t)).toBe(true);
-      expect([panel.x + panel.width, panel.y + panel.height]).toEqual([expect.closeTo(t.width, 0), expect.closeTo(t.height, 0)]);
+      expect(seSolapan(panel, papelera)).toBe(false);
+      expect(panel.x + panel.width >= t.width - 1 || panel.y + panel.height >= t.height - 1).toBe(true);
+      // Dropped right on the trash: it moves just off it.
+      panel = await arrastrar({ x: papelera.x + papelera.width / 2, y: papelera.y + papelera.height / 2 });
+      expect(seSolapan(panel, papelera)).toBe(false);
+      expect(enPantalla(panel, t)).toBe(true);
+      await screenshot(page, `phone-state-panel-dropped-on-trash-${t.nombre}`);
       // Past the top left corner, over the level buttons: on screen, and where it was put.
       panel = await arrastrar({ x: 1, y: 1 });
       expect([panel.x, panel.y]).toEqual([0, 0]);
@@ -252,6 +259,7 @@ describe('targets a finger finds', () => {
       const [b1, b2, b3] = [await zonaDeToque(page, '#btnNivel1'), await zonaDeToque(page, '#btnNivel2'), await zonaDeToque(page, '#btnNivel3')];
       for (const b of [b1!, b2!, b3!]) {
         expect(b.height).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(b.width).toBeGreaterThanOrEqual(DEDO - CASI);
         expect(b.y).toBeGreaterThanOrEqual(panel.y);
         expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
       }
@@ -674,6 +682,73 @@ describe('blocks dropped under a control over the canvas', () => {
       expect(await lienzo(page)).toEqual(antes);
     });
   });
+
+  // Eight waits: taller than a phone's screen either way up.
+  const LARGA = programa(
+    `<block type="SENSOR_LEVANTADO" id="cabeza" x="40" y="40">${'<next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">1</field>'.repeat(8)}${'</block></next>'.repeat(8)}</block>`,
+  );
+
+  it.each(TAMANOS)('on $nombre: a chain too long to lie clear of every control, dropped by its head on MENU, keeps its head clear and tappable', async (t) => {
+    await enTelefono(t, LARGA, async ({ page }) => {
+      const menu = await caja(page, '#btnMenu');
+      const cabeza = async (): Promise<Caja> => caja(page, '[data-id="cabeza"] > path.blocklyPath');
+      // The stored chain is centred, its head above the screen: a finger on the canvas beside it brings it down.
+      const fondo = await page.evaluate(() => {
+        const f = document.querySelector('svg.blocklySvg rect.blocklyMainBackground')!;
+        for (let y = 100; y < innerHeight / 2; y += 20) {
+          for (let x = innerWidth - 30; x > 130; x -= 20) if (document.elementFromPoint(x, y) === f) return { x, y };
+        }
+        throw new Error('no free spot on the canvas');
+      });
+      for (let vez = 0; vez < 4 && (await cabeza()).y < 100; vez++) {
+        await dragByTouch(page, fondo, { x: fondo.x, y: fondo.y + Math.min(t.height - fondo.y - 10, 100 - (await cabeza()).y) }, 10);
+        await settle(page);
+      }
+      const antes = await cabeza();
+      const agarre = { x: antes.x + 14, y: antes.y + antes.height / 2 };
+      await dragByTouch(page, agarre, { x: menu.x + menu.width / 2 - 26, y: menu.y + menu.height / 2 }, 15);
+      await settle(page);
+      const puesta = await cabeza();
+      await screenshot(page, `phone-long-chain-dropped-on-menu-${t.nombre}`);
+      expect(seSolapan(puesta, menu)).toBe(false);
+      // Its picture lies on screen, right of the toolbox, and takes a finger there.
+      const dibujo = await caja(page, '[data-id="cabeza"] > g.blocklyEditableField');
+      expect(enPantalla(dibujo, t), JSON.stringify(dibujo)).toBe(true);
+      expect(puesta.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
+      const medio = { x: dibujo.x + dibujo.width / 2, y: dibujo.y + dibujo.height / 2 };
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-id]')?.getAttribute('data-id'), medio)).toBe('cabeza');
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
+    });
+  });
+});
+
+describe("the trash's list", () => {
+  const DOS = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
+
+  it.each(TAMANOS)('on $nombre opens below MENU, which stays in sight and opens the side panel', async (t) => {
+    await enTelefono(t, DOS, async ({ page }) => {
+      for (const id of ['espera', 'para']) {
+        const b = await blockById(page, id);
+        await dragByTouch(page, { x: b.box.x + 10, y: b.box.y + b.box.height / 2 }, await centerOf(page, 'g.blocklyTrash'), 15);
+        await settle(page, 200);
+      }
+      expect(await canvasBlocks(page)).toEqual([]);
+      await tapOn(page, 'touch', 'g.blocklyTrash');
+      await settle(page, 300);
+      const lista = (await page.locator('svg.blocklyFlyout').filter({ visible: true }).boundingBox())!;
+      const menu = await caja(page, '#btnMenu');
+      expect(lista.x + lista.width).toBeCloseTo(t.width, 0);
+      expect(seSolapan(lista, menu)).toBe(false);
+      // Both deleted blocks are in the list, below MENU.
+      const enLaLista = await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.blocklyBlock').evaluateAll((gs) => gs.map((g) => g.getBoundingClientRect().y));
+      expect(enLaLista).toHaveLength(2);
+      for (const y of enLaLista) expect(y).toBeGreaterThanOrEqual(menu.y + menu.height);
+      await screenshot(page, `phone-trash-list-${t.nombre}`);
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
+    });
+  });
 });
 
 describe('a block list longer than the screen', () => {
@@ -730,6 +805,37 @@ describe('a block list longer than the screen', () => {
       await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
       await settle(page);
       expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
+    });
+  });
+
+  /** The middle of the listed block of `tipo`, on the page. */
+  const enLaLista = (page: Page, tipo: string): Promise<Caja> => caja(page, `svg.blocklyFlyout g.blocklyBlockCanvas > g.${tipo} > path.blocklyPath`);
+
+  it.each(TAMANOS)('on $nombre a swipe along the list that starts on a block scrolls a list that goes on; a drag toward the canvas takes the block', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
+      await settle(page);
+      const sigue = (await marcas(page)).abajo;
+      const lista = await caja(page, 'svg.blocklyFlyout');
+      // Started on the second block, a little aslant as a child's finger goes.
+      const bloque = await enLaLista(page, 'ACCION_GIRAR_UNIFICADO');
+      const desde = { x: bloque.x + bloque.width / 2, y: bloque.y + bloque.height / 2 };
+      if (sigue) {
+        await dragByTouch(page, desde, { x: desde.x + 12, y: lista.y + 5 }, 15);
+        await settle(page, 200);
+        expect(await canvasBlocks(page)).toEqual([]);
+        expect(await editorOpen(page)).toBe(false);
+        expect((await enLaLista(page, 'ACCION_GIRAR_UNIFICADO')).y).toBeLessThan(bloque.y - 40);
+        expect(await marcas(page)).toEqual({ arriba: true, abajo: false });
+        await screenshot(page, `phone-list-swiped-from-a-block-${t.nombre}`);
+      }
+      // STOP, the list's last block, now in sight: a drag toward the canvas takes it out.
+      const parar = await enLaLista(page, 'ACCION_DETENERSE');
+      const agarre = { x: parar.x + parar.width / 2, y: parar.y + parar.height / 2 };
+      expect(agarre.y).toBeLessThan(lista.y + lista.height - 20);
+      await dragByTouch(page, agarre, { x: lista.x + lista.width + 120, y: agarre.y - 30 }, 15);
+      await settle(page, 200);
+      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(['ACCION_DETENERSE']);
     });
   });
 });

@@ -209,6 +209,15 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panelGiro(page)).toEqual(alAbrir(['90', 'ANTIHORARIO']));
       await tocar(page, via, 'CONTINUO');
       expect(await panelGiro(page)).toEqual(elegido('TURN ANTICLOCKWISE', 'sentidoAntihorarioContinuo', null, ['90', 'ANTIHORARIO']));
+      // Each sense shows the way it turns beside its words, for a child who cannot read them.
+      expect(
+        await page.locator('.zv-fila-sentidos .zv-opcion').evaluateAll((bs) =>
+          bs.map((b) => [(b as HTMLElement).dataset.valor, b.querySelector('img')?.getAttribute('src'), ((b.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0]),
+        ),
+      ).toEqual([
+        ['HORARIO', `${M}/Giro_Grados/sentido_horario.svg`, true],
+        ['ANTIHORARIO', `${M}/Giro_Grados/sentido_antihorario.svg`, true],
+      ]);
       await tocar(page, via, 'HORARIO');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN CLOCKWISE', imagen: 'sentidoHorarioContinuo', marcados: ['90', 'HORARIO'] });
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });
