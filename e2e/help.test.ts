@@ -3,7 +3,7 @@
 // and OK takes it away; the kit opens no block menu of its own beside it.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, usarNavegador } from './harness';
+import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, useBrowser } from './harness';
 import { checkAndClose } from './screen';
 
 const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
@@ -23,7 +23,7 @@ const TEXTOS = {
 };
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 async function abrir(opciones: { hasTouch?: boolean } = {}): Promise<Screen> {
   const screen = await openScreen(browser, {

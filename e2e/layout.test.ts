@@ -3,14 +3,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { CATEGORIAS_EN_ESPANOL, canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { SPANISH_CATEGORY_NAMES, canvasBlocks, drag, openAndCheck, storedProgram, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** A state block wrapping a sensor that heads an action: pictures on the canvas, level 3. */
-const PROGRAMA = programa(
+const PROGRAMA = storedProgram(
   `<block type="ESTADO" x="0" y="0"><field name="ESTADO">PANDA</field><value name="EVENTO">` +
     `<block type="SENSOR_LEVANTADO"><next><block type="ACCION_SONIDO_FELIZ"></block></next></block></value></block>`,
 );
@@ -309,7 +309,7 @@ describe('sizes follow the screen', () => {
 
 describe('long category names', () => {
   it.each([PRINCIPALES[0]!, OTRAS[1]!, PRINCIPALES[2]!])('stay whole inside the toolbox on a $nombre screen', async (pantalla) => {
-    await withScreen({ ...optionsOf(pantalla), host: { texts: { ...CATEGORIAS_EN_ESPANOL }, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
+    await withScreen({ ...optionsOf(pantalla), host: { texts: { ...SPANISH_CATEGORY_NAMES }, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
       const fuera = await page.evaluate(() => {
         const borde = document.querySelector('.blocklyToolbox')!.getBoundingClientRect().right;
         return Array.from(document.querySelectorAll('.blocklyToolboxCategoryLabel'))

@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, usarNavegador } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, useBrowser } from './harness';
+import { savedField, waitForCall, saveProgram, deviceListLines, tapDevice, tapMenuEntry, isShown } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -16,7 +16,7 @@ import {
   moveBlock,
   openAndCheck,
   openCategory,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapOn,
@@ -24,7 +24,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 interface Tamano {
   nombre: string;
@@ -40,7 +40,7 @@ const TAMANOS: Tamano[] = [
   { nombre: 'tablet-1280x800', width: 1280, height: 800 },
 ];
 
-const CON_ESTADO = programa(
+const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
@@ -108,9 +108,9 @@ async function cubiertos(page: Page): Promise<string[]> {
 
 /** RUN by finger from the side panel, choosing the robot: a program with states shows its first state. */
 async function correr(page: Page): Promise<void> {
-  await tocarEntrada(page, 'touch', 'menuEjecutar');
-  await tocarDispositivo(page, 'touch', 'ROBOT');
-  await esperarLlamada(page, 'ejecutar');
+  await tapMenuEntry(page, 'touch', 'menuEjecutar');
+  await tapDevice(page, 'touch', 'ROBOT');
+  await waitForCall(page, 'ejecutar');
   await page.locator('#estadoContainer').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
 }
@@ -182,7 +182,7 @@ describe('the current-state panel after RUN', () => {
       await settle(page, 200);
       expect(enPantalla(await caja(page, '#estadoContainer'), ancho)).toBe(true);
       expect(await cubiertos(page)).toEqual([]);
-      expect(await visible(page, 'estadoContainer')).toBe(true);
+      expect(await isShown(page, 'estadoContainer')).toBe(true);
     });
   });
 });
@@ -247,7 +247,7 @@ const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
   y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
 });
 
-const CON_COLOR = programa(
+const CON_COLOR = storedProgram(
   '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 
@@ -307,7 +307,7 @@ describe('targets a finger finds', () => {
 
   it.each(TAMANOS)('on $nombre: the device list\'s entries and CANCELAR, and the calibration buttons', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page, dialogs }) => {
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       // Entries are drawn a finger high: they touch each other, so no hit area could reach past them.
       const entrada = await caja(page, '#bluetoothDevicesList li.zv-dispositivo');
@@ -320,8 +320,8 @@ describe('targets a finger finds', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
 
       // SKIP and CALIBRATE: a finger's square on screen however the dialog is shrunk, inside the dialog, which does not scroll for them.
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
-      await tocarDispositivo(page, 'touch', 'ROBOT');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
+      await tapDevice(page, 'touch', 'ROBOT');
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       const dialogo = await caja(page, '#mdlCalibrar');
       for (const id of ['#btnSaltear', '#btnCalibrar']) {
@@ -339,7 +339,7 @@ describe('targets a finger finds', () => {
       const saltear = await zonaDeToque(page, '#btnSaltear');
       await tap(page, 'touch', fuera(saltear, 'arriba'));
       // Skipping the only colour ends the calibration: the child is asked whether to start.
-      await esperarLlamada(page, 'ejecutar');
+      await waitForCall(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
     });
   });
@@ -351,9 +351,9 @@ describe('a long device list', () => {
   it.each(TAMANOS)('on $nombre scrolls inside its panel, its heading and CANCELAR on screen; the last device is reached by finger', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
+      expect(await deviceListLines(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
       const enVista = async (): Promise<void> => {
         const panel = await caja(page, '#bluetoothDevicesMenu');
         expect(enPantalla(panel, t), JSON.stringify(panel)).toBe(true);
@@ -383,8 +383,8 @@ describe('a long device list', () => {
       const fin = await caja(page, ultimo);
       expect(fin.y + fin.height).toBeLessThanOrEqual(lista.y + lista.height + 0.5);
       await screenshot(page, `phone-long-device-list-scrolled-${t.nombre}`);
-      await tocarDispositivo(page, 'touch', 'ROBOT 40');
-      await esperarLlamada(page, 'elegirDispositivo');
+      await tapDevice(page, 'touch', 'ROBOT 40');
+      await waitForCall(page, 'elegirDispositivo');
       expect((await hostCalls(page, 'elegirDispositivo')).map((c) => c.args)).toEqual([['ROBOT 40']]);
     });
   });
@@ -392,11 +392,11 @@ describe('a long device list', () => {
   it('on a phone held sideways CANCELAR closes the long list', async () => {
     await enTelefono(TAMANOS[1]!, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'touch', '#btnCancelarConexion');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect(await isShown(page, 'fondo')).toBe(false);
     });
   });
 });
@@ -507,7 +507,7 @@ describe('the side panel in Spanish', () => {
 });
 
 describe('a long stored sensor number', () => {
-  const SENSORES = programa(
+  const SENSORES = storedProgram(
     '<block type="SENSOR_DISTANCIA" id="largo" x="40" y="40"><field name="SENSOR_DISTANCIA">123456;CORTA</field></block>' +
       '<block type="SENSOR_DISTANCIA" id="normal" x="40" y="160"><field name="SENSOR_DISTANCIA">4;CORTA</field></block>',
   );
@@ -528,8 +528,8 @@ describe('a long stored sensor number', () => {
       expect([largo.bloque.width, largo.bloque.height]).toEqual([normal.bloque.width, normal.bloque.height]);
       expect(largo.numero.x + largo.numero.width).toBeLessThanOrEqual(largo.imagen.x + largo.imagen.width);
       await screenshot(page, 'phone-long-sensor-number');
-      const documento = await guardarPrograma(pantalla, 'touch');
-      expect(campoGuardado(documento, 'largo')).toBe('123456;CORTA');
+      const documento = await saveProgram(pantalla, 'touch');
+      expect(savedField(documento, 'largo')).toBe('123456;CORTA');
     });
   });
 });
@@ -561,7 +561,7 @@ async function tocarYEsperar(page: Page, selector: string): Promise<void> {
   await settle(page, 100);
 }
 
-const CADENA = programa(
+const CADENA = storedProgram(
   '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next>' +
     '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
 );
@@ -617,7 +617,7 @@ describe('undo and redo on the canvas', () => {
 
   it('what the connection rules did after a drag is taken back with it in one step, and done again with it', async () => {
     const t = TAMANOS[3]!;
-    const conLogica = programa(
+    const conLogica = storedProgram(
       '<block type="ESTADO" id="estado" x="700" y="400"><field name="ESTADO">PANDA</field></block>' +
         '<block type="LOGICA_AND_OR" id="logica" x="420" y="40"><field name="LOGICA_AND_OR">or</field></block>' +
         '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="200"><next>' +
@@ -651,7 +651,7 @@ describe('undo and redo on the canvas', () => {
 });
 
 describe('blocks dropped under a control over the canvas', () => {
-  const UNO = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
+  const UNO = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
 
   it.each(TAMANOS)('on $nombre: moved just clear of MENU and of the undo buttons, tappable there; undo takes the drop back whole', async (t) => {
     await enTelefono(t, UNO, async ({ page }) => {
@@ -684,7 +684,7 @@ describe('blocks dropped under a control over the canvas', () => {
   });
 
   // Eight waits: taller than a phone's screen either way up.
-  const LARGA = programa(
+  const LARGA = storedProgram(
     `<block type="SENSOR_LEVANTADO" id="cabeza" x="40" y="40">${'<next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">1</field>'.repeat(8)}${'</block></next>'.repeat(8)}</block>`,
   );
 
@@ -724,7 +724,7 @@ describe('blocks dropped under a control over the canvas', () => {
 });
 
 describe("the trash's list", () => {
-  const DOS = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
+  const DOS = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
 
   it.each(TAMANOS)('on $nombre opens below MENU, which stays in sight and opens the side panel', async (t) => {
     await enTelefono(t, DOS, async ({ page }) => {
@@ -841,7 +841,7 @@ describe('a block list longer than the screen', () => {
 });
 
 describe('the help of the logic block', () => {
-  const LOGICA = programa('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+  const LOGICA = storedProgram('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
 
   /** Drawn pixels of the example picture under the OK button's disc (its own picture is a disc), and the OK's box. */
   function bajoElOK(page: Page): Promise<{ tapados: number; ok: Caja }> {
@@ -888,7 +888,7 @@ describe('the help of the logic block', () => {
 });
 
 describe('a drop-down beside a block near the toolbox', () => {
-  const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+  const COLOR = storedProgram('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
 
   it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
     await enTelefono(t, COLOR, async ({ page }) => {

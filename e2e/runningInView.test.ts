@@ -6,12 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { EJEMPLO_TRES_CADENAS, REGISTRO_TRES_CADENAS } from '../test/helpers/ejemplos';
-import { callAndroidInterface, screenshot, type Screen, usarNavegador } from './harness';
-import { esperarLlamada, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { editorOpen, openAndCheck, programa, settle, tapOn } from './screen';
+import { callAndroidInterface, screenshot, type Screen, useBrowser } from './harness';
+import { waitForCall, tapDevice, tapMenuEntry } from './menuFlow';
+import { editorOpen, openAndCheck, storedProgram, settle, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const TAMANOS = [
   { nombre: 'phone-360x640', width: 360, height: 640 },
@@ -28,7 +28,7 @@ function enTelefono(t: Tamano, body: (screen: Screen) => Promise<void>): Promise
       viewport: { width: t.width, height: t.height },
       hasTouch: true,
       isMobile: true,
-      host: { texts: FALLBACK_TEXTS, answers: { obtenerPrograma: programa(EJEMPLO_TRES_CADENAS), mostrarDispositivos: 'ROBOT' } },
+      host: { texts: FALLBACK_TEXTS, answers: { obtenerPrograma: storedProgram(EJEMPLO_TRES_CADENAS), mostrarDispositivos: 'ROBOT' } },
     },
     body,
   );
@@ -36,14 +36,14 @@ function enTelefono(t: Tamano, body: (screen: Screen) => Promise<void>): Promise
 
 /** RUN by finger, skipping both colours' calibration; the side panel shut again. */
 async function correr(page: Page): Promise<void> {
-  await tocarEntrada(page, 'touch', 'menuEjecutar');
-  await tocarDispositivo(page, 'touch', 'ROBOT');
+  await tapMenuEntry(page, 'touch', 'menuEjecutar');
+  await tapDevice(page, 'touch', 'ROBOT');
   for (const color of ['GREEN', 'RED']) {
     await page.locator('#mdlCalibrar').filter({ hasText: color }).waitFor({ state: 'visible' });
     await tapOn(page, 'touch', '#btnSaltear');
     await page.locator('#mdlCalibrar').filter({ hasText: color }).waitFor({ state: 'hidden' });
   }
-  await esperarLlamada(page, 'ejecutar');
+  await waitForCall(page, 'ejecutar');
   // The last SKIP closed the dialog under the finger: the toolbox behind it took no tap.
   expect(await page.locator('svg.blocklyFlyout').filter({ visible: true }).count()).toBe(0);
   await page.locator('#estadoContainer').waitFor({ state: 'visible' });
