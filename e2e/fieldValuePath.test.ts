@@ -12,12 +12,12 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas, hostDePrueba } from '../test/helpers/canvas';
 import { registroDePrueba } from '../test/helpers/registro';
-import { type Screen, usarNavegador } from './harness';
-import { capas, guardarPrograma, lineasEnviadas, NINGUNA } from './menuFlow';
-import { programa, puntoLibre, settle, startScreen, tap, tapField, tapOn, type Via, type VistaDelCampo, vistaDelCampo } from './screen';
+import { type Screen, useBrowser } from './harness';
+import { layers, NO_LAYERS, saveProgram, sentLines } from './menuFlow';
+import { type FieldView, fieldView, freePoint, settle, startScreen, storedProgram, tap, tapField, tapOn, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const SEMILLA = Number(process.env.SEMILLA ?? Math.floor(Math.random() * 2 ** 31));
 const VUELTAS = Number(process.env.VUELTAS ?? 6);
@@ -112,7 +112,7 @@ function cadena(x: number, cabeza: string, ...acciones: string[]): string {
 }
 
 /** Four short chains side by side, every block in view; a state block puts the screen at level 3. */
-const INICIAL = programa(
+const INICIAL = storedProgram(
   cadena(160, 'SENSOR_LEVANTADO', 'mov', 'pasos', 'unimov') +
     cadena(400, 'color', 'grados', 'unigiro', 'vel') +
     cadena(640, 'dist', 'tiempo', 'arcos', 'luces') +
@@ -161,7 +161,7 @@ async function editar(pantalla: Screen, via: Via, paso: Extract<Paso, { que: 'ed
     await settle(page, 30);
   }
   if (editor.clase === 'panel' && paso.cierre === 'ok') await tapOn(page, via, '.blocklyWidgetDiv .zv-boton-ok');
-  else await tap(page, via, await puntoLibre(page));
+  else await tap(page, via, await freePoint(page));
   await settle(page, 100);
 }
 
@@ -170,14 +170,14 @@ async function deshacer(pantalla: Screen, via: Via, paso: Extract<Paso, { que: '
   if (paso.como === 'boton') await tapOn(page, via, paso.que === 'deshacer' ? '#btnDeshacer' : '#btnRehacer');
   else {
     // The kit's keys work on the canvas: a tap on it first, as a person would click there.
-    await tap(page, 'mouse', await puntoLibre(page));
+    await tap(page, 'mouse', await freePoint(page));
     await page.keyboard.press(paso.que === 'deshacer' ? 'Control+z' : 'Control+Shift+z');
   }
   await settle(page, 100);
 }
 
 /** What a view shows, widths to a tenth of a unit. */
-function comoSeVe(v: VistaDelCampo) {
+function comoSeVe(v: FieldView) {
   const redondo = (n: number) => Math.round(n * 10) / 10;
   return { imagenes: v.imagenes, textos: v.textos, formas: v.formas, ancho: redondo(v.ancho), alto: redondo(v.alto) };
 }
@@ -197,19 +197,19 @@ function lineasDelDocumento(documento: string): string[] {
 /** RUN as the child does, answering no to calibrating and to starting: the lines sent. */
 async function ejecutar(pantalla: Screen, via: Via): Promise<string[]> {
   pantalla.dialogs.queue.push({ accept: false }, { accept: false });
-  const lineas = await lineasEnviadas(pantalla.page, via);
-  await expect.poll(() => capas(pantalla.page), { timeout: 5_000 }).toEqual(NINGUNA);
+  const lineas = await sentLines(pantalla.page, via);
+  await expect.poll(() => layers(pantalla.page), { timeout: 5_000 }).toEqual(NO_LAYERS);
   pantalla.dialogs.queue.length = 0;
   return lineas;
 }
 
 /** Every block looks as in a copy read back from what SAVE writes now, and RUN sends what that document holds. */
 async function comprobar(pantalla: Screen, via: Via, paso: string): Promise<string> {
-  const documento = await guardarPrograma(pantalla, via, 'PRUEBA');
+  const documento = await saveProgram(pantalla, via, 'PRUEBA');
   const copia = await abrir('mouse', documento);
   try {
     for (const { id, tipo } of EDITORES) {
-      expect(comoSeVe(await vistaDelCampo(pantalla.page, id)), `${tipo} after ${paso}`).toEqual(comoSeVe(await vistaDelCampo(copia.page, id)));
+      expect(comoSeVe(await fieldView(pantalla.page, id)), `${tipo} after ${paso}`).toEqual(comoSeVe(await fieldView(copia.page, id)));
     }
     expect(copia.errors).toEqual([]);
   } finally {
@@ -232,7 +232,7 @@ describe('the one value path', () => {
             const titulo = `step ${i + 1} ${JSON.stringify(paso)} by ${via}`;
             if (paso.que === 'editar') await editar(pantalla, via, paso);
             else if (paso.que === 'guardarYRecargar') {
-              const documento = await guardarPrograma(pantalla, via, 'PRUEBA');
+              const documento = await saveProgram(pantalla, via, 'PRUEBA');
               expect(pantalla.errors).toEqual([]);
               await pantalla.context.close();
               pantalla = await abrir(via, documento);
