@@ -8,7 +8,7 @@ import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './b
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
-import { registrarCampos } from './custom_fields/registro';
+import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
 import type { WebAppInterface } from './hostContract';
@@ -28,7 +28,7 @@ import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
-import { DeshacerRehacer } from './workspace/UndoButtons';
+import { DeshacerRehacer } from './workspace/DeshacerRehacer';
 
 declare global {
   interface Window {
