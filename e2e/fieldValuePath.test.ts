@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas, hostDePrueba } from '../test/helpers/canvas';
-import { registroDePrueba } from '../test/helpers/registro';
+import { registroDePrueba } from '../test/helpers/registroDePrueba';
 import { type Screen, useBrowser } from './harness';
 import { layers, NO_LAYERS, saveProgram, sentLines } from './menuFlow';
 import { type FieldView, fieldView, freePoint, settle, startScreen, storedProgram, tap, tapField, tapOn, type Via } from './screen';
