@@ -6,8 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faltasGraves } from './accesibilidad';
 import { callAndroidInterface, screenshot, usarNavegador, type Screen } from './harness';
-import { esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
-import { canvasBlocks, openAndCheck, programa, settle } from './screen';
+import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
+import { canvasBlocks, editorOpen, openAndCheck, programa, settle } from './screen';
 
 let browser: Browser;
 usarNavegador((b) => (browser = b));
@@ -243,6 +243,73 @@ describe('blocks by keyboard', () => {
       await pulsar(page, 'Enter');
       await settle(page);
       expect(await canvasBlocks(page)).toEqual([]);
+    });
+  });
+});
+
+/** A block of each kind of editor control, its type's stored value, and the keys that change it. */
+const EDITORES: readonly { tipo: string; valor: string; nombre: string; teclas: string[]; guardado: string }[] = [
+  // Colour swatches (drop-down): Tab into the row, one colour on, pick it, Escape closes.
+  { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'COLOR', teclas: ['Tab', 'ArrowRight', 'Enter', 'Escape'], guardado: 'yellow' },
+  // Stepper (drop-down): Tab to minus, on to plus, twice more.
+  { tipo: 'ACCION_TIEMPO', valor: '2', nombre: 'SECONDS', teclas: ['Tab', 'Tab', 'Enter', 'Space', 'Escape'], guardado: '4' },
+  // Two rows of choices (panel): sensor 3, long distance, then OK.
+  {
+    tipo: 'SENSOR_DISTANCIA',
+    valor: '1;MEDIA',
+    nombre: 'SENSOR',
+    teclas: ['Tab', 'ArrowRight', 'ArrowRight', 'Space', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    guardado: '3;LARGA',
+  },
+  // The grid of states (panel): the panda, then OK.
+  { tipo: 'ESTADO', valor: 'INICIAL', nombre: 'ESTADO_INICIAL', teclas: ['Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'], guardado: 'PANDA' },
+  // Mode box, arrow cross and stepper (panel): by steps, to the right, one step more, OK.
+  {
+    tipo: 'ACCION_DESPLAZAMIENTO_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_MOVIMIENTO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter'],
+    guardado: 'DERECHA;2',
+  },
+  // Mode box and two rows of choices (panel): by degrees, the next angle, the other sense, OK.
+  {
+    tipo: 'ACCION_GIRAR_UNIFICADO',
+    valor: '',
+    nombre: 'SELECCIONE_TIPO_GIRO',
+    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    guardado: '180;HORARIO',
+  },
+  // Arcs and swatches (panel): the right arc, past the other arcs and select-all to blue, OK.
+  {
+    tipo: 'ACCION_LUCES_POR_ARCOS',
+    valor: '',
+    nombre: 'TODAS',
+    teclas: ['Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter'],
+    guardado: 'APAGADO;blue;APAGADO;APAGADO',
+  },
+];
+
+describe('every editor by keyboard', () => {
+  it.each(EDITORES)('$tipo: opened from its block, changed by keys alone, and SAVE holds the new value', async ({ tipo, valor, nombre, teclas, guardado }) => {
+    const campo = valor === '' ? '' : `<field name="${tipo}">${valor}</field>`;
+    const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
+    await openAndCheck(browser, { host: { answers: { obtenerPrograma: programa(bloque) } } }, async ({ page, dialogs }) => {
+      await enfocarBloque(page, nombre);
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, teclas[0]!);
+      await screenshot(page, `teclado-editor-${tipo}`);
+      await sinFaltas(page, `${tipo} editor open`);
+      await pulsar(page, ...teclas.slice(1));
+      await expect.poll(() => editorOpen(page)).toBe(false);
+
+      const desde = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
+      dialogs.queue.push({ accept: true, text: 'prueba' });
+      await abrirMenu(page);
+      await pulsar(page, 'Enter');
+      await esperarLlamada(page, 'guardarPrograma', desde + 1);
+      const [, , documento] = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
+      expect(campoGuardado(documento as string, 'b')).toBe(guardado);
     });
   });
 });

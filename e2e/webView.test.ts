@@ -130,8 +130,10 @@ async function pellizcar(page: Page, centro: Point): Promise<void> {
 async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  // The help opens while the finger is still down, without the kit's block menu behind it.
+  // The kit opens the block's menu, and with it the help, while the finger is still down;
+  // the menu under the help closes as soon as the help's OK takes the focus.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
+  await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
   expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

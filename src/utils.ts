@@ -162,25 +162,24 @@ export const Utils = {
       apretado = false;
       if (vale) actuar();
     };
-    // Keys count only on the control itself, not on a control inside it.
+    // Keys count only on the control itself, not on a control inside it. A
+    // key the control takes goes no further: the button's own click, the
+    // page's scrolling and the kit's keys (which would open the editor again
+    // that OK has just closed) would each act a second time.
     const tecla = (e: Event): void => {
       const k = e as KeyboardEvent;
-      if (k.target !== control || k.altKey || k.ctrlKey || k.metaKey) return;
-      if (k.key === 'Enter') {
-        // The button's own click on Enter would act a second time.
-        k.preventDefault();
-        if (!k.repeat) actuar();
-      } else if (k.key === ' ') {
-        // No scrolling, and no click of the button's own when it is let go.
-        k.preventDefault();
-        espacioApretado = true;
-      }
+      if (k.target !== control || k.altKey || k.ctrlKey || k.metaKey || (k.key !== 'Enter' && k.key !== ' ')) return;
+      k.preventDefault();
+      k.stopPropagation();
+      if (k.key === ' ') espacioApretado = true;
+      else if (!k.repeat) actuar();
     };
     const teclaSuelta = (e: Event): void => {
       const k = e as KeyboardEvent;
       if (k.key !== ' ' || !espacioApretado) return;
       espacioApretado = false;
       k.preventDefault();
+      k.stopPropagation();
       if (k.target === control) actuar();
     };
     // A click that no pointer made: what a screen reader sends (taps and keys are handled above).

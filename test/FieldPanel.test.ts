@@ -9,7 +9,7 @@ import type { FieldEstado } from '../src/custom_fields/Estado/FieldEstado';
 import type { FieldGenerico } from '../src/custom_fields/FieldGenerico';
 import { camposConEditor } from './helpers/catalogoDeEditores';
 import { cargar, crearCanvasDibujado } from './helpers/canvas';
-import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, eventos, soltar } from './helpers/editores';
+import { ENLACES_POR_CONTROL, area, cambiosDe, controlesEnlazados, enlacesDeToque, eventos, soltar } from './helpers/editores';
 
 let ws: Blockly.WorkspaceSvg;
 let anfitrion: HTMLElement;
@@ -105,7 +105,7 @@ describe('bindings of every editor', () => {
     for (let vez = 0; vez < 10; vez++) {
       campo.showEditor();
       expect(controlesEnlazados(campo).size).toBe(controles);
-      expect(campo.boundEvents_).toHaveLength(controles * ENLACES_POR_CONTROL);
+      expect(enlacesDeToque(campo)).toHaveLength(controles * ENLACES_POR_CONTROL);
       if (editor === 'panel') {
         expect(Blockly.WidgetDiv.isVisible()).toBe(true);
         // One panel in the area, never a pile of them.

@@ -5,6 +5,7 @@ import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
 import { crearCruzDeFlechas } from '../src/custom_fields/arrowCross';
 import type { ConEnlaces } from '../src/custom_fields/FieldBase';
+import { controlesEnlazados } from './helpers/editores';
 
 const VALORES = ['ARRIBA', 'DER', 'ABAJO', 'IZQ'] as const;
 
@@ -12,7 +13,7 @@ function cruz(escala = 1.46) {
   const svg = document.createElementNS(Blockly.utils.dom.SVG_NS, 'svg');
   const duenio: ConEnlaces = { boundEvents_: [] };
   const elegidos: string[] = [];
-  const c = crearCruzDeFlechas(duenio, svg, { lado: 150, escala, valores: VALORES }, (v) => elegidos.push(v));
+  const c = crearCruzDeFlechas(duenio, svg, { lado: 150, escala, valores: VALORES, nombres: (v) => v.toLowerCase() }, (v) => elegidos.push(v));
   return { ...c, duenio, elegidos };
 }
 
@@ -52,7 +53,7 @@ describe('the arrow cross', () => {
 
   it('hands the tapped arrow to its owner, one binding per control, and fills only the marked one', () => {
     const { flechas, marcar, duenio, elegidos } = cruz();
-    expect(new Set(duenio.boundEvents_.map((e) => e[0][0])).size).toBe(4);
+    expect(controlesEnlazados(duenio).size).toBe(4);
     soltar(flechas.get('ABAJO')!.querySelector('.zv-area-toque')!);
     soltar(flechas.get('IZQ')!.querySelector('path')!);
     expect(elegidos).toEqual(['ABAJO', 'IZQ']);

@@ -20,10 +20,44 @@ export interface ConEnlaces {
   boundEvents_: Blockly.browserEvents.Data[];
 }
 
-/** Binds a control of an open editor to a tap, on the owner's list of bindings
- * that its closing releases. Every editor control goes through here. */
-export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown): void {
-  duenio.boundEvents_.push(...Utils.alTocar(el, accion));
+/**
+ * Binds a control of an open editor to a tap, on the owner's list of bindings
+ * that its closing releases. Every editor control goes through here, and so
+ * each is a button for keys and screen readers too: a Tab stop that Enter and
+ * Space act on, named `nombre` (a host text, set as text) or, without one, by
+ * its own text. A `null` name marks only a wider place to tap a control that
+ * is reached by keys elsewhere: it is no Tab stop and a screen reader skips it.
+ */
+export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown, nombre?: string | null): void {
+  duenio.boundEvents_.push(
+    ...Utils.alTocar(el, () => {
+      const conFoco = document.activeElement === el;
+      const resultado = accion();
+      // A choice that redraws the editor (a mode) takes its control away: the focus goes on into what replaced it.
+      if (conFoco && !seVe(el)) enfocarEditorAbierto();
+      return resultado;
+    }),
+  );
+  if (nombre === null) {
+    el.setAttribute('aria-hidden', 'true');
+    return;
+  }
+  el.setAttribute('tabindex', '0');
+  // The kit marks its drawing groups as having no role of their own.
+  if (!el.hasAttribute('role') || el.getAttribute('role') === 'none') el.setAttribute('role', 'button');
+  if (nombre !== undefined) el.setAttribute('aria-label', nombre);
+}
+
+function seVe(el: Element): boolean {
+  // A page without layout (headless tests) cannot tell: what is on it counts as seen.
+  return el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+}
+
+/** Focus on the first control on show in the open editor, panel or drop-down. */
+function enfocarEditorAbierto(): void {
+  const area = Blockly.WidgetDiv.isVisible() ? Blockly.WidgetDiv.getDiv() : Blockly.DropDownDiv.getContentDiv();
+  const controles = Array.from(area?.querySelectorAll<HTMLElement | SVGElement>('[tabindex="0"]') ?? []);
+  controles.find(seVe)?.focus();
 }
 
 /** What an editor's shared controls need of their field: its value and the one
@@ -256,8 +290,8 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   }
 
   /** Binds a control of the open editor to the release of a tap. */
-  protected enlazar_(el: Element, accion: () => unknown): void {
-    enlazarControl(this, el, accion);
+  protected enlazar_(el: Element, accion: () => unknown, nombre?: string | null): void {
+    enlazarControl(this, el, accion, nombre);
   }
 
   protected liberarEnlaces_(): void {

@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { textoSobre } from '../colors';
 import { FieldBase } from './FieldBase';
 
 /** The content of an open drop-down, with the cell that shows the field's text. */
@@ -56,6 +57,8 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     Blockly.DropDownDiv.clearContent();
     Blockly.DropDownDiv.getContentDiv().appendChild(this.editor_.raiz);
     Blockly.DropDownDiv.setColour(bloque.getColour(), bloque.getColourTertiary());
+    // The text on the block's colour: white on a dark one, black on a light one.
+    Blockly.DropDownDiv.getContentDiv().style.setProperty('--zv-texto-desplegable', textoSobre(bloque.getColour()));
     Blockly.DropDownDiv.showPositionedByField(this, () => this.dropdownDispose_());
   }
 

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { areaDeToqueSvg } from './hitArea';
+import { crearGrupoDeRadios } from './radioGroup';
 
 /** What the four arrows stand for, in the order top, right, bottom, left. */
 export type ValoresDeLaCruz<D extends string> = readonly [D, D, D, D];
@@ -45,7 +46,12 @@ const NEGRO = '#000000';
 export function crearCruzDeFlechas<D extends string>(
   duenio: ConEnlaces,
   grupo: SVGElement,
-  { lado, escala, valores }: { lado: number; escala: number; valores: ValoresDeLaCruz<D> },
+  {
+    lado,
+    escala,
+    valores,
+    nombres,
+  }: { lado: number; escala: number; valores: ValoresDeLaCruz<D>; nombres: (valor: D) => string },
   alElegir: (valor: D) => void,
 ): CruzDeFlechas<D> {
   const celda = lado / CELDAS;
@@ -78,10 +84,12 @@ export function crearCruzDeFlechas<D extends string>(
     );
     areaDeToqueSvg(g, caja, escala, caja);
     flechas.set(direccion, g);
-    enlazarControl(duenio, g, () => alElegir(direccion));
+    enlazarControl(duenio, g, () => alElegir(direccion), nombres(direccion));
   });
+  const radios = crearGrupoDeRadios(duenio, grupo, flechas, null);
   const marcar = (valor: string | null): void => {
     for (const [d, contorno] of contornos) contorno.setAttribute('fill', d === valor ? NEGRO : 'none');
+    radios.marcar(valor);
   };
   return { flechas, marcar };
 }

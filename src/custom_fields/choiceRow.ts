@@ -1,5 +1,6 @@
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { areaDeToqueHtml } from './hitArea';
+import { crearGrupoDeRadios } from './radioGroup';
 
 /** A captioned button of a row: its value, caption and drawn size in px. */
 export interface Opcion {
@@ -42,8 +43,10 @@ export function crearFilaDeOpciones(
   fila.className = 'zv-fila-opciones';
   fila.style.gap = `${SEPARACION}px`;
   const botones = new Map<string, HTMLElement>();
+  const radios = { marcar: (_valor: string | null): void => {} };
   const marcar = (valor: string | null): void => {
     for (const [v, boton] of botones) boton.classList.toggle('zv-opcion-marcada', v === valor);
+    radios.marcar(valor);
   };
   for (const opcion of opciones) {
     const boton = document.createElement('div');
@@ -60,6 +63,7 @@ export function crearFilaDeOpciones(
       alElegir(opcion.valor);
     });
   }
+  radios.marcar = crearGrupoDeRadios(duenio, fila, botones, elegido).marcar;
   marcar(elegido);
   const marcado = (): HTMLElement | null =>
     [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;

@@ -99,7 +99,8 @@ export function crearCajaDeModos(
       g,
     );
     const tocables: SVGElement[] = etiquetasResponden ? [rect, grupoEtiqueta] : [rect];
-    for (const el of tocables) enlazarControl(duenio, el, () => alElegir(opcion.modo));
+    // The frame is the option's one Tab stop, named by its label; the label is only more room to tap.
+    for (const el of tocables) enlazarControl(duenio, el, () => alElegir(opcion.modo), el === rect ? opcion.etiqueta : null);
     controles.set(opcion.modo, tocables);
   });
   return { svg, controles };

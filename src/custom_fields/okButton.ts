@@ -14,9 +14,14 @@ export function crearBotonOK(campo: CampoConPanel): HTMLElement {
   boton.src = 'media/btn_OK_2.svg';
   boton.alt = 'OK';
   boton.draggable = false;
-  enlazarControl(campo, boton, () => {
-    campo.widgetDispose_();
-    Blockly.WidgetDiv.hide();
-  });
+  enlazarControl(
+    campo,
+    boton,
+    () => {
+      campo.widgetDispose_();
+      Blockly.WidgetDiv.hide();
+    },
+    'OK',
+  );
   return boton;
 }

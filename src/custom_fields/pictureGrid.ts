@@ -1,10 +1,13 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { crearGrupoDeRadios } from './radioGroup';
 
 /** One picture of a grid: the value it picks, its picture and its place in grid units. */
 export interface Celda {
   valor: string;
+  /** What a screen reader says for it (a host text). */
+  nombre: string;
   ruta: string;
   x: number;
   y: number;
@@ -52,10 +55,12 @@ export function crearGrillaDeImagenes(
   });
   const grupo = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, { transform: `scale(${escala})` }, svg);
   const marcos = new Map<string, SVGRectElement>();
+  const radios = { marcar: (_valor: string | null): void => {} };
   const marcar = (valor: string | null): void => {
     for (const [v, marco] of marcos) marco.setAttribute('stroke', v === valor ? NEGRO : 'transparent');
+    radios.marcar(valor);
   };
-  for (const { valor, ruta, x, y } of celdas) {
+  for (const { valor, nombre, ruta, x, y } of celdas) {
     Utils.createImg(grupo, ruta, { x, y, width: lado, height: lado }, true);
     const marco = Blockly.utils.dom.createSvgElement(
       Blockly.utils.Svg.RECT,
@@ -73,11 +78,17 @@ export function crearGrillaDeImagenes(
       grupo,
     );
     marcos.set(valor, marco);
-    enlazarControl(duenio, marco, () => {
-      marcar(valor);
-      alElegir(valor);
-    });
+    enlazarControl(
+      duenio,
+      marco,
+      () => {
+        marcar(valor);
+        alElegir(valor);
+      },
+      nombre,
+    );
   }
+  radios.marcar = crearGrupoDeRadios(duenio, grupo, marcos, elegido).marcar;
   marcar(elegido);
   return { svg, marcos, marcar };
 }

@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { esEspanol } from '../android';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
 import { areaDeToqueHtml } from './hitArea';
@@ -113,8 +114,9 @@ export function enlazarPasos(
   mas: Element,
   alPaso: (delta: -1 | 1) => void,
 ): void {
-  enlazarControl(duenio, menos, () => alPaso(-1));
-  enlazarControl(duenio, mas, () => alPaso(1));
+  // No host text names the two signs.
+  enlazarControl(duenio, menos, () => alPaso(-1), esEspanol() ? 'MENOS' : 'LESS');
+  enlazarControl(duenio, mas, () => alPaso(1), esEspanol() ? 'MÁS' : 'MORE');
 }
 
 /** The two squares a stepper field keeps for its drop-down. */
@@ -157,6 +159,8 @@ export function crearDesplegableDePasos(
   const menos = celdaDePaso('menos', color, cuadrados.btnMinus);
   const mas = celdaDePaso('mas', color, cuadrados.btnPlus);
   const textoCelda = crearCeldaTexto();
+  // The new value is said after each step.
+  textoCelda.setAttribute('aria-live', 'polite');
   enlazarPasos(duenio, menos, mas, alPaso);
   const raiz = crearFila(menos, textoCelda, mas);
   raiz.classList.add('zv-fila-pasos');

@@ -2,6 +2,7 @@ import { Colors } from '../colors';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
 import { areaDeToqueHtml } from './hitArea';
+import { crearGrupoDeRadios, type GrupoDeRadios } from './radioGroup';
 
 /** A round swatch: the value it picks and the colour it is filled with. */
 export interface Muestra {
@@ -36,13 +37,16 @@ export function crearMuestras(
   alElegir: (valor: string) => void,
 ): Muestras {
   const muestras = new Map<string, HTMLElement>();
+  const grupos: GrupoDeRadios[] = [];
   const marcar = (valor: string | null): void => {
     for (const [v, el] of muestras) el.classList.toggle('zv-muestra-marcada', v === valor);
+    for (const grupo of grupos) grupo.marcar(valor);
   };
   const elementos = filas.map((fila) => {
     const contenedor = document.createElement('div');
     contenedor.className = 'zv-fila-muestras';
     contenedor.style.gap = `${SEPARACION}px`;
+    const deLaFila = new Map<string, HTMLElement>();
     for (const { valor, relleno } of fila) {
       const el = document.createElement('div');
       el.className = 'zv-muestra';
@@ -53,12 +57,19 @@ export function crearMuestras(
       const holgura = SEPARACION / 2;
       areaDeToqueHtml(el, { width: diametro, height: diametro }, { x: holgura, y: holgura });
       muestras.set(valor, el);
+      deLaFila.set(valor, el);
       contenedor.appendChild(el);
-      enlazarControl(duenio, el, () => {
-        marcar(valor);
-        alElegir(valor);
-      });
+      enlazarControl(
+        duenio,
+        el,
+        () => {
+          marcar(valor);
+          alElegir(valor);
+        },
+        Colors.getColorName(valor) ?? valor,
+      );
     }
+    grupos.push(crearGrupoDeRadios(duenio, contenedor, deLaFila, elegido));
     return contenedor;
   });
   marcar(elegido);

@@ -10,9 +10,15 @@ export function soltar(el: Element): void {
   el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
 }
 
-/** The controls an editor has bound (each through several pointer bindings). */
+/** The tap controls an editor has bound (each through several bindings; a group's arrow keys are one more). */
 export function controlesEnlazados(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Set<EventTarget> {
-  return new Set(campo.boundEvents_.map((enlace) => enlace[0][0]));
+  return new Set(campo.boundEvents_.filter((enlace) => enlace[0][1] === 'pointerup').map((enlace) => enlace[0][0]));
+}
+
+/** The bindings of the tap controls alone. */
+export function enlacesDeToque(campo: { boundEvents_: Blockly.browserEvents.Data[] }): Blockly.browserEvents.Data[] {
+  const controles = controlesEnlazados(campo);
+  return campo.boundEvents_.filter((enlace) => controles.has(enlace[0][0]));
 }
 
 /** How many bindings one tap control takes (three of the pointer, three of keys and the screen reader's click). */

@@ -2,7 +2,8 @@ import { Utils } from '../../utils';
 import { mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
 import { crearGrillaDeImagenes } from '../pictureGrid';
-import { ESTADOS, ESTADO_INICIAL, REGLAS_ESTADO, rutaEstado } from './estados';
+import { obtenerTexto } from '../../android';
+import { ESTADOS, ESTADO_INICIAL, REGLAS_ESTADO, claveEstado, rutaEstado } from './estados';
 
 /** Where state number i (0 to 11) stands in the editor's grid, in grid units. */
 export function posicionEnGrilla(i: number): { x: number; y: number } {
@@ -38,7 +39,7 @@ export class FieldEstado extends FieldPanel<string> {
     linea.classList.add('zv-linea-estado');
     const grilla = crearGrillaDeImagenes(
       this,
-      { celdas: CELDAS, lado: 45, escala: 1.5, ancho: 426, alto: 180, clase: 'zv-grilla-estados', claseMarco: 'zv-marco-estado' },
+      { celdas: CELDAS.map((c) => ({ ...c, nombre: obtenerTexto(claveEstado(c.valor)) })), lado: 45, escala: 1.5, ancho: 426, alto: 180, clase: 'zv-grilla-estados', claseMarco: 'zv-marco-estado' },
       this.valor_(),
       (estado) => {
         this.elegir_(estado);

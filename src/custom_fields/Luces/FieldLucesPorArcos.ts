@@ -21,6 +21,7 @@ import {
   COLOR_APAGADO,
   REGLAS_LUCES_POR_ARCOS,
   colorDeArco,
+  nombreDeLasLuces,
   textoDeTodas,
   todasDe,
   type Arco,
@@ -148,7 +149,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
       contornos.set(arco, contorno);
       colores.set(arco, color);
       areaDeToqueSvg(g, CAJAS_EN_PANEL[arco], ESCALA_ROBOT, LIMITES_DE_TOQUE[arco]);
-      this.enlazar_(g, () => alElegir(arco));
+      this.enlazar_(g, () => alElegir(arco), nombreDeLasLuces(arco));
     }
     return { svg, contornos, colores };
   }

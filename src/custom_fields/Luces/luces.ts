@@ -39,6 +39,11 @@ export function nombreDeArco(miembro: string): string {
   return Colors.getColorName(miembro) ?? SIN_NOMBRE;
 }
 
+/** The host's name of an arc's lights ("FRONT LIGHTS"). */
+export function nombreDeLasLuces(arco: Arco): string {
+  return obtenerTexto(CLAVE_ARCO[arco]);
+}
+
 /** "FRONT LIGHTS RED"; with no arc selected, the all-arcs form from the front arc. */
 export function textoLucesPorArcos(valor: ValorLuces, arco: string | null): string {
   const elegido = esArco(arco) ? arco : null;

@@ -5,7 +5,7 @@ import { crearCruzDeFlechas, type CruzDeFlechas } from '../arrowCross';
 import { areaDeToqueSvg } from '../hitArea';
 import { LADO_BOTON_PASO, dibujarBotonPaso, enlazarPasos } from '../stepper';
 import { crearTexto } from '../svg';
-import { DIRECCIONES, type Direccion } from './direcciones';
+import { DIRECCIONES, nombreDireccion, type Direccion } from './direcciones';
 
 /** The box shows the cross alone in 200 px, or the cross and the steps row in 350 px. */
 export const ANCHO_SOLO_CRUZ = 200;
@@ -70,7 +70,7 @@ export function crearCajaDeFlechas(duenio: ConEnlaces, opciones: OpcionesCajaDeF
   const cruz = crearCruzDeFlechas(
     duenio,
     grupo,
-    { lado: LADO_CRUZ, escala: ESCALA, valores: DIRECCIONES },
+    { lado: LADO_CRUZ, escala: ESCALA, valores: DIRECCIONES, nombres: nombreDireccion },
     opciones.alFlecha,
   );
   const caja: CajaDeFlechas = {
