@@ -19,6 +19,7 @@ import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
+import { LucesEnVista } from './robot_feedback/LucesEnVista';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
 import mensajesDelKit from 'virtual:mensajes-del-kit';
@@ -149,7 +150,8 @@ function iniciar(): void {
     // A level is no step of the program: undo neither takes it back nor its reshaping.
     aplicarReglas: () => TransformBlocks.transformarFueraDelHistorial(),
   });
-  HighlightBlocks.setup(canvas, Blocks);
+  LucesEnVista.setup({ ws: canvas, controles });
+  HighlightBlocks.setup(canvas, Blocks, LucesEnVista);
   CalibrateColor.setup(canvas);
   EstadoActual.setup(controles);
 

@@ -123,6 +123,12 @@ export const IMAGENES_GIRO = {
 } as const;
 export type ImagenGiro = keyof typeof IMAGENES_GIRO;
 
+/** The turning arrow beside the words of each sense's button: a child who cannot read sees the way. */
+export const FLECHAS_SENTIDO = {
+  [HORARIO]: 'media/Movimiento/Giro_Grados/sentido_horario.svg',
+  [ANTIHORARIO]: 'media/Movimiento/Giro_Grados/sentido_antihorario.svg',
+} as const;
+
 /** The unified turn's on-block picture: by degrees or continuous, of its sense
  * (a sense other than clockwise draws anticlockwise, as it is repaired). */
 export function imagenGiroUnificado(valor: ValorGiro): ImagenGiro {
