@@ -28,7 +28,7 @@ import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
-import { DeshacerRehacer } from './workspace/UndoButtons';
+import { DeshacerRehacer } from './workspace/DeshacerRehacer';
 
 declare global {
   interface Window {

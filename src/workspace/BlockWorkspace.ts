@@ -3,11 +3,11 @@ import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
-import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
-import { MarcasDeLista } from './FlyoutScrollMarks';
+import { DesplegablesFueraDelToolbox } from './DesplegablesFueraDelToolbox';
+import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
-import { DeshacerRehacer } from './UndoButtons';
+import { DeshacerRehacer } from './DeshacerRehacer';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
