@@ -8,7 +8,7 @@ import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './b
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
-import { registrarCampos } from './custom_fields/registro';
+import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
 import type { WebAppInterface } from './hostContract';

@@ -3,7 +3,7 @@ import { Utils } from '../utils';
 import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
 
-export { SIN_VALOR, type Registro } from './reglas';
+export { SIN_VALOR, type ValorCompuesto } from './reglas';
 
 /** Scale of every on-block drawing: a 45-unit picture is 67.5 px on the block. */
 export const ESCALA_EN_BLOQUE = 1.5;

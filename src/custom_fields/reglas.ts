@@ -9,8 +9,8 @@
 /** The text that marks a value, or a member of one, not chosen yet. */
 export const SIN_VALOR = 'SIN_VALOR';
 
-/** A record value: named text or number members. */
-export type Registro = Record<string, string | number>;
+/** A compound value: named text or number members, stored as one text cut at ";". */
+export type ValorCompuesto = Record<string, string | number>;
 
 /** What a stored text form gives. */
 export interface Lectura<T> {
@@ -96,7 +96,7 @@ const COMPROBAR: Record<TipoMiembro, (v: unknown) => boolean> = {
 };
 
 /** True when `v` is a record whose named members have the given kinds. */
-export function esRegistroCon(v: unknown, miembros: Readonly<Record<string, TipoMiembro>>): v is Registro {
+export function esCompuestoCon(v: unknown, miembros: Readonly<Record<string, TipoMiembro>>): v is ValorCompuesto {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const r = v as Record<string, unknown>;
   return Object.entries(miembros).every(([clave, tipo]) => COMPROBAR[tipo](r[clave]));
@@ -131,6 +131,6 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
  * Rules of a record read from pieces cut at ";": `desdePartes` builds the record,
  * or gives null when pieces are missing (the field then keeps its default).
  */
-export function leerRegistro<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
+export function leerCompuesto<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
   return { valor: desdePartes(partes(texto)) };
 }
