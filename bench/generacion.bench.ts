@@ -12,7 +12,7 @@ import { CheckCode } from '../src/blocks/CheckCode';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas } from '../test/helpers/canvas';
 import { B, canvasCon, encadenar, type Bloque } from '../test/helpers/programas';
-import { registroDePrueba } from '../test/helpers/registro';
+import { registroDePrueba } from '../test/helpers/registroDePrueba';
 
 const TAMANOS = [50, 200, 800] as const;
 /** Chains per canvas: the chains grow with the canvas, so walking up a chain

@@ -3,8 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { tocarEntrada } from './menuFlow';
+import { centerOf, hostCalls, screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { tapMenuEntry } from './menuFlow';
 import {
   blockById,
   blockOutline,
@@ -29,7 +29,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Stand-alone screen (English fallback texts); a touch screen when acting by finger. The page must never throw. */
 function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: ScreenOptions = {}): Promise<void> {
@@ -247,7 +247,7 @@ describe('the stored form', () => {
         await tapOn(page, 'mouse', '.blocklyWidgetDiv rect[data-estado="AGUILA"]');
         await tapOK(page, 'mouse');
         dialogs.queue.push({ accept: true, text: 'zoo' });
-        await tocarEntrada(page, 'mouse', 'menuGuardar');
+        await tapMenuEntry(page, 'mouse', 'menuGuardar');
         await settle(page, 100);
         const [guardado, ...otros] = await hostCalls(page, 'guardarPrograma');
         expect(otros).toEqual([]);

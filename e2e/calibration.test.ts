@@ -2,15 +2,15 @@
 // one dialog per colour with SKIP and CALIBRATE, and the question to start.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, detenerReloj, screenshot, type HostAnswer, type Screen, usarNavegador } from './harness';
-import { NINGUNA, capas, esperarLlamada, llamadasDesde, marca, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { checkAndClose, programa, startScreen, tapOn, type Via } from './screen';
+import { runOutTimers, stopClock, screenshot, type HostAnswer, type Screen, useBrowser } from './harness';
+import { NO_LAYERS, layers, waitForCall, callsSince, markCalls, tapDevice, tapMenuEntry } from './menuFlow';
+import { checkAndClose, storedProgram, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 // Red comes first on the canvas, green second; green's chain switches state.
-const DOS_COLORES = programa(
+const DOS_COLORES = storedProgram(
   '<block type="SENSOR_COLOR" x="260" y="60"><field name="SENSOR_COLOR">red</field>' +
     '<next><block type="ACCION_DETENERSE"/></next></block>' +
     '<block type="SENSOR_COLOR" x="260" y="300"><field name="SENSOR_COLOR">green</field>' +
@@ -53,10 +53,10 @@ function abrir(calibrar: HostAnswer[] = [], via: Via = 'mouse'): Promise<Screen>
 
 /** RUN up to the first calibration dialog; the child says yes to the offer. */
 async function hastaElDialogo(screen: Screen, via: Via): Promise<number> {
-  const desde = await marca(screen.page);
+  const desde = await markCalls(screen.page);
   screen.dialogs.queue.push({ accept: true });
-  await tocarEntrada(screen.page, via, 'menuEjecutar');
-  await tocarDispositivo(screen.page, via, 'ZUMBELO');
+  await tapMenuEntry(screen.page, via, 'menuEjecutar');
+  await tapDevice(screen.page, via, 'ZUMBELO');
   await screen.page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
   return desde;
 }
@@ -87,7 +87,7 @@ describe('calibration', () => {
       const { page, dialogs } = screen;
       const desde = await hastaElDialogo(screen, via);
       expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([['confirm', '¿CALIBRAR?']]);
-      expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, calibrar: true });
+      expect(await layers(page)).toEqual({ ...NO_LAYERS, fondo: true, calibrar: true });
       expect(await instruccion(screen)).toBe(instruccionPara('VERDE'));
       expect(await tarjeta(screen)).toBe('rgb(0,255,0)');
       expect(await page.locator('#btnSaltear').innerText()).toBe('SALTAR');
@@ -96,13 +96,13 @@ describe('calibration', () => {
 
       dialogs.queue.push({ accept: true });
       await tapOn(page, via, '#btnCalibrar');
-      await esperarLlamada(page, 'calibrar');
+      await waitForCall(page, 'calibrar');
       await expect.poll(() => instruccion(screen)).toBe(instruccionPara('ROJO'));
       expect(await tarjeta(screen)).toBe('rgb(255,0,0)');
       await tapOn(page, via, '#btnCalibrar');
-      await esperarLlamada(page, 'ejecutar');
+      await waitForCall(page, 'ejecutar');
 
-      expect(await llamadasDesde(page, desde)).toEqual([
+      expect(await callsSince(page, desde)).toEqual([
         ...ANTES_DE_CALIBRAR,
         ['calibrar', 'green'],
         ['calibrar', 'red'],
@@ -113,7 +113,7 @@ describe('calibration', () => {
         ['confirm', 'CALIBRADO\n¿EMPEZAR?'],
       ]);
       await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 
@@ -121,22 +121,22 @@ describe('calibration', () => {
     await checkAndClose(await abrir(), async (screen) => {
       const { page } = screen;
       const desde = await hastaElDialogo(screen, 'mouse');
-      await detenerReloj(page);
+      await stopClock(page);
       await tapOn(page, 'mouse', '#btnCalibrar');
       const niveles = await page.evaluate(() =>
         ['mdlCalibrar', 'fondo', 'ruedita'].map((id) => getComputedStyle(document.getElementById(id)!).zIndex),
       );
       expect(niveles).toEqual(['997', '998', '999']);
-      expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, ruedita: true, calibrar: true });
+      expect(await layers(page)).toEqual({ ...NO_LAYERS, fondo: true, ruedita: true, calibrar: true });
       await screenshot(page, 'calibration-busy');
       // A tap on the dimmed dialog reaches the background, not its buttons.
       await tapOn(page, 'mouse', '#btnSaltear');
-      expect((await llamadasDesde(page, desde)).length).toBe(ANTES_DE_CALIBRAR.length);
+      expect((await callsSince(page, desde)).length).toBe(ANTES_DE_CALIBRAR.length);
 
       await page.clock.runFor(100);
-      await esperarLlamada(page, 'calibrar');
+      await waitForCall(page, 'calibrar');
       expect(await page.evaluate(() => getComputedStyle(document.getElementById('mdlCalibrar')!).zIndex)).toBe('999');
-      expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, calibrar: true });
+      expect(await layers(page)).toEqual({ ...NO_LAYERS, fondo: true, calibrar: true });
       expect(await instruccion(screen)).toBe(instruccionPara('ROJO'));
     });
   });
@@ -149,10 +149,10 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnSaltear');
       await expect.poll(() => instruccion(screen)).toBe(instruccionPara('ROJO'));
       await tapOn(page, 'mouse', '#btnSaltear');
-      await esperarLlamada(page, 'ejecutar');
-      expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['ejecutar']]);
+      await waitForCall(page, 'ejecutar');
+      expect(await callsSince(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['ejecutar']]);
       expect(dialogs.seen[1]?.message).toBe('CALIBRADO\n¿EMPEZAR?');
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 
@@ -164,9 +164,9 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnSaltear');
       await tapOn(page, 'mouse', '#btnSaltear');
       await expect.poll(() => dialogs.seen.length).toBe(2);
-      await agotarEsperas(page);
-      expect(await llamadasDesde(page, desde)).toEqual(ANTES_DE_CALIBRAR);
-      expect(await capas(page)).toEqual(NINGUNA);
+      await runOutTimers(page);
+      expect(await callsSince(page, desde)).toEqual(ANTES_DE_CALIBRAR);
+      expect(await layers(page)).toEqual(NO_LAYERS);
       expect(await estadoMostrado(screen)).toBeNull();
     });
   });
@@ -180,9 +180,9 @@ describe('calibration', () => {
       await tapOn(page, 'mouse', '#btnCalibrar');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       expect(dialogs.seen[1]).toEqual({ type: 'alert', message: 'EL SENSOR NO VE <i>NADA</i>', defaultValue: '' });
-      await agotarEsperas(page);
-      expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['calibrar', 'green'], ['calibrar', 'red']]);
-      expect(await capas(page)).toEqual(NINGUNA);
+      await runOutTimers(page);
+      expect(await callsSince(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['calibrar', 'green'], ['calibrar', 'red']]);
+      expect(await layers(page)).toEqual(NO_LAYERS);
       expect(await estadoMostrado(screen)).toBeNull();
     });
   });
@@ -190,15 +190,15 @@ describe('calibration', () => {
   it('calibration declined: started at once, nothing left dimmed', async () => {
     await checkAndClose(await abrir(), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: false });
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
-      await tocarDispositivo(page, 'mouse', 'ZUMBELO');
-      await esperarLlamada(page, 'ejecutar');
-      expect(await llamadasDesde(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['ejecutar']]);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
+      await tapDevice(page, 'mouse', 'ZUMBELO');
+      await waitForCall(page, 'ejecutar');
+      expect(await callsSince(page, desde)).toEqual([...ANTES_DE_CALIBRAR, ['ejecutar']]);
       expect(dialogs.seen.map((d) => d.message)).toEqual(['¿CALIBRAR?']);
       await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 });

@@ -4,17 +4,17 @@
 // times and ends unlit. The page's clock is stepped by the test.
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { hostCalls, screenshot, usarNavegador } from './harness';
-import { abrirPanel } from './menuFlow';
-import { blockById, canvasBlocks, checkAndClose, middle, programa, startScreen, tapOn } from './screen';
+import { hostCalls, screenshot, useBrowser } from './harness';
+import { openSidePanel } from './menuFlow';
+import { blockById, canvasBlocks, checkAndClose, middle, storedProgram, startScreen, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const RELLENAR_YO = "DEBE RELLENAR EL BLOQUE 'Y/O'";
 
 /** Two sound chains and, far to the right and below, an "or" with its second input empty. */
-const PROGRAMA_CON_FALLA = programa(`
+const PROGRAMA_CON_FALLA = storedProgram(`
 <block type="SENSOR_COLOR" id="rojo" x="40" y="40">
   <field name="SENSOR_COLOR">red</field>
   <next><block type="ACCION_SONIDO_FELIZ" id="feliz"></block></next>
@@ -76,7 +76,7 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
     const centroAntes = await centroDeLaVista(page);
     expect(Math.hypot(lejos.x - centroAntes.x, lejos.y - centroAntes.y), 'off centre before RUN').toBeGreaterThan(150);
 
-    await abrirPanel(page, 'mouse');
+    await openSidePanel(page, 'mouse');
     const ahora = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(ahora + 1000);
     await tapOn(page, 'mouse', '#menuEjecutar span');
@@ -117,7 +117,7 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
 
     // The canvas is as loaded: same blocks, and HOME finds nothing unsaved.
     expect(await estructura(page)).toEqual(antes);
-    await abrirPanel(page, 'mouse');
+    await openSidePanel(page, 'mouse');
     await tapOn(page, 'mouse', '#menuInicio span');
     await page.clock.runFor(10);
     expect(dialogs.seen.map((d) => d.type)).toEqual(['alert']);

@@ -6,8 +6,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Screen, usarNavegador } from './harness';
-import { campoGuardado, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
+import { hostCalls, screenshot, type Screen, useBrowser } from './harness';
+import { savedField, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import {
   canvasBlocks,
   dragFromToolbox,
@@ -15,19 +15,19 @@ import {
   moveBlock,
   nextConnector,
   openAndCheck,
-  programa,
-  puntoLibre,
+  storedProgram,
+  freePoint,
   settle,
   tap,
   tapField,
   tapOn,
   VIAS,
-  vistaDelCampo,
+  fieldView,
   type Via,
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const PANTALLAS = [
   { ancho: 1280, alto: 800 },
@@ -48,7 +48,7 @@ function conPantalla(
       viewport: { width: pantalla.ancho, height: pantalla.alto },
       host: {
         texts: { ...FALLBACK_TEXTS, ...textos },
-        answers: { obtenerPrograma: bloques === null ? null : programa(bloques), mostrarDispositivos: 'ZUMBELO-1' },
+        answers: { obtenerPrograma: bloques === null ? null : storedProgram(bloques), mostrarDispositivos: 'ZUMBELO-1' },
       },
     },
     cuerpo,
@@ -114,7 +114,7 @@ async function abrir(page: Page, via: Via, id: string): Promise<void> {
 
 /** A tap beside the drop-down, on the empty canvas, closes it. */
 async function cerrar(page: Page, via: Via): Promise<void> {
-  await tap(page, via, await puntoLibre(page));
+  await tap(page, via, await freePoint(page));
   await settle(page, 300);
   expect(await dropDown(page)).toBeNull();
 }
@@ -131,13 +131,13 @@ async function muestra(page: Page, via: Via, color: string): Promise<void> {
 
 /** The pictures and numbers the block's field shows. */
 async function enElBloque(page: Page, id: string): Promise<string[]> {
-  const { imagenes, textos } = await vistaDelCampo(page, id);
+  const { imagenes, textos } = await fieldView(page, id);
   return [...imagenes, ...textos];
 }
 
 /** The fills of the coloured shapes of the block's field (cards, ring). */
 async function formas(page: Page, id: string): Promise<string[]> {
-  return (await vistaDelCampo(page, id)).formas.map((f) => (f.forma === 'circle' ? f.trazo : f.relleno));
+  return (await fieldView(page, id)).formas.map((f) => (f.forma === 'circle' ? f.trazo : f.relleno));
 }
 
 // ---------------------------------------------------------------------------
@@ -145,13 +145,13 @@ async function formas(page: Page, id: string): Promise<string[]> {
 
 /** SAVE, then the stored text of each of the blocks. */
 async function guardados(pantalla: Screen, via: Via, ...ids: string[]): Promise<(string | null)[]> {
-  const documento = await guardarPrograma(pantalla, via);
-  return ids.map((id) => campoGuardado(documento, id));
+  const documento = await saveProgram(pantalla, via);
+  return ids.map((id) => savedField(documento, id));
 }
 
 /** RUN to the one device: the lines sent to the robot and the colours written before them. */
 async function ejecutar(page: Page, via: Via): Promise<{ colores: unknown; lineas: string[] }> {
-  const lineas = await lineasEnviadas(page, via);
+  const lineas = await sentLines(page, via);
   return { colores: (await hostCalls(page, 'escribirNvs')).at(-1)?.args[2], lineas };
 }
 
@@ -316,7 +316,7 @@ describe.each(VIAS)('by %s', (via) => {
 
       // The lights have no colour the robot can show: RUN stops on them.
       const vistos = dialogs.seen.length;
-      await tocarEntrada(page, via, 'menuEjecutar');
+      await tapMenuEntry(page, via, 'menuEjecutar');
       await expect.poll(() => dialogs.seen.length).toBe(vistos + 1);
       expect(dialogs.seen[vistos]!.message).toBe('DEBE ASIGNARLE UN VALOR AL BLOQUE');
       expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);

@@ -5,7 +5,7 @@
 // lights are checked without waiting ten seconds.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, centerOf, dragByTouch, hostCalls, openScreen, screenshot, type Screen, usarNavegador } from './harness';
+import { callAndroidInterface, centerOf, dragByTouch, hostCalls, openScreen, screenshot, type Screen, useBrowser } from './harness';
 import { checkAndClose } from './screen';
 
 // No colour sensor, so RUN starts the robot without offering calibration.
@@ -26,7 +26,7 @@ const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
 </xml>`;
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Lets the page's (fake) timers and frames run, as time passing would. */
 async function pasar(page: Page, ms = 1000): Promise<void> {

@@ -434,7 +434,7 @@ export async function openScreen(browser: Browser, options: ScreenOptions = {}):
 // The page's clock
 
 /** Stops the page's clock where it is: from now on only the test moves the page's time (`page.clock.runFor`). */
-export async function detenerReloj(page: Page): Promise<void> {
+export async function stopClock(page: Page): Promise<void> {
   // Installed, the clock still runs on its own; paused, it waits for the test.
   await page.clock.install();
   // The clock runs on while the test asks it the time; on a busy machine more
@@ -456,8 +456,8 @@ export async function detenerReloj(page: Page): Promise<void> {
  * point from which a test checks that nothing more happened. Open the page
  * with `fakeClock`, so that the timers it set before are on this clock too.
  */
-export async function agotarEsperas(page: Page, ms = 2_000): Promise<void> {
-  await detenerReloj(page);
+export async function runOutTimers(page: Page, ms = 2_000): Promise<void> {
+  await stopClock(page);
   await page.clock.runFor(ms);
   await page.clock.resume();
 }
@@ -474,10 +474,10 @@ export interface Point {
  * Where the screen runs: its own page, or a frame of another page (the
  * simulated app's). Reading goes to it; taps and drags go to its page.
  */
-export type Lugar = Page | Frame;
+export type Place = Page | Frame;
 
 /** The page whose mouse and touch screen reach `lugar`. */
-export function paginaDe(lugar: Lugar): Page {
+export function pageOf(lugar: Place): Page {
   return 'mouse' in lugar ? lugar : lugar.page();
 }
 
@@ -486,21 +486,21 @@ export function paginaDe(lugar: Lugar): Page {
  * places read inside a frame can be tapped from the page. A frame drawn
  * smaller or larger than its own size is refused: its places would be off.
  */
-export async function origenDe(lugar: Lugar): Promise<Point> {
+export async function originOf(lugar: Place): Promise<Point> {
   if ('mouse' in lugar) return { x: 0, y: 0 };
   const marco = await lugar.frameElement();
   const [caja, propio] = await Promise.all([
     marco.boundingBox(),
     marco.evaluate((m) => ({ x: (m as Element).clientLeft, y: (m as Element).clientTop, ancho: (m as Element).clientWidth })),
   ]);
-  if (caja === null) throw new Error('origenDe: the frame is not displayed');
+  if (caja === null) throw new Error('originOf: the frame is not displayed');
   const borde = caja.width - propio.ancho;
-  if (Math.abs(borde - 2 * propio.x) > 0.5) throw new Error(`origenDe: the frame is scaled (${caja.width} px wide on the page, ${propio.ancho} px inside)`);
+  if (Math.abs(borde - 2 * propio.x) > 0.5) throw new Error(`originOf: the frame is scaled (${caja.width} px wide on the page, ${propio.ancho} px inside)`);
   return { x: caja.x + propio.x, y: caja.y + propio.y };
 }
 
 /** A place read inside `lugar`, moved to its page. */
-export function enLaPagina<T extends Point>(punto: T, origen: Point): T {
+export function toPage<T extends Point>(punto: T, origen: Point): T {
   return { ...punto, x: punto.x + origen.x, y: punto.y + origen.y };
 }
 
@@ -509,7 +509,7 @@ function along(from: Point, to: Point, i: number, steps: number): Point {
 }
 
 /** Centre of the first element matching `selector`, in page coordinates; fails when it is not displayed. */
-export async function centerOf(page: Lugar, selector: string): Promise<Point> {
+export async function centerOf(page: Place, selector: string): Promise<Point> {
   const box = await page.locator(selector).first().boundingBox();
   if (box === null) throw new Error(`centerOf: ${selector} is not displayed`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -575,7 +575,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * One browser and one server of dist/ for all the tests of a file, opened
  * before them and closed after them; `recibir` is handed the browser.
  */
-export function usarNavegador(recibir: (browser: Browser) => void): void {
+export function useBrowser(recibir: (browser: Browser) => void): void {
   let browser: Browser | undefined;
   let server: DistServer | undefined;
   beforeAll(async () => {

@@ -1,9 +1,9 @@
 // Block help as a child meets it: a long press (or right click) on a block,
 // on the canvas or in the toolbox, opens the block's help over everything,
-// and OK takes it away together with the block menu the kit opened.
+// and OK takes it away; the kit opens no block menu of its own beside it.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, usarNavegador } from './harness';
+import { centerOf, openScreen, screenshot, tapByTouch, type Point, type Screen, useBrowser } from './harness';
 import { checkAndClose } from './screen';
 
 const PROGRAMA = `<xml xmlns="https://developers.google.com/blockly/xml">
@@ -23,7 +23,7 @@ const TEXTOS = {
 };
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 async function abrir(opciones: { hasTouch?: boolean } = {}): Promise<Screen> {
   const screen = await openScreen(browser, {
@@ -139,9 +139,10 @@ describe('help of the wait block', () => {
       expect([caja.x - cajaVertical.x, caja.y - cajaVertical.y, caja.width, caja.height]).toEqual([10, 10, 55, 190]);
       expect([a.horizontal, a.sonido]).toEqual([null, null]);
 
-      // The kit's menu opened too, and closed when the help took the focus, on OK.
+      // The help opens alone, the focus on its OK: no kit menu of English entries beside or behind it.
       await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
       expect(await menuDelBloque(page)).toBeNull();
+      expect(await page.locator('.blocklyWidgetDiv').isVisible()).toBe(false);
       await screenshot(page, 'help-tiempo');
 
       // Tapping the overlay does not close the pop-up.
@@ -165,6 +166,7 @@ describe('help of the wait block', () => {
       await toque('touchStart', punto);
       await esperarAyuda(page);
       await toque('touchEnd', null);
+      expect(await menuDelBloque(page)).toBeNull();
       const a = await ayuda(page);
       expect([a.titulo, a.borde, a.vertical?.imagen]).toEqual([
         AYUDA_TIEMPO.titulo,
@@ -192,8 +194,7 @@ describe('help of the wait block', () => {
       await clicDerecho(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await esperarAyuda(page);
       expect(await ayuda(page)).toEqual(enElLienzo);
-      // The kit offers no menu entries for a toolbox block; above all no Help of its own.
-      expect((await menuDelBloque(page))?.texto ?? '').not.toMatch(/Help/);
+      expect(await menuDelBloque(page)).toBeNull();
 
       await tocarOK(page);
       await esperarCerrada(page);

@@ -4,15 +4,15 @@
 // of those states.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { faltasGraves } from './accesibilidad';
-import { callAndroidInterface, screenshot, usarNavegador, type Screen } from './harness';
-import { campoGuardado, esperarLlamada, llamadasDesde, marca, panelQuieto } from './menuFlow';
-import { canvasBlocks, editorOpen, openAndCheck, programa, settle } from './screen';
+import { seriousViolations } from './accessibility';
+import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
+import { savedField, waitForCall, callsSince, markCalls, panelAtRest } from './menuFlow';
+import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
-const COLOR_Y_ESPERA = programa(
+const COLOR_Y_ESPERA = storedProgram(
   '<block type="SENSOR_COLOR" id="color" x="260" y="120"><field name="SENSOR_COLOR">red</field>' +
     '<next><block type="ACCION_TIEMPO" id="espera"><field name="ACCION_TIEMPO">2</field></block></next></block>',
 );
@@ -44,16 +44,16 @@ async function tabularHasta(page: Page, id: string): Promise<void> {
 }
 
 async function sinFaltas(page: Page, estado: string): Promise<void> {
-  expect(await faltasGraves(page), estado).toEqual([]);
+  expect(await seriousViolations(page), estado).toEqual([]);
 }
 
 /** MENU by keyboard: the panel opens with its first entry focused. */
 async function abrirMenu(page: Page): Promise<void> {
-  await panelQuieto(page);
+  await panelAtRest(page);
   await tabularHasta(page, 'btnMenu');
   await pulsar(page, 'Enter');
   await expect.poll(() => foco(page)).toBe('menuGuardar');
-  await panelQuieto(page);
+  await panelAtRest(page);
 }
 
 describe('by keyboard alone', () => {
@@ -91,12 +91,12 @@ describe('by keyboard alone', () => {
       expect(await page.locator('#menu.openMenu').count()).toBe(0);
       expect(await page.locator('#btnMenu').getAttribute('aria-expanded')).toBe('false');
 
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'paseo' });
       await abrirMenu(page);
       await pulsar(page, 'Enter');
-      await esperarLlamada(page, 'guardarPrograma');
-      const [guardado] = await llamadasDesde(page, desde);
+      await waitForCall(page, 'guardarPrograma');
+      const [guardado] = await callsSince(page, desde);
       expect(guardado?.slice(0, 2)).toEqual(['guardarPrograma', 'PASEO.txt']);
       await expect.poll(() => foco(page)).toBe('btnMenu');
     });
@@ -121,7 +121,7 @@ describe('by keyboard alone', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
       expect(await foco(page)).toBe('btnMenu');
 
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       // Calibrate when offered, then ready to run: both questions answered yes.
       dialogs.queue.push({ accept: true }, { accept: true });
       await abrirMenu(page);
@@ -133,8 +133,8 @@ describe('by keyboard alone', () => {
       await screenshot(page, 'teclado-calibrar');
       await sinFaltas(page, 'calibration');
       await pulsar(page, 'Space');
-      await esperarLlamada(page, 'ejecutar');
-      expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual([
+      await waitForCall(page, 'ejecutar');
+      expect((await callsSince(page, desde)).map(([op]) => op)).toEqual([
         'initBluetooth',
         'mostrarDispositivos',
         'elegirDispositivo',
@@ -143,14 +143,14 @@ describe('by keyboard alone', () => {
         'calibrar',
         'ejecutar',
       ]);
-      expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', 'ZUMBELO-2']);
+      expect((await callsSince(page, desde))[2]).toEqual(['elegirDispositivo', 'ZUMBELO-2']);
       await expect.poll(() => foco(page)).toBe('btnMenu');
 
-      const antes = await marca(page);
+      const antes = await markCalls(page);
       await abrirMenu(page);
       await pulsar(page, 'Tab', 'Tab', 'Enter');
-      await esperarLlamada(page, 'finalizarActividad');
-      expect(await llamadasDesde(page, antes)).toEqual([['finalizarActividad']]);
+      await waitForCall(page, 'finalizarActividad');
+      expect(await callsSince(page, antes)).toEqual([['finalizarActividad']]);
     });
   });
 
@@ -202,7 +202,7 @@ describe('blocks by keyboard', () => {
   });
 
   it('blocks that show only a picture are named by their text; a chosen category keeps its name legible', async () => {
-    const sinPalabras = programa(
+    const sinPalabras = storedProgram(
       '<block type="SENSOR_LEVANTADO" id="lev" x="260" y="120"><next><block type="ACCION_SONIDO_FELIZ" id="son"/></next></block>',
     );
     await openAndCheck(browser, { host: { answers: { obtenerPrograma: sinPalabras } } }, async ({ page }) => {
@@ -293,7 +293,7 @@ describe('every editor by keyboard', () => {
   it.each(EDITORES)('$tipo: opened from its block, changed by keys alone, and SAVE holds the new value', async ({ tipo, valor, nombre, teclas, guardado }) => {
     const campo = valor === '' ? '' : `<field name="${tipo}">${valor}</field>`;
     const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
-    await openAndCheck(browser, { host: { answers: { obtenerPrograma: programa(bloque) } } }, async ({ page, dialogs }) => {
+    await openAndCheck(browser, { host: { answers: { obtenerPrograma: storedProgram(bloque) } } }, async ({ page, dialogs }) => {
       await enfocarBloque(page, nombre);
       await pulsar(page, 'ArrowRight', 'Enter');
       await expect.poll(() => editorOpen(page)).toBe(true);
@@ -303,13 +303,13 @@ describe('every editor by keyboard', () => {
       await pulsar(page, ...teclas.slice(1));
       await expect.poll(() => editorOpen(page)).toBe(false);
 
-      const desde = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
+      const desde = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
       dialogs.queue.push({ accept: true, text: 'prueba' });
       await abrirMenu(page);
       await pulsar(page, 'Enter');
-      await esperarLlamada(page, 'guardarPrograma', desde + 1);
-      const [, , documento] = (await llamadasDesde(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
-      expect(campoGuardado(documento as string, 'b')).toBe(guardado);
+      await waitForCall(page, 'guardarPrograma', desde + 1);
+      const [, , documento] = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
+      expect(savedField(documento as string, 'b')).toBe(guardado);
     });
   });
 });

@@ -3,14 +3,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { CATEGORIAS_EN_ESPANOL, canvasBlocks, drag, openAndCheck, programa, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { SPANISH_CATEGORY_NAMES, canvasBlocks, drag, openAndCheck, storedProgram, settle, tap, tapField, tapOn, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** A state block wrapping a sensor that heads an action: pictures on the canvas, level 3. */
-const PROGRAMA = programa(
+const PROGRAMA = storedProgram(
   `<block type="ESTADO" x="0" y="0"><field name="ESTADO">PANDA</field><value name="EVENTO">` +
     `<block type="SENSOR_LEVANTADO"><next><block type="ACCION_SONIDO_FELIZ"></block></next></block></value></block>`,
 );
@@ -71,9 +71,9 @@ interface Medidas {
 }
 
 const ANCHO = {
-  chico: { lateral: 120, boton: 30, entreBotones: 5, desplazar: 0, letraCategoria: '14px', menuAbierto: 120, icono: 38, letraMenu: '15px', letraEntrada: '14px' },
-  medio: { lateral: 130, boton: 32, entreBotones: 7, desplazar: 4, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
-  grande: { lateral: 145, boton: 34, entreBotones: 8, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
+  chico: { lateral: 132, boton: 30, entreBotones: 14, desplazar: 0, letraCategoria: '14px', menuAbierto: 120, icono: 38, letraMenu: '15px', letraEntrada: '14px' },
+  medio: { lateral: 132, boton: 32, entreBotones: 12, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
+  grande: { lateral: 145, boton: 34, entreBotones: 10, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
 };
 const ALTO = {
   bajo: { fila: 37, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },
@@ -309,7 +309,7 @@ describe('sizes follow the screen', () => {
 
 describe('long category names', () => {
   it.each([PRINCIPALES[0]!, OTRAS[1]!, PRINCIPALES[2]!])('stay whole inside the toolbox on a $nombre screen', async (pantalla) => {
-    await withScreen({ ...optionsOf(pantalla), host: { texts: { ...CATEGORIAS_EN_ESPANOL }, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
+    await withScreen({ ...optionsOf(pantalla), host: { texts: { ...SPANISH_CATEGORY_NAMES }, answers: { obtenerPrograma: PROGRAMA } } }, async ({ page }) => {
       const fuera = await page.evaluate(() => {
         const borde = document.querySelector('.blocklyToolbox')!.getBoundingClientRect().right;
         return Array.from(document.querySelectorAll('.blocklyToolboxCategoryLabel'))

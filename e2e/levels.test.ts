@@ -2,7 +2,7 @@
 // keeps actions out of a logic block.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, type Screen, usarNavegador } from './harness';
+import { screenshot, type Screen, useBrowser } from './harness';
 import {
   CATEGORIES_AT_LEVEL,
   blockById,
@@ -22,7 +22,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 type Nivel = 1 | 2 | 3;
 

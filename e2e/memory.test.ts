@@ -5,12 +5,12 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
-import { centerOf, hostCalls, screenshot, tapByTouch, usarNavegador } from './harness';
-import { capas, NINGUNA } from './menuFlow';
-import { checkAndClose, programa, startScreen } from './screen';
+import { centerOf, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
+import { layers, NO_LAYERS } from './menuFlow';
+import { checkAndClose, storedProgram, startScreen } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const VUELTAS = 200;
 /** What may stay after the first round: listeners and elements none; the heap a little, at most
@@ -63,7 +63,7 @@ describe('every editor opened and closed 200 times', () => {
   it.concurrent.each(camposConEditor())('$clase ($tipo)', async ({ tipo }) => {
     await checkAndClose(await startScreen(browser, {
       hasTouch: true,
-      host: { answers: { obtenerPrograma: programa(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },
+      host: { answers: { obtenerPrograma: storedProgram(`<block type="${tipo}" id="b" x="100" y="100"></block>`) } },
     }), async (screen) => {
       const { page } = screen;
       const cdp = await page.context().newCDPSession(page);
@@ -83,7 +83,7 @@ describe('200 RUNs', () => {
       hasTouch: true,
       host: {
         answers: {
-          obtenerPrograma: programa(
+          obtenerPrograma: storedProgram(
             '<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_SONIDO_FELIZ"></block></next></block>' +
               '<block type="ESTADO" x="300" y="300"><field name="ESTADO">PANDA</field><value name="EVENTO"><block type="SENSOR_DISTANCIA"><field name="SENSOR_DISTANCIA">2;CORTA</field><next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">2</field></block></next></block></value></block>',
           ),
@@ -114,7 +114,7 @@ describe('200 RUNs', () => {
       const primera = await medir(cdp);
       for (let i = 1; i < VUELTAS; i++) await correr();
       expect(await hostCalls(page, 'ejecutar')).toHaveLength(VUELTAS);
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
       comparar(primera, await medir(cdp), 'RUN');
       await screenshot(page, 'memory-after-runs');
     });

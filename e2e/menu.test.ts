@@ -2,14 +2,14 @@
 // question and the yes/no question, with the host's calls read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, centerOf, detenerReloj, screenshot, type Screen, usarNavegador } from './harness';
-import { abrirPanel, llamadasDesde, marca, panelQuieto, tocarEntrada, visible, type Parte } from './menuFlow';
-import { checkAndClose, moveBlock, programa, startScreen, type Via } from './screen';
+import { runOutTimers, centerOf, stopClock, screenshot, type Screen, useBrowser } from './harness';
+import { openSidePanel, callsSince, markCalls, panelAtRest, tapMenuEntry, isShown, type EntryPart } from './menuFlow';
+import { checkAndClose, moveBlock, storedProgram, startScreen, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
-const GUARDADO = programa(
+const GUARDADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120"><next><block type="ACCION_DETENERSE" id="ac"/></next></block>',
 );
 const TEXTOS = {
@@ -45,7 +45,7 @@ function documentoGuardado(llamada: unknown[] | undefined): string {
 }
 
 describe('SAVE', () => {
-  it.each<[Via, Parte]>([
+  it.each<[Via, EntryPart]>([
     ['mouse', 'etiqueta'],
     ['touch', 'icono'],
     ['mouse', 'borde'],
@@ -55,22 +55,22 @@ describe('SAVE', () => {
       host: { texts: TEXTOS, answers: { obtenerPrograma: GUARDADO, obtenerNombrePrograma: 'PASEO' } },
     }), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'mi robot' });
-      await tocarEntrada(page, via, 'menuGuardar', parte);
-      await expect.poll(() => llamadasDesde(page, desde)).toHaveLength(1);
+      await tapMenuEntry(page, via, 'menuGuardar', parte);
+      await expect.poll(() => callsSince(page, desde)).toHaveLength(1);
 
-      const [guardado] = await llamadasDesde(page, desde);
+      const [guardado] = await callsSince(page, desde);
       expect(guardado?.slice(0, 2)).toEqual(['guardarPrograma', 'MI ROBOT.txt']);
       const documento = documentoGuardado(guardado);
       expect(documento).toContain('<block type="SENSOR_LEVANTADO" id="ev"');
       expect(documento).toContain('<block type="ACCION_DETENERSE" id="ac"');
       expect(dialogs.seen).toEqual([{ type: 'prompt', message: 'NOMBRE DEL PROGRAMA', defaultValue: 'PASEO' }]);
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect(await isShown(page, 'fondo')).toBe(false);
       expect(await page.locator('#menu.openMenu').count()).toBe(0);
 
       // Saved under the new name: it is the next default answer.
-      await tocarEntrada(page, via, 'menuGuardar', parte);
+      await tapMenuEntry(page, via, 'menuGuardar', parte);
       await dialogos(screen, 2);
       expect(dialogs.seen[1]).toMatchObject({ type: 'prompt', defaultValue: 'MI ROBOT' });
     });
@@ -79,7 +79,7 @@ describe('SAVE', () => {
   it('refuses a 40-character name and an empty one, asking again each time; cancel saves nothing', async () => {
     await checkAndClose(await conPrograma(), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push(
         { accept: true, text: 'x'.repeat(40) },
         { accept: true },
@@ -87,7 +87,7 @@ describe('SAVE', () => {
         { accept: true },
         { accept: false },
       );
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 5);
       expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([
         ['prompt', 'NOMBRE DEL PROGRAMA'],
@@ -96,8 +96,8 @@ describe('SAVE', () => {
         ['alert', 'FALTA EL NOMBRE'],
         ['prompt', 'NOMBRE DEL PROGRAMA'],
       ]);
-      await expect.poll(() => visible(page, 'fondo')).toBe(false);
-      expect(await llamadasDesde(page, desde)).toEqual([]);
+      await expect.poll(() => isShown(page, 'fondo')).toBe(false);
+      expect(await callsSince(page, desde)).toEqual([]);
     });
   });
 
@@ -118,13 +118,13 @@ describe('SAVE', () => {
           throw new Error('the picture of the name question is taken now');
         };
       });
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
       await page.waitForFunction(() => '__bajoLaPregunta' in window);
       expect(await page.evaluate(() => (window as unknown as { __bajoLaPregunta: unknown }).__bajoLaPregunta)).toEqual({
         fondo: true,
         panelAbierto: false,
       });
-      await panelQuieto(page);
+      await panelAtRest(page);
       await screenshot(page, 'menu-name-question');
       // The page logs the stand-in's error as it logs any failed question; only that one.
       expect(screen.errors.splice(0)).toEqual([
@@ -137,24 +137,24 @@ describe('SAVE', () => {
     await checkAndClose(await conPrograma(false), async (screen) => {
       const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'nuevo' });
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 2);
       expect(dialogs.seen[1]).toMatchObject({ type: 'alert', message: 'NO SE PUDO GUARDAR' });
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect(await isShown(page, 'fondo')).toBe(false);
 
       dialogs.queue.push({ accept: false });
-      await tocarEntrada(page, 'mouse', 'menuInicio');
+      await tapMenuEntry(page, 'mouse', 'menuInicio');
       await dialogos(screen, 3);
       expect(dialogs.seen[2]).toMatchObject({ type: 'confirm', message: '¿SALIR SIN GUARDAR?' });
-      const llamadas = await llamadasDesde(page, desde);
+      const llamadas = await callsSince(page, desde);
       expect(llamadas.map(([op]) => op)).toEqual(['guardarPrograma']);
       expect(llamadas[0]?.[1]).toBe('NUEVO.txt');
 
       // The name question still offers the name of the last save that worked.
       dialogs.queue.push({ accept: false });
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 4);
       expect(dialogs.seen[3]).toMatchObject({ type: 'prompt', defaultValue: 'PASEO' });
     });
@@ -164,7 +164,7 @@ describe('SAVE', () => {
     await checkAndClose(await startScreen(browser, { host: null }), async (screen) => {
       const { page, dialogs } = screen;
       dialogs.queue.push({ accept: true, text: 'prueba' });
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
       await dialogos(screen, 2);
       expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([
         ['prompt', 'PROGRAM NAME'],
@@ -176,18 +176,18 @@ describe('SAVE', () => {
   it('a double tap on SAVE asks for the name once', async () => {
     await checkAndClose(await conPrograma(), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'uno' }, { accept: true, text: 'dos' });
-      await abrirPanel(page, 'mouse');
+      await openSidePanel(page, 'mouse');
       // Both taps land before the command's first pause is over.
-      await detenerReloj(page);
+      await stopClock(page);
       const en = await centerOf(page, '#menuGuardar span');
       await page.mouse.click(en.x, en.y, { clickCount: 2 });
       await page.clock.runFor(1000);
-      await expect.poll(() => llamadasDesde(page, desde)).toHaveLength(1);
+      await expect.poll(() => callsSince(page, desde)).toHaveLength(1);
       expect(dialogs.seen.filter((d) => d.type === 'prompt')).toHaveLength(1);
-      expect((await llamadasDesde(page, desde)).map((c) => c.slice(0, 2))).toEqual([['guardarPrograma', 'UNO.txt']]);
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect((await callsSince(page, desde)).map((c) => c.slice(0, 2))).toEqual([['guardarPrograma', 'UNO.txt']]);
+      expect(await isShown(page, 'fondo')).toBe(false);
     });
   });
 });
@@ -196,9 +196,9 @@ describe('HOME', () => {
   it('closes without a question when nothing changed since the stored program was loaded', async () => {
     await checkAndClose(await conPrograma(), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuInicio', 'icono');
-      await expect.poll(() => llamadasDesde(page, desde)).toEqual([['finalizarActividad']]);
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuInicio', 'icono');
+      await expect.poll(() => callsSince(page, desde)).toEqual([['finalizarActividad']]);
       expect(dialogs.seen).toEqual([]);
     });
   });
@@ -207,12 +207,12 @@ describe('HOME', () => {
     await checkAndClose(await conPrograma(), async (screen) => {
       const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: true, text: 'paseo largo' });
-      await tocarEntrada(page, 'mouse', 'menuGuardar');
-      await expect.poll(() => llamadasDesde(page, desde)).toHaveLength(1);
-      await tocarEntrada(page, 'mouse', 'menuInicio');
-      await expect.poll(async () => (await llamadasDesde(page, desde)).map(([op]) => op)).toEqual([
+      await tapMenuEntry(page, 'mouse', 'menuGuardar');
+      await expect.poll(() => callsSince(page, desde)).toHaveLength(1);
+      await tapMenuEntry(page, 'mouse', 'menuInicio');
+      await expect.poll(async () => (await callsSince(page, desde)).map(([op]) => op)).toEqual([
         'guardarPrograma',
         'finalizarActividad',
       ]);
@@ -227,13 +227,13 @@ describe('HOME', () => {
     await checkAndClose(await conPrograma(), async (screen) => {
       const { page, dialogs } = screen;
       await moveBlock(page, 'mouse', 'ev', { x: 420, y: 300 });
-      const desde = await marca(page);
+      const desde = await markCalls(page);
       dialogs.queue.push({ accept: si });
-      await tocarEntrada(page, 'mouse', 'menuInicio');
+      await tapMenuEntry(page, 'mouse', 'menuInicio');
       await dialogos(screen, 1);
       expect(dialogs.seen).toEqual([{ type: 'confirm', message: '¿SALIR SIN GUARDAR?', defaultValue: '' }]);
-      await agotarEsperas(page);
-      expect((await llamadasDesde(page, desde)).map(([op]) => op)).toEqual(ops);
+      await runOutTimers(page);
+      expect((await callsSince(page, desde)).map(([op]) => op)).toEqual(ops);
     });
   });
 });

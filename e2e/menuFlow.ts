@@ -2,30 +2,30 @@
 // calibration dialog, and what the host was asked meanwhile.
 import type { Page } from 'playwright-core';
 import { ID, type IdDePagina } from '../src/pageIds';
-import { hostCalls, paginaDe, type HostCall, type Lugar, type Screen } from './harness';
+import { hostCalls, pageOf, type HostCall, type Place, type Screen } from './harness';
 import { tapOn, type Via } from './screen';
 
-export type Entrada = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
+export type MenuEntry = typeof ID.menuGuardar | typeof ID.menuEjecutar | typeof ID.menuInicio;
 /** Where on an entry the person taps: its icon, its label, or its free right end. */
-export type Parte = 'icono' | 'etiqueta' | 'borde';
+export type EntryPart = 'icono' | 'etiqueta' | 'borde';
 
 /** Host calls without the text look-ups, which every part of the page makes as it likes. */
-export async function llamadas(page: Page): Promise<HostCall[]> {
+export async function hostCallsWithoutTexts(page: Page): Promise<HostCall[]> {
   return (await hostCalls(page)).filter((c) => c.op !== 'obtenerString');
 }
 
 /** How many calls have been made so far: the mark from which a test reads the calls of its action. */
-export async function marca(page: Page): Promise<number> {
-  return (await llamadas(page)).length;
+export async function markCalls(page: Page): Promise<number> {
+  return (await hostCallsWithoutTexts(page)).length;
 }
 
 /** The calls since a mark, as [operation, ...arguments]. */
-export async function llamadasDesde(page: Page, desde: number): Promise<unknown[][]> {
-  return (await llamadas(page)).slice(desde).map((c) => [c.op, ...c.args]);
+export async function callsSince(page: Page, desde: number): Promise<unknown[][]> {
+  return (await hostCallsWithoutTexts(page)).slice(desde).map((c) => [c.op, ...c.args]);
 }
 
 /** Waits until the side panel has stopped sliding. */
-export async function panelQuieto(page: Lugar): Promise<void> {
+export async function panelAtRest(page: Place): Promise<void> {
   await page.waitForFunction((menu) => document.getElementById(menu)?.getAnimations().length === 0, ID.menu);
 }
 
@@ -34,8 +34,8 @@ export async function panelQuieto(page: Lugar): Promise<void> {
  * open. While it slides shut it still covers the MENU button, so a person
  * waits for it first.
  */
-export async function abrirPanel(page: Lugar, via: Via): Promise<void> {
-  await panelQuieto(page);
+export async function openSidePanel(page: Place, via: Via): Promise<void> {
+  await panelAtRest(page);
   await tapOn(page, via, `#${ID.btnMenu}`);
   await page.waitForFunction((id) => {
     const menu = document.getElementById(id);
@@ -44,25 +44,25 @@ export async function abrirPanel(page: Lugar, via: Via): Promise<void> {
 }
 
 /** Opens the panel and taps one of its entries, on the given part. */
-export async function tocarEntrada(page: Lugar, via: Via, entrada: Entrada, parte: Parte = 'etiqueta'): Promise<void> {
-  await abrirPanel(page, via);
+export async function tapMenuEntry(page: Place, via: Via, entrada: MenuEntry, parte: EntryPart = 'etiqueta'): Promise<void> {
+  await openSidePanel(page, via);
   if (parte === 'icono') await tapOn(page, via, `#${entrada} img`);
   else if (parte === 'etiqueta') await tapOn(page, via, `#${entrada} span`);
   else {
     const caja = await page.locator(`#${entrada}`).boundingBox();
     if (!caja) throw new Error(`${entrada} is not displayed`);
     const en = { x: caja.x + caja.width - 6, y: caja.y + caja.height / 2 };
-    if (via === 'mouse') await paginaDe(page).mouse.click(en.x, en.y);
+    if (via === 'mouse') await pageOf(page).mouse.click(en.x, en.y);
     else await tapOn(page, via, `#${entrada}`);
   }
 }
 
 /** Whether a page region is shown. */
-export function visible(page: Lugar, id: IdDePagina): Promise<boolean> {
+export function isShown(page: Place, id: IdDePagina): Promise<boolean> {
   return page.evaluate((i) => document.getElementById(i)?.checkVisibility() ?? false, id);
 }
 
-export interface Capas {
+export interface Layers {
   fondo: boolean;
   ruedita: boolean;
   dispositivos: boolean;
@@ -70,7 +70,7 @@ export interface Capas {
 }
 
 /** Which of the background, spinner, device list and calibration dialog are shown. */
-export function capas(page: Lugar): Promise<Capas> {
+export function layers(page: Place): Promise<Layers> {
   const ids = { fondo: ID.fondo, ruedita: ID.ruedita, dispositivos: ID.bluetoothDevicesMenu, calibrar: ID.mdlCalibrar };
   return page.evaluate((porCapa) => {
     const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
@@ -83,23 +83,23 @@ export function capas(page: Lugar): Promise<Capas> {
   }, ids);
 }
 
-export const NINGUNA: Capas = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
+export const NO_LAYERS: Layers = { fondo: false, ruedita: false, dispositivos: false, calibrar: false };
 
 /** The lines of the device list: the heading first, then one per device. */
-export function lineasDeLaLista(page: Lugar): Promise<string[]> {
+export function deviceListLines(page: Place): Promise<string[]> {
   return page.locator(`#${ID.bluetoothDevicesList} > li`).evaluateAll((lis) => lis.map((li) => li.textContent ?? ''));
 }
 
 /** Waits for the device list and taps the entry showing `nombre`. */
-export async function tocarDispositivo(page: Lugar, via: Via, nombre: string): Promise<void> {
+export async function tapDevice(page: Place, via: Via, nombre: string): Promise<void> {
   await page.locator(`#${ID.bluetoothDevicesMenu}`).waitFor({ state: 'visible' });
-  const indice = (await lineasDeLaLista(page)).indexOf(nombre);
+  const indice = (await deviceListLines(page)).indexOf(nombre);
   if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);
   await tapOn(page, via, `#${ID.bluetoothDevicesList} > li:nth-child(${indice + 1})`);
 }
 
 /** Waits until the host has been asked `op` (`veces` times in all). */
-export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1): Promise<void> {
+export async function waitForCall(page: Page, op: HostCall['op'], veces = 1): Promise<void> {
   await page.waitForFunction(
     ([o, n]) =>
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
@@ -108,11 +108,11 @@ export async function esperarLlamada(page: Page, op: HostCall['op'], veces = 1):
 }
 
 /** SAVE through the side panel under `nombre`: the document handed to the host. */
-export async function guardarPrograma(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
+export async function saveProgram(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
   const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
   pantalla.dialogs.queue.push({ accept: true, text: nombre });
-  await tocarEntrada(pantalla.page, via, 'menuGuardar');
-  await esperarLlamada(pantalla.page, 'guardarPrograma', antes + 1);
+  await tapMenuEntry(pantalla.page, via, 'menuGuardar');
+  await waitForCall(pantalla.page, 'guardarPrograma', antes + 1);
   const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
   if (typeof documento !== 'string') throw new Error('no document was saved');
   return documento;
@@ -123,16 +123,16 @@ function escaparRegExp(texto: string): string {
 }
 
 /** The text form of the block `id`'s field in a saved document; null when it has none. */
-export function campoGuardado(documento: string, id: string): string | null {
+export function savedField(documento: string, id: string): string | null {
   const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
   return bloque.exec(documento)?.[2] ?? null;
 }
 
 /** RUN as the child does it, on `dispositivo`: the lines sent to the robot. */
-export async function lineasEnviadas(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
+export async function sentLines(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
   const antes = (await hostCalls(page, 'mandarCodigo')).length;
-  await tocarEntrada(page, via, 'menuEjecutar');
-  await tocarDispositivo(page, via, dispositivo);
-  await esperarLlamada(page, 'mandarCodigo', antes + 1);
+  await tapMenuEntry(page, via, 'menuEjecutar');
+  await tapDevice(page, via, dispositivo);
+  await waitForCall(page, 'mandarCodigo', antes + 1);
   return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
 }

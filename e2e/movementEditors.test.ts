@@ -5,15 +5,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
+import { hostCalls, screenshot, type Point, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { savedField, waitForCall, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
   dragFromToolbox,
   nextConnector,
   openAndCheck,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapField,
@@ -24,7 +24,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const U = 'ACCION_DESPLAZAMIENTO_UNIFICADO';
 const P = 'ACCION_DESPLAZAMIENTO_PASOS';
@@ -40,7 +40,7 @@ function conMovimientos(...movimientos: ReadonlyArray<readonly [string, string, 
       `<block type="${tipo}" id="${id}"><field name="${tipo}">${texto}</field>${abajo ? `<next>${abajo}</next>` : ''}</block>`,
     '',
   );
-  return programa(`<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120">${cadena ? `<next>${cadena}</next>` : ''}</block>`);
+  return storedProgram(`<block type="SENSOR_LEVANTADO" id="ev" x="260" y="120">${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
 const SOLO_EVENTO = conMovimientos();
@@ -140,17 +140,17 @@ function panel(page: Page): Promise<Panel> {
 
 /** The stored form of the movement blocks `ids`, as SAVE hands the document to the host. */
 async function guardar(screen: Screen, via: Via, ...ids: string[]): Promise<Record<string, string | null>> {
-  const documento = await guardarPrograma(screen, via, 'paseo');
+  const documento = await saveProgram(screen, via, 'paseo');
   await settle(screen.page);
-  return Object.fromEntries(ids.map((id) => [id, campoGuardado(documento, id)]));
+  return Object.fromEntries(ids.map((id) => [id, savedField(documento, id)]));
 }
 
 /** The robot lines RUN sends for the program on the canvas, once the robot is started; RUN says nothing on the way. */
 async function correr(screen: Screen, via: Via): Promise<string[]> {
   const dialogos = screen.dialogs.seen.length;
   const antes = (await hostCalls(screen.page, 'ejecutar')).length;
-  const lineas = await lineasEnviadas(screen.page, via);
-  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
+  const lineas = await sentLines(screen.page, via);
+  await waitForCall(screen.page, 'ejecutar', antes + 1);
   await settle(screen.page);
   expect(screen.dialogs.seen.slice(dialogos)).toEqual([]);
   return lineas;
@@ -187,7 +187,7 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panel(page)).toEqual({ linea: 'SELECT THE TYPE OF MOVEMENT', cajas: ['modos'], llenas: [], numero: null });
       await tocar(page, via, 'OK');
       // Without a direction RUN refuses it, on its block, and sends nothing.
-      await tocarEntrada(page, via, 'menuEjecutar');
+      await tapMenuEntry(page, via, 'menuEjecutar');
       await expect.poll(() => screen.dialogs.seen.length).toBe(1);
       expect(screen.dialogs.seen[0]).toMatchObject({ type: 'alert', message: 'DEBE ASIGNARLE UN VALOR AL BLOQUE' });
       expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);
@@ -294,8 +294,8 @@ describe.each(VIAS)('by %s', (via) => {
     const ids = ['u', 'p', 'd', 'n'];
     await conPantalla(via, guardado, async (screen) => {
       const { page } = screen;
-      const antes = await guardarPrograma(screen, via, 'paseo');
-      expect(ids.map((id) => campoGuardado(antes, id))).toEqual(['ATRAS;3', 'IZQUIERDA;-1', 'DERECHA', 'SIN_VALOR;0']);
+      const antes = await saveProgram(screen, via, 'paseo');
+      expect(ids.map((id) => savedField(antes, id))).toEqual(['ATRAS;3', 'IZQUIERDA;-1', 'DERECHA', 'SIN_VALOR;0']);
       const vistas = async () => Promise.all(ids.map((id) => enElBloque(page, id)));
       const vistasAntes = await vistas();
       for (const id of ids) {
@@ -305,7 +305,7 @@ describe.each(VIAS)('by %s', (via) => {
         expect(await widgetArea(page), id).toBeNull();
       }
       expect(await vistas()).toEqual(vistasAntes);
-      expect(await guardarPrograma(screen, via, 'paseo')).toBe(antes);
+      expect(await saveProgram(screen, via, 'paseo')).toBe(antes);
     });
   });
 });

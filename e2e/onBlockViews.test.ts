@@ -9,16 +9,16 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, usarNavegador } from './harness';
-import { guardarPrograma } from './menuFlow';
+import { screenshot, type Screen, useBrowser } from './harness';
+import { saveProgram } from './menuFlow';
 import {
   checkAndClose,
   closeAndCheck,
   dragFromToolbox,
   editorOpen,
   openCategory,
-  programa,
-  puntoLibre,
+  storedProgram,
+  freePoint,
   rgb,
   settle,
   startScreen,
@@ -26,16 +26,16 @@ import {
   tapField,
   tapOn,
   VIAS,
-  vistaDelCampo,
-  vistaEnLaPaleta,
+  fieldView,
+  flyoutFieldView,
   type CategoryId,
-  type FormaVista,
+  type DrawnShape,
   type Via,
-  type VistaDelCampo,
+  type FieldView,
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -46,7 +46,7 @@ const UNA_IMAGEN = 67.5;
 interface Vista {
   imagenes: string[];
   textos?: string[];
-  formas?: FormaVista[];
+  formas?: DrawnShape[];
   /** The width the block gives the field; 'dibujo': a number overhangs the
    * picture, so the field is as wide as its drawing (up to the table's cap). */
   ancho?: number | 'dibujo';
@@ -116,7 +116,7 @@ const GRIS = rgb('#6d6d6d');
 const color = (miembro: string): string => PALETA[miembro] ?? GRIS;
 
 /** The four arcs around the robot, front, right, back, left: each one thick bar of its colour. */
-const arcos = (...miembros: string[]): FormaVista[] =>
+const arcos = (...miembros: string[]): DrawnShape[] =>
   miembros.map((m) => ({ forma: 'path', relleno: color(m), trazo: color(m) }));
 const lucesPorArcos = (texto: string): Vista => ({ imagenes: [LUCES], formas: arcos(...texto.split(';').slice(0, 4)) });
 const anillo = (c: string): Vista => ({ imagenes: [LUCES], formas: [{ forma: 'circle', relleno: 'none', trazo: c }] });
@@ -439,7 +439,7 @@ function escaparXml(texto: string): string {
 
 /** All rows of a table as one stored program, spaced out on a grid. */
 function documentoDe(filas: Fila[]): string {
-  return programa(
+  return storedProgram(
     filas
       .map((f, i) => {
         const campo = f.texto === undefined ? '' : `<field name="${f.tipo}">${escaparXml(f.texto)}</field>`;
@@ -456,13 +456,13 @@ const titulo = (f: Fila): string => `${f.tipo} ${f.texto === undefined ? 'new, w
 const redondo = (n: number): number => Math.round(n * 10) / 10;
 
 /** A read view in the shape of an expectation: widths to a tenth of a unit. */
-function comoSeVe(leida: VistaDelCampo): Required<Omit<Vista, 'ancho'>> & { ancho: number } {
+function comoSeVe(leida: FieldView): Required<Omit<Vista, 'ancho'>> & { ancho: number } {
   const { imagenes, textos, formas } = leida;
   return { imagenes, textos, formas, ancho: redondo(leida.ancho), alto: redondo(leida.alto) };
 }
 
 /** The block shows what the row expects, and is given the width its drawing takes. */
-function comprobar(leida: VistaDelCampo, esperada: Vista, tope = Number.POSITIVE_INFINITY): void {
+function comprobar(leida: FieldView, esperada: Vista, tope = Number.POSITIVE_INFINITY): void {
   const ancho = esperada.ancho ?? UNA_IMAGEN;
   expect(comoSeVe(leida)).toEqual({
     imagenes: esperada.imagenes,
@@ -481,7 +481,7 @@ function comprobar(leida: VistaDelCampo, esperada: Vista, tope = Number.POSITIVE
 async function cerrarEditor(page: Page, via: Via, editor: Editor): Promise<void> {
   expect(await editorOpen(page), 'an editor is open').toBe(editor !== 'ninguno');
   if (editor === 'panel') await tapOn(page, via, '.blocklyWidgetDiv .zv-boton-ok');
-  else if (editor === 'desplegable') await tap(page, via, await puntoLibre(page));
+  else if (editor === 'desplegable') await tap(page, via, await freePoint(page));
   await settle(page, 100);
   expect(await editorOpen(page), 'the editor is still open').toBe(false);
 }
@@ -511,18 +511,18 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
   });
 
   it.each(porTitulo)('%s', async (_, f) => {
-    comprobar(await vistaDelCampo(pantalla.page, f.id), f.vista, tabla.tope);
+    comprobar(await fieldView(pantalla.page, f.id), f.vista, tabla.tope);
   });
 
   it('SAVE and a new start with the saved program', async () => {
-    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await guardarPrograma(pantalla, 'mouse', 'tabla') } } });
+    recargada = await startScreen(browser, { host: { texts: TEXTOS, answers: { obtenerPrograma: await saveProgram(pantalla, 'mouse', 'tabla') } } });
   });
 
   it.each(porTitulo)('after SAVE and a new start: %s shows the same, as wide', async (_, f) => {
     if (!recargada) throw new Error('the saved program was not started');
-    const despues = await vistaDelCampo(recargada.page, f.id);
+    const despues = await fieldView(recargada.page, f.id);
     if (f.trasGuardar) comprobar(despues, f.trasGuardar, tabla.tope);
-    else expect(comoSeVe(despues)).toEqual(comoSeVe(await vistaDelCampo(pantalla.page, f.id)));
+    else expect(comoSeVe(despues)).toEqual(comoSeVe(await fieldView(pantalla.page, f.id)));
   });
 
   const conEditor = porTitulo.filter(([, f]) => f.trasEditor !== undefined);
@@ -531,7 +531,7 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
     for (const via of VIAS) {
       await tapField(pantalla.page, via, f.id);
       await cerrarEditor(pantalla.page, via, tabla.editor);
-      comprobar(await vistaDelCampo(pantalla.page, f.id), esperada, tabla.tope);
+      comprobar(await fieldView(pantalla.page, f.id), esperada, tabla.tope);
     }
   });
 
@@ -546,10 +546,10 @@ describe.each(TABLAS.map((t, i) => [t.campo, t, VIAS[i % 2]!] as const))('%s', (
         const id = await dragFromToolbox(page, viaPaleta, paleta.categoria, paleta.tipo, { x: 600, y: 250 });
         if (id === null) throw new Error(`no ${paleta.tipo} was dropped on the canvas`);
         await cerrarEditor(page, viaPaleta, paleta.seAbreSolo === false ? 'ninguno' : tabla.editor);
-        comprobar(await vistaDelCampo(page, id), paleta.enLienzo, tabla.tope);
+        comprobar(await fieldView(page, id), paleta.enLienzo, tabla.tope);
         // The flyout draws its blocks anew each time the category opens.
         await openCategory(page, viaPaleta, paleta.categoria, paleta.tipo);
-        comprobar(await vistaEnLaPaleta(page, paleta.tipo), paleta.enPaleta, tabla.tope);
+        comprobar(await flyoutFieldView(page, paleta.tipo), paleta.enPaleta, tabla.tope);
       });
     });
   }

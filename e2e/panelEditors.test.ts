@@ -4,12 +4,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasEnviadas, tocarEntrada } from './menuFlow';
-import { checkAndClose, programa, settle, startScreen, tap, tapField, tapOn, VIAS, vistaDelCampo, widgetArea, type Via } from './screen';
+import { hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
+import { savedField, waitForCall, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
+import { checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn, VIAS, fieldView, widgetArea, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const TEXTOS = { ...FALLBACK_TEXTS, todas: 'ALL', seleccionar_todos: 'SELECT ALL' };
 const AREA = '.blocklyWidgetDiv';
@@ -20,7 +20,7 @@ const GRIS = '#6d6d6d';
 
 /** A chain the robot can run: lifted, then the block under test. */
 function cadena(bloque: string): string {
-  return programa(`<block type="SENSOR_LEVANTADO" id="ev" x="300" y="120"><next>${bloque}</next></block>`);
+  return storedProgram(`<block type="SENSOR_LEVANTADO" id="ev" x="300" y="120"><next>${bloque}</next></block>`);
 }
 
 function luces(texto?: string): string {
@@ -138,7 +138,7 @@ async function ok(page: Page, via: Via): Promise<void> {
 
 /** The colours of the block's four arcs, front, right, back, left. */
 async function arcosDelBloque(page: Page, id: string): Promise<string[]> {
-  const vista = await vistaDelCampo(page, id);
+  const vista = await fieldView(page, id);
   return vista.formas.filter((f) => f.forma === 'path').map((f) => f.trazo);
 }
 
@@ -152,8 +152,8 @@ function rgbDe(hex: string): string {
 
 /** SAVE as the child does it; the text form of the block `id` in the document handed to the host. */
 async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
-  const documento = await guardarPrograma(screen, via, 'prueba');
-  const campo = campoGuardado(documento, id);
+  const documento = await saveProgram(screen, via, 'prueba');
+  const campo = savedField(documento, id);
   if (campo === null) throw new Error(`block ${id} has no field in the saved document:\n${documento}`);
   await settle(screen.page);
   return campo;
@@ -162,8 +162,8 @@ async function guardar(screen: Screen, via: Via, id: string): Promise<string> {
 /** RUN on the one device offered; the lines sent to the robot, once the robot is started. */
 async function ejecutar(screen: Screen, via: Via): Promise<string[]> {
   const antes = (await hostCalls(screen.page, 'ejecutar')).length;
-  const lineas = await lineasEnviadas(screen.page, via);
-  await esperarLlamada(screen.page, 'ejecutar', antes + 1);
+  const lineas = await sentLines(screen.page, via);
+  await waitForCall(screen.page, 'ejecutar', antes + 1);
   await settle(screen.page);
   return lineas;
 }
@@ -240,10 +240,10 @@ describe('the lights-per-arc panel', () => {
 
 describe('the distance-sensor panel', () => {
   it.each(VIAS)('by %s: the number and the distance change the block at once', async (via) => {
-    await conPantalla(via, programa(distancia(undefined)), async (screen) => {
+    await conPantalla(via, storedProgram(distancia(undefined)), async (screen) => {
       const { page } = screen;
       // Never chosen: sensor 1 at medium distance, as the block shows.
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['1']);
+      expect((await fieldView(page, 'dist')).textos).toEqual(['1']);
       await tapField(page, via, 'dist');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['1', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 1 DETECTS OBJECT MEDIUM DISTANCE');
@@ -253,17 +253,17 @@ describe('the distance-sensor panel', () => {
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['4', 'MEDIA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 4 DETECTS OBJECT MEDIUM DISTANCE');
       expect(await page.locator(`${AREA} .zv-imagen-distancia text`).textContent()).toBe('4');
-      expect((await vistaDelCampo(page, 'dist')).textos).toEqual(['4']);
+      expect((await fieldView(page, 'dist')).textos).toEqual(['4']);
 
       await tocarOpcion(page, via, 'CORTA');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['4', 'CORTA']);
       expect(await lineaDelPanel(page)).toBe('SENSOR 4 DETECTS OBJECT SHORT DISTANCE');
       expect(await imagenesDelPanel(page)).toEqual(['media/Sensores/corta.svg']);
-      expect((await vistaDelCampo(page, 'dist')).imagenes).toEqual(['media/Sensores/corta.svg']);
+      expect((await fieldView(page, 'dist')).imagenes).toEqual(['media/Sensores/corta.svg']);
       await tocarOpcion(page, via, '6');
       await tocarOpcion(page, via, 'LARGA');
       await ok(page, via);
-      expect(await vistaDelCampo(page, 'dist')).toMatchObject({ imagenes: ['media/Sensores/larga.svg'], textos: ['6'] });
+      expect(await fieldView(page, 'dist')).toMatchObject({ imagenes: ['media/Sensores/larga.svg'], textos: ['6'] });
       expect(await guardar(screen, via, 'dist')).toBe('6;LARGA');
       expect(await ejecutar(screen, via)).toEqual([
         "if(SENSOR_DISTANCIA(6, 'LARGA')) then",
@@ -282,7 +282,7 @@ function imagenesDelPanel(page: Page): Promise<string[]> {
 }
 
 describe('stored values the panels cannot show', () => {
-  const GUARDADO = programa(
+  const GUARDADO = storedProgram(
     '<block type="SENSOR_LEVANTADO" id="ev" x="300" y="40"><next>' +
       luces('magenta;red;APAGADO;blue') +
       '</next></block>' +
@@ -315,12 +315,12 @@ describe('stored values the panels cannot show', () => {
         expect(await page.locator(`${AREA} .zv-imagen-distancia text`).textContent()).toBe(numero);
         expect(await lineaDelPanel(page)).toMatch(new RegExp(`^SENSOR ${numero} DETECTS OBJECT`));
         await ok(page, via);
-        expect((await vistaDelCampo(page, id)).textos).toEqual([numero]);
+        expect((await fieldView(page, id)).textos).toEqual([numero]);
         expect(await guardar(screen, via, id)).toBe(guardado);
       }
 
       // RUN refuses the colour the robot has no triple for, on its block.
-      await tocarEntrada(page, via, 'menuEjecutar');
+      await tapMenuEntry(page, via, 'menuEjecutar');
       await expect.poll(() => screen.dialogs.seen.map((d) => d.message)).toContain('DEBE ASIGNARLE UN VALOR AL BLOQUE');
       expect(await hostCalls(page, 'mandarCodigo')).toEqual([]);
 
@@ -410,7 +410,7 @@ describe('the panels on a phone and on a tablet', () => {
   it.each(PANTALLAS)('$nombre: every part is on screen and none covers another', async ({ nombre, viewport, via, espanol }) => {
     await conPantalla(
       via,
-      programa(
+      storedProgram(
         `<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="300" y="0"><field name="ACCION_LUCES_POR_ARCOS">red;green;APAGADO;blue</field></block>` +
           distancia('2;CORTA', 'dist', 130),
       ),

@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, usarNavegador } from './harness';
-import { campoGuardado, esperarLlamada, guardarPrograma, lineasDeLaLista, tocarDispositivo, tocarEntrada, visible } from './menuFlow';
+import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, useBrowser } from './harness';
+import { savedField, waitForCall, saveProgram, deviceListLines, tapDevice, tapMenuEntry, isShown } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
@@ -16,7 +16,7 @@ import {
   moveBlock,
   openAndCheck,
   openCategory,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapOn,
@@ -24,7 +24,7 @@ import {
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 interface Tamano {
   nombre: string;
@@ -40,7 +40,7 @@ const TAMANOS: Tamano[] = [
   { nombre: 'tablet-1280x800', width: 1280, height: 800 },
 ];
 
-const CON_ESTADO = programa(
+const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
@@ -108,9 +108,9 @@ async function cubiertos(page: Page): Promise<string[]> {
 
 /** RUN by finger from the side panel, choosing the robot: a program with states shows its first state. */
 async function correr(page: Page): Promise<void> {
-  await tocarEntrada(page, 'touch', 'menuEjecutar');
-  await tocarDispositivo(page, 'touch', 'ROBOT');
-  await esperarLlamada(page, 'ejecutar');
+  await tapMenuEntry(page, 'touch', 'menuEjecutar');
+  await tapDevice(page, 'touch', 'ROBOT');
+  await waitForCall(page, 'ejecutar');
   await page.locator('#estadoContainer').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.getElementById('menu')!.getAnimations().length === 0);
 }
@@ -140,7 +140,7 @@ describe('the current-state panel after RUN', () => {
     });
   });
 
-  it.each([TAMANOS[0]!, TAMANOS[1]!])('on $nombre a drag never leaves it off screen or on MENU', async (t) => {
+  it.each([TAMANOS[0]!, TAMANOS[1]!])('on $nombre a drag never leaves it off screen, on MENU or on the trash', async (t) => {
     await enTelefono(t, CON_ESTADO, async ({ page }) => {
       await correr(page);
       const arrastrar = async (hacia: { x: number; y: number }): Promise<Caja> => {
@@ -149,10 +149,17 @@ describe('the current-state panel after RUN', () => {
         await settle(page);
         return caja(page, '#estadoContainer');
       };
-      // Past the bottom right corner: it stops at the edges.
+      // Past the bottom right corner, where the trash is: it stops at an edge, clear of the trash.
+      const papelera = await margenDeLaPapelera(page);
       let panel = await arrastrar({ x: t.width - 2, y: t.height - 2 });
       expect(enPantalla(panel, t)).toBe(true);
-      expect([panel.x + panel.width, panel.y + panel.height]).toEqual([expect.closeTo(t.width, 0), expect.closeTo(t.height, 0)]);
+      expect(seSolapan(panel, papelera)).toBe(false);
+      expect(panel.x + panel.width >= t.width - 1 || panel.y + panel.height >= t.height - 1).toBe(true);
+      // Dropped right on the trash: it moves just off it.
+      panel = await arrastrar({ x: papelera.x + papelera.width / 2, y: papelera.y + papelera.height / 2 });
+      expect(seSolapan(panel, papelera)).toBe(false);
+      expect(enPantalla(panel, t)).toBe(true);
+      await screenshot(page, `phone-state-panel-dropped-on-trash-${t.nombre}`);
       // Past the top left corner, over the level buttons: on screen, and where it was put.
       panel = await arrastrar({ x: 1, y: 1 });
       expect([panel.x, panel.y]).toEqual([0, 0]);
@@ -175,7 +182,7 @@ describe('the current-state panel after RUN', () => {
       await settle(page, 200);
       expect(enPantalla(await caja(page, '#estadoContainer'), ancho)).toBe(true);
       expect(await cubiertos(page)).toEqual([]);
-      expect(await visible(page, 'estadoContainer')).toBe(true);
+      expect(await isShown(page, 'estadoContainer')).toBe(true);
     });
   });
 });
@@ -240,7 +247,7 @@ const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
   y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
 });
 
-const CON_COLOR = programa(
+const CON_COLOR = storedProgram(
   '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 
@@ -252,6 +259,7 @@ describe('targets a finger finds', () => {
       const [b1, b2, b3] = [await zonaDeToque(page, '#btnNivel1'), await zonaDeToque(page, '#btnNivel2'), await zonaDeToque(page, '#btnNivel3')];
       for (const b of [b1!, b2!, b3!]) {
         expect(b.height).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(b.width).toBeGreaterThanOrEqual(DEDO - CASI);
         expect(b.y).toBeGreaterThanOrEqual(panel.y);
         expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
       }
@@ -299,7 +307,7 @@ describe('targets a finger finds', () => {
 
   it.each(TAMANOS)('on $nombre: the device list\'s entries and CANCELAR, and the calibration buttons', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page, dialogs }) => {
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       // Entries are drawn a finger high: they touch each other, so no hit area could reach past them.
       const entrada = await caja(page, '#bluetoothDevicesList li.zv-dispositivo');
@@ -312,8 +320,8 @@ describe('targets a finger finds', () => {
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
 
       // SKIP and CALIBRATE: a finger's square on screen however the dialog is shrunk, inside the dialog, which does not scroll for them.
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
-      await tocarDispositivo(page, 'touch', 'ROBOT');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
+      await tapDevice(page, 'touch', 'ROBOT');
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       const dialogo = await caja(page, '#mdlCalibrar');
       for (const id of ['#btnSaltear', '#btnCalibrar']) {
@@ -331,7 +339,7 @@ describe('targets a finger finds', () => {
       const saltear = await zonaDeToque(page, '#btnSaltear');
       await tap(page, 'touch', fuera(saltear, 'arriba'));
       // Skipping the only colour ends the calibration: the child is asked whether to start.
-      await esperarLlamada(page, 'ejecutar');
+      await waitForCall(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
     });
   });
@@ -343,9 +351,9 @@ describe('a long device list', () => {
   it.each(TAMANOS)('on $nombre scrolls inside its panel, its heading and CANCELAR on screen; the last device is reached by finger', async (t) => {
     await enTelefono(t, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
+      expect(await deviceListLines(page)).toEqual(['Seleccione un dispositivo', ...NOMBRES]);
       const enVista = async (): Promise<void> => {
         const panel = await caja(page, '#bluetoothDevicesMenu');
         expect(enPantalla(panel, t), JSON.stringify(panel)).toBe(true);
@@ -375,8 +383,8 @@ describe('a long device list', () => {
       const fin = await caja(page, ultimo);
       expect(fin.y + fin.height).toBeLessThanOrEqual(lista.y + lista.height + 0.5);
       await screenshot(page, `phone-long-device-list-scrolled-${t.nombre}`);
-      await tocarDispositivo(page, 'touch', 'ROBOT 40');
-      await esperarLlamada(page, 'elegirDispositivo');
+      await tapDevice(page, 'touch', 'ROBOT 40');
+      await waitForCall(page, 'elegirDispositivo');
       expect((await hostCalls(page, 'elegirDispositivo')).map((c) => c.args)).toEqual([['ROBOT 40']]);
     });
   });
@@ -384,11 +392,11 @@ describe('a long device list', () => {
   it('on a phone held sideways CANCELAR closes the long list', async () => {
     await enTelefono(TAMANOS[1]!, CON_COLOR, async ({ page }) => {
       await setHostAnswer(page, 'mostrarDispositivos', NOMBRES.join(';'));
-      await tocarEntrada(page, 'touch', 'menuEjecutar');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'touch', '#btnCancelarConexion');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
-      expect(await visible(page, 'fondo')).toBe(false);
+      expect(await isShown(page, 'fondo')).toBe(false);
     });
   });
 });
@@ -499,7 +507,7 @@ describe('the side panel in Spanish', () => {
 });
 
 describe('a long stored sensor number', () => {
-  const SENSORES = programa(
+  const SENSORES = storedProgram(
     '<block type="SENSOR_DISTANCIA" id="largo" x="40" y="40"><field name="SENSOR_DISTANCIA">123456;CORTA</field></block>' +
       '<block type="SENSOR_DISTANCIA" id="normal" x="40" y="160"><field name="SENSOR_DISTANCIA">4;CORTA</field></block>',
   );
@@ -520,8 +528,8 @@ describe('a long stored sensor number', () => {
       expect([largo.bloque.width, largo.bloque.height]).toEqual([normal.bloque.width, normal.bloque.height]);
       expect(largo.numero.x + largo.numero.width).toBeLessThanOrEqual(largo.imagen.x + largo.imagen.width);
       await screenshot(page, 'phone-long-sensor-number');
-      const documento = await guardarPrograma(pantalla, 'touch');
-      expect(campoGuardado(documento, 'largo')).toBe('123456;CORTA');
+      const documento = await saveProgram(pantalla, 'touch');
+      expect(savedField(documento, 'largo')).toBe('123456;CORTA');
     });
   });
 });
@@ -553,7 +561,7 @@ async function tocarYEsperar(page: Page, selector: string): Promise<void> {
   await settle(page, 100);
 }
 
-const CADENA = programa(
+const CADENA = storedProgram(
   '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next>' +
     '<block type="ACCION_DETENERSE" id="para"><next><block type="ACCION_APAGAR_LUCES" id="apaga"/></next></block></next></block>',
 );
@@ -609,7 +617,7 @@ describe('undo and redo on the canvas', () => {
 
   it('what the connection rules did after a drag is taken back with it in one step, and done again with it', async () => {
     const t = TAMANOS[3]!;
-    const conLogica = programa(
+    const conLogica = storedProgram(
       '<block type="ESTADO" id="estado" x="700" y="400"><field name="ESTADO">PANDA</field></block>' +
         '<block type="LOGICA_AND_OR" id="logica" x="420" y="40"><field name="LOGICA_AND_OR">or</field></block>' +
         '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="200"><next>' +
@@ -643,7 +651,7 @@ describe('undo and redo on the canvas', () => {
 });
 
 describe('blocks dropped under a control over the canvas', () => {
-  const UNO = programa('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
+  const UNO = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>');
 
   it.each(TAMANOS)('on $nombre: moved just clear of MENU and of the undo buttons, tappable there; undo takes the drop back whole', async (t) => {
     await enTelefono(t, UNO, async ({ page }) => {
@@ -672,6 +680,73 @@ describe('blocks dropped under a control over the canvas', () => {
       await tocarYEsperar(page, '#btnDeshacer');
       await tocarYEsperar(page, '#btnDeshacer');
       expect(await lienzo(page)).toEqual(antes);
+    });
+  });
+
+  // Eight waits: taller than a phone's screen either way up.
+  const LARGA = storedProgram(
+    `<block type="SENSOR_LEVANTADO" id="cabeza" x="40" y="40">${'<next><block type="ACCION_TIEMPO"><field name="ACCION_TIEMPO">1</field>'.repeat(8)}${'</block></next>'.repeat(8)}</block>`,
+  );
+
+  it.each(TAMANOS)('on $nombre: a chain too long to lie clear of every control, dropped by its head on MENU, keeps its head clear and tappable', async (t) => {
+    await enTelefono(t, LARGA, async ({ page }) => {
+      const menu = await caja(page, '#btnMenu');
+      const cabeza = async (): Promise<Caja> => caja(page, '[data-id="cabeza"] > path.blocklyPath');
+      // The stored chain is centred, its head above the screen: a finger on the canvas beside it brings it down.
+      const fondo = await page.evaluate(() => {
+        const f = document.querySelector('svg.blocklySvg rect.blocklyMainBackground')!;
+        for (let y = 100; y < innerHeight / 2; y += 20) {
+          for (let x = innerWidth - 30; x > 130; x -= 20) if (document.elementFromPoint(x, y) === f) return { x, y };
+        }
+        throw new Error('no free spot on the canvas');
+      });
+      for (let vez = 0; vez < 4 && (await cabeza()).y < 100; vez++) {
+        await dragByTouch(page, fondo, { x: fondo.x, y: fondo.y + Math.min(t.height - fondo.y - 10, 100 - (await cabeza()).y) }, 10);
+        await settle(page);
+      }
+      const antes = await cabeza();
+      const agarre = { x: antes.x + 14, y: antes.y + antes.height / 2 };
+      await dragByTouch(page, agarre, { x: menu.x + menu.width / 2 - 26, y: menu.y + menu.height / 2 }, 15);
+      await settle(page);
+      const puesta = await cabeza();
+      await screenshot(page, `phone-long-chain-dropped-on-menu-${t.nombre}`);
+      expect(seSolapan(puesta, menu)).toBe(false);
+      // Its picture lies on screen, right of the toolbox, and takes a finger there.
+      const dibujo = await caja(page, '[data-id="cabeza"] > g.blocklyEditableField');
+      expect(enPantalla(dibujo, t), JSON.stringify(dibujo)).toBe(true);
+      expect(puesta.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
+      const medio = { x: dibujo.x + dibujo.width / 2, y: dibujo.y + dibujo.height / 2 };
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-id]')?.getAttribute('data-id'), medio)).toBe('cabeza');
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
+    });
+  });
+});
+
+describe("the trash's list", () => {
+  const DOS = storedProgram('<block type="ACCION_TIEMPO" id="espera" x="40" y="40"/><block type="ACCION_DETENERSE" id="para" x="40" y="200"/>');
+
+  it.each(TAMANOS)('on $nombre opens below MENU, which stays in sight and opens the side panel', async (t) => {
+    await enTelefono(t, DOS, async ({ page }) => {
+      for (const id of ['espera', 'para']) {
+        const b = await blockById(page, id);
+        await dragByTouch(page, { x: b.box.x + 10, y: b.box.y + b.box.height / 2 }, await centerOf(page, 'g.blocklyTrash'), 15);
+        await settle(page, 200);
+      }
+      expect(await canvasBlocks(page)).toEqual([]);
+      await tapOn(page, 'touch', 'g.blocklyTrash');
+      await settle(page, 300);
+      const lista = (await page.locator('svg.blocklyFlyout').filter({ visible: true }).boundingBox())!;
+      const menu = await caja(page, '#btnMenu');
+      expect(lista.x + lista.width).toBeCloseTo(t.width, 0);
+      expect(seSolapan(lista, menu)).toBe(false);
+      // Both deleted blocks are in the list, below MENU.
+      const enLaLista = await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.blocklyBlock').evaluateAll((gs) => gs.map((g) => g.getBoundingClientRect().y));
+      expect(enLaLista).toHaveLength(2);
+      for (const y of enLaLista) expect(y).toBeGreaterThanOrEqual(menu.y + menu.height);
+      await screenshot(page, `phone-trash-list-${t.nombre}`);
+      await tapOn(page, 'touch', '#btnMenu');
+      await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
     });
   });
 });
@@ -732,10 +807,41 @@ describe('a block list longer than the screen', () => {
       expect(await marcas(page)).toEqual({ arriba: false, abajo: false });
     });
   });
+
+  /** The middle of the listed block of `tipo`, on the page. */
+  const enLaLista = (page: Page, tipo: string): Promise<Caja> => caja(page, `svg.blocklyFlyout g.blocklyBlockCanvas > g.${tipo} > path.blocklyPath`);
+
+  it.each(TAMANOS)('on $nombre a swipe along the list that starts on a block scrolls a list that goes on; a drag toward the canvas takes the block', async (t) => {
+    await enTelefono(t, null, async ({ page }) => {
+      await openCategory(page, 'touch', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO');
+      await settle(page);
+      const sigue = (await marcas(page)).abajo;
+      const lista = await caja(page, 'svg.blocklyFlyout');
+      // Started on the second block, a little aslant as a child's finger goes.
+      const bloque = await enLaLista(page, 'ACCION_GIRAR_UNIFICADO');
+      const desde = { x: bloque.x + bloque.width / 2, y: bloque.y + bloque.height / 2 };
+      if (sigue) {
+        await dragByTouch(page, desde, { x: desde.x + 12, y: lista.y + 5 }, 15);
+        await settle(page, 200);
+        expect(await canvasBlocks(page)).toEqual([]);
+        expect(await editorOpen(page)).toBe(false);
+        expect((await enLaLista(page, 'ACCION_GIRAR_UNIFICADO')).y).toBeLessThan(bloque.y - 40);
+        expect(await marcas(page)).toEqual({ arriba: true, abajo: false });
+        await screenshot(page, `phone-list-swiped-from-a-block-${t.nombre}`);
+      }
+      // STOP, the list's last block, now in sight: a drag toward the canvas takes it out.
+      const parar = await enLaLista(page, 'ACCION_DETENERSE');
+      const agarre = { x: parar.x + parar.width / 2, y: parar.y + parar.height / 2 };
+      expect(agarre.y).toBeLessThan(lista.y + lista.height - 20);
+      await dragByTouch(page, agarre, { x: lista.x + lista.width + 120, y: agarre.y - 30 }, 15);
+      await settle(page, 200);
+      expect((await canvasBlocks(page)).map((b) => b.type)).toEqual(['ACCION_DETENERSE']);
+    });
+  });
 });
 
 describe('the help of the logic block', () => {
-  const LOGICA = programa('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+  const LOGICA = storedProgram('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
 
   /** Drawn pixels of the example picture under the OK button's disc (its own picture is a disc), and the OK's box. */
   function bajoElOK(page: Page): Promise<{ tapados: number; ok: Caja }> {
@@ -782,7 +888,7 @@ describe('the help of the logic block', () => {
 });
 
 describe('a drop-down beside a block near the toolbox', () => {
-  const COLOR = programa('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+  const COLOR = storedProgram('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
 
   it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
     await enTelefono(t, COLOR, async ({ page }) => {

@@ -5,12 +5,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { acotarTexto } from '../src/android';
-import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { capas, esperarLlamada, guardarPrograma, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { CATEGORY_IDS, categoryNames, checkAndClose, programa, settle, startScreen, tap, tapField, tapOn } from './screen';
+import { callAndroidInterface, hostCalls, setHostAnswer, screenshot, type HostAnswer, type HostOp, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { layers, waitForCall, saveProgram, NO_LAYERS, tapDevice, tapMenuEntry } from './menuFlow';
+import { CATEGORY_IDS, categoryNames, checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Markup that would show itself (a class, a changed title) if it ever became part of the page. */
 const MARCA = '<img src="x" class="zv-xss" onerror="document.title=\'XSS\'"><b class="zv-xss">B</b>';
@@ -68,7 +68,7 @@ async function hasta(cond: () => boolean | Promise<boolean>, que: string): Promi
 describe('start-up host calls answered with the wrong kind', () => {
   const INICIO: ReadonlyArray<HostOp> = ['obtenerLenguaje', 'obtenerString', 'obtenerPrograma', 'obtenerNombrePrograma'];
   const TABLA = INICIO.flatMap((op) => RAROS.map(([como, respuesta]) => ({ op, como, respuesta })));
-  const UN_PROGRAMA = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+  const UN_PROGRAMA = storedProgram('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
 
   it.concurrent.each(TABLA)('$op answering $como: the screen starts, with the stand-alone names where a text is missing', async ({ op, respuesta }) => {
     const otras = op === 'obtenerNombrePrograma' ? { answers: { obtenerPrograma: UN_PROGRAMA } } : {};
@@ -85,10 +85,10 @@ describe('start-up host calls answered with the wrong kind', () => {
       // A text that is no program says so; anything else is taken as no program.
       const aviso = op === 'obtenerPrograma' && typeof respuesta === 'string' ? 1 : 0;
       expect(dialogs.seen.filter((d) => d.type === 'alert')).toHaveLength(aviso);
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
       if (op === 'obtenerNombrePrograma') {
         // The name is the default answer of SAVE's question: a name that is no text is none.
-        await guardarPrograma(screen, 'touch', 'P');
+        await saveProgram(screen, 'touch', 'P');
         const pregunta = dialogs.seen.find((d) => d.type === 'prompt')!;
         expect(pregunta.defaultValue).toBe(typeof respuesta === 'string' ? respuesta : '');
       }
@@ -97,7 +97,7 @@ describe('start-up host calls answered with the wrong kind', () => {
 });
 
 describe('run host calls answered with the wrong kind', () => {
-  const CON_COLOR = programa(
+  const CON_COLOR = storedProgram(
     '<block type="SENSOR_COLOR" x="300" y="100"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"></block></next></block>',
   );
   const OPS: ReadonlyArray<HostOp> = ['mostrarDispositivos', 'escribirNvs', 'mandarCodigo', 'calibrar', 'ejecutar'];
@@ -111,7 +111,7 @@ describe('run host calls answered with the wrong kind', () => {
         // `undefined` cannot be handed in from outside the page's own script; null stands for it here.
         await setHostAnswer(page, op, respuesta ?? null);
         const antes = alertas(screen);
-        await tocarEntrada(page, 'touch', 'menuEjecutar');
+        await tapMenuEntry(page, 'touch', 'menuEjecutar');
         if (op === 'mostrarDispositivos' && typeof respuesta === 'string') {
           // A text is a list of names, shown as text; CANCELAR closes it.
           await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
@@ -120,7 +120,7 @@ describe('run host calls answered with the wrong kind', () => {
           await tapOn(page, 'touch', '#btnCancelarConexion');
         } else {
           if (op !== 'mostrarDispositivos') {
-            await tocarDispositivo(page, 'touch', 'ROBOT');
+            await tapDevice(page, 'touch', 'ROBOT');
             // Offered to calibrate: yes to reach the host's calibration, else no, which starts at once.
             dialogs.queue.push({ accept: op === 'calibrar' });
             if (op === 'calibrar') {
@@ -131,8 +131,8 @@ describe('run host calls answered with the wrong kind', () => {
           await hasta(() => alertas(screen) === antes + 1, `the message of ${caso}`);
           expect(dialogs.seen.filter((d) => d.type === 'alert').at(-1)!.message.length, caso).toBeGreaterThan(0);
         }
-        await hasta(async () => !(await capas(page)).fondo, `the background hidden after ${caso}`);
-        expect(await capas(page), caso).toEqual(NINGUNA);
+        await hasta(async () => !(await layers(page)).fondo, `the background hidden after ${caso}`);
+        expect(await layers(page), caso).toEqual(NO_LAYERS);
         dialogs.queue.length = 0;
       }
     });
@@ -140,7 +140,7 @@ describe('run host calls answered with the wrong kind', () => {
 });
 
 describe('callbacks with garbage', () => {
-  const PROGRAMA = programa(
+  const PROGRAMA = storedProgram(
     '<block type="SENSOR_LEVANTADO" id="s" x="300" y="100"><next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">2</field></block></next></block>',
   );
   const BASURA: unknown[] = [undefined, null, Number.NaN, -1, 1e9, 0.5, '1e3', '0x1', '', ' ', {}, [], [0], { n: 0 }, true, MARCA, 'PANDA;GATO', 'ñandú', 'x'.repeat(100_000)];
@@ -165,7 +165,7 @@ describe('callbacks with garbage', () => {
       for (const [i, basura] of BASURA.entries()) {
         await callAndroidInterface(page, 'zumbeloDesconectado', basura);
         await callAndroidInterface(page, 'salir', basura);
-        await esperarLlamada(page, 'finalizarActividad', i + 1);
+        await waitForCall(page, 'finalizarActividad', i + 1);
       }
       await settle(page);
       expect(await lienzo()).toBe(antes);
@@ -178,12 +178,12 @@ describe('callbacks with garbage', () => {
 
 describe('markup in host texts, device names, program names and stored values', () => {
   const escapado = MARCA.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  const VALORES = programa(
+  const VALORES = storedProgram(
     `<block type="SENSOR_COLOR" id="c" x="300" y="100"><field name="SENSOR_COLOR">${escapado}</field>` +
       `<next><block type="ESTADO" id="e"><field name="ESTADO">${escapado}</field></block></next></block>` +
       `<block type="SENSOR_DISTANCIA" id="d" x="300" y="300"><field name="SENSOR_DISTANCIA">${escapado};LARGA</field></block>`,
   );
-  const EJECUTABLE = programa(
+  const EJECUTABLE = storedProgram(
     '<block type="SENSOR_COLOR" x="300" y="100"><field name="SENSOR_COLOR">red</field>' +
       `<next><block type="ESTADO"><field name="ESTADO">${escapado}</field></block></next></block>`,
   );
@@ -218,13 +218,13 @@ describe('markup in host texts, device names, program names and stored values', 
   it('stay text in the device list and the calibration dialog', async () => {
     await conPantalla(host(EJECUTABLE), async ({ page, dialogs }) => {
       // The label runs past the panel's edge; the icon shows whole.
-      await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li.zv-dispositivo').allTextContents()).toEqual([MARCA, 'R2']);
       await sinMarcado(page);
       await screenshot(page, 'robustness-markup-devices');
       dialogs.queue.push({ accept: true });
-      await tocarDispositivo(page, 'touch', MARCA);
+      await tapDevice(page, 'touch', MARCA);
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       expect(await page.locator('#textoCalibracionColor').textContent()).toContain(MARCA);
       await sinMarcado(page);
@@ -235,14 +235,14 @@ describe('markup in host texts, device names, program names and stored values', 
 
 describe('a host answering a megabyte for every text key', () => {
   const LARGO = 1000;
-  const CON_ACCION = programa('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
+  const CON_ACCION = storedProgram('<block type="SENSOR_LEVANTADO" x="300" y="100"><next><block type="ACCION_DETENERSE"></block></next></block>');
 
   it('shows each text cut with "…", and MENU and RUN answer as ever', async () => {
     const texto = 'W'.repeat(1 << 20);
     await conPantalla({ hasTouch: true, host: { answers: { obtenerPrograma: CON_ACCION, obtenerString: texto, mostrarDispositivos: 'ROBOT' } } }, async ({ page }) => {
       const cortado = `${'W'.repeat(LARGO - 1)}…`;
       expect(Object.values(await categoryNames(page))).toEqual(CATEGORY_IDS.map(() => cortado));
-      await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+      await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li.zv-dispositivo').allTextContents()).toEqual(['ROBOT']);
       const etiquetas = await page.locator('#menuGuardar, #menuEjecutar, #menuInicio').allTextContents();

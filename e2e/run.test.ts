@@ -2,32 +2,32 @@
 // and the messages, with every host call read back in order.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { agotarEsperas, centerOf, detenerReloj, screenshot, type HostAnswer, type HostOp, type Screen, usarNavegador } from './harness';
+import { runOutTimers, centerOf, stopClock, screenshot, type HostAnswer, type HostOp, type Screen, useBrowser } from './harness';
 import {
-  NINGUNA,
-  abrirPanel,
-  capas,
-  esperarLlamada,
-  lineasDeLaLista,
-  llamadasDesde,
-  marca,
-  tocarDispositivo,
-  tocarEntrada,
+  NO_LAYERS,
+  openSidePanel,
+  layers,
+  waitForCall,
+  deviceListLines,
+  callsSince,
+  markCalls,
+  tapDevice,
+  tapMenuEntry,
 } from './menuFlow';
-import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, programa, startScreen, tapOn, type Via } from './screen';
+import { canvasBlocks, checkAndClose, dragFromToolbox, nextConnector, storedProgram, startScreen, tapOn, type Via } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const TITULO = 'Seleccione un dispositivo';
 const SIN_DISPOSITIVOS = 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo';
 const SIN_RESPUESTA = 'THE ROBOT DID NOT ANSWER AS EXPECTED. TRY AGAIN';
 
-const SIN_COLORES = programa(
+const SIN_COLORES = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 const LINEAS_SIN_COLORES = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', 'DETENERSE()', 'end'];
-const CON_ESTADO = programa(
+const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="260" y="120"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 const LINEAS_CON_ESTADO = ['if(SENSOR_LEVANTADO()) then', 'NOTIFICAR(0)', "SWITCH_ESTADO('GATO')", 'end'];
@@ -62,17 +62,17 @@ describe('RUN', () => {
   it.each<Via>(['mouse', 'touch'])('by %s: lists the devices, and the chosen one gets the program and starts it', async (via) => {
     await checkAndClose(await abrir(SIN_COLORES, {}, via), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, via, 'menuEjecutar', 'icono');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, via, 'menuEjecutar', 'icono');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'ZUMBELO-1', 'ZUMBELO-2']);
-      expect(await capas(page)).toEqual({ ...NINGUNA, fondo: true, dispositivos: true });
+      expect(await deviceListLines(page)).toEqual([TITULO, 'ZUMBELO-1', 'ZUMBELO-2']);
+      expect(await layers(page)).toEqual({ ...NO_LAYERS, fondo: true, dispositivos: true });
       if (via === 'mouse') await screenshot(page, 'run-device-list');
 
-      await tocarDispositivo(page, via, 'ZUMBELO-2');
-      await esperarLlamada(page, 'ejecutar');
-      await expect.poll(() => capas(page)).toEqual(NINGUNA);
-      expect(await llamadasDesde(page, desde)).toEqual([
+      await tapDevice(page, via, 'ZUMBELO-2');
+      await waitForCall(page, 'ejecutar');
+      await expect.poll(() => layers(page)).toEqual(NO_LAYERS);
+      expect(await callsSince(page, desde)).toEqual([
         ['initBluetooth'],
         ['mostrarDispositivos'],
         ['elegirDispositivo', 'ZUMBELO-2'],
@@ -88,11 +88,11 @@ describe('RUN', () => {
   it('a program with states shows the initial state once started', async () => {
     await checkAndClose(await abrir(CON_ESTADO), async (screen) => {
       const { page } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
-      await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
+      await tapDevice(page, 'mouse', 'ZUMBELO-1');
       await expect.poll(() => estadoMostrado(screen)).toBe('media/Estado/estado_inicial.svg');
-      expect(await llamadasDesde(page, desde)).toEqual([
+      expect(await callsSince(page, desde)).toEqual([
         ['initBluetooth'],
         ['mostrarDispositivos'],
         ['elegirDispositivo', 'ZUMBELO-1'],
@@ -100,7 +100,7 @@ describe('RUN', () => {
         ['mandarCodigo', LINEAS_CON_ESTADO],
         ['ejecutar'],
       ]);
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 
@@ -119,13 +119,13 @@ describe('RUN', () => {
   it.each(FALLAS)('$op answering $respuesta stops the run with its message, nothing left dimmed', async ({ op, respuesta, mensaje, hasta }) => {
     await checkAndClose(await abrir(CON_ESTADO, { [op]: respuesta }), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
-      if (hasta > 2) await tocarDispositivo(page, 'mouse', 'ZUMBELO-1');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
+      if (hasta > 2) await tapDevice(page, 'mouse', 'ZUMBELO-1');
       await esperarAlerta(screen);
       expect(dialogs.seen).toEqual([{ type: 'alert', message: mensaje, defaultValue: '' }]);
-      expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, hasta));
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect((await callsSince(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, hasta));
+      expect(await layers(page)).toEqual(NO_LAYERS);
       expect(await estadoMostrado(screen)).toBeNull();
     });
   });
@@ -133,9 +133,9 @@ describe('RUN', () => {
   it('a device answer without ";" is one device', async () => {
     await checkAndClose(await abrir(SIN_COLORES, { mostrarDispositivos: 'ROBOT DE LA CLASE' }), async (screen) => {
       const { page } = screen;
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'ROBOT DE LA CLASE']);
+      expect(await deviceListLines(page)).toEqual([TITULO, 'ROBOT DE LA CLASE']);
     });
   });
 
@@ -143,15 +143,15 @@ describe('RUN', () => {
     const trampa = '<img src=x onerror="window.__inyectado=1">';
     await checkAndClose(await abrir(SIN_COLORES, { mostrarDispositivos: `${trampa};<b>NEGRITA</b>` }), async (screen) => {
       const { page } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual([TITULO, trampa, '<b>NEGRITA</b>']);
+      expect(await deviceListLines(page)).toEqual([TITULO, trampa, '<b>NEGRITA</b>']);
       expect(await page.locator('#bluetoothDevicesList img, #bluetoothDevicesList b').count()).toBe(0);
       await screenshot(page, 'run-device-list-markup');
-      await tocarDispositivo(page, 'mouse', trampa);
-      await esperarLlamada(page, 'ejecutar');
-      expect((await llamadasDesde(page, desde))[2]).toEqual(['elegirDispositivo', trampa]);
+      await tapDevice(page, 'mouse', trampa);
+      await waitForCall(page, 'ejecutar');
+      expect((await callsSince(page, desde))[2]).toEqual(['elegirDispositivo', trampa]);
       expect(await page.evaluate(() => '__inyectado' in window)).toBe(false);
     });
   });
@@ -159,50 +159,50 @@ describe('RUN', () => {
   it('CANCELAR closes the list and the background and asks nothing more', async () => {
     await checkAndClose(await abrir(SIN_COLORES), async (screen) => {
       const { page } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       await tapOn(page, 'mouse', '#btnCancelarConexion');
-      expect(await capas(page)).toEqual(NINGUNA);
-      await agotarEsperas(page);
-      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
+      expect(await layers(page)).toEqual(NO_LAYERS);
+      await runOutTimers(page);
+      expect(await callsSince(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       // RUN works again afterwards.
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect((await llamadasDesde(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, 2).concat(TODO.slice(0, 2)));
+      expect((await callsSince(page, desde)).map(([o]) => o)).toEqual(TODO.slice(0, 2).concat(TODO.slice(0, 2)));
     });
   });
 
   it('a program that fails the checks asks the host for nothing but initBluetooth', async () => {
     await checkAndClose(await abrir(null), async (screen) => {
       const { page, dialogs } = screen;
-      const desde = await marca(page);
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      const desde = await markCalls(page);
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await esperarAlerta(screen);
       expect(dialogs.seen).toEqual([
         { type: 'alert', message: 'PARA EJECUTAR PRIMERO DEBE CREAR UN PROGRAMA CON BLOQUES', defaultValue: '' },
       ]);
-      await agotarEsperas(page);
-      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth']]);
-      expect(await capas(page)).toEqual(NINGUNA);
+      await runOutTimers(page);
+      expect(await callsSince(page, desde)).toEqual([['initBluetooth']]);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 
   it('a double tap on RUN runs it once', async () => {
     await checkAndClose(await abrir(SIN_COLORES), async (screen) => {
       const { page } = screen;
-      const desde = await marca(page);
-      await abrirPanel(page, 'mouse');
+      const desde = await markCalls(page);
+      await openSidePanel(page, 'mouse');
       const en = await centerOf(page, '#menuEjecutar span');
       // Both taps land before the command's first pause is over, while the panel is
       // still sliding shut (on the browser's own time) with RUN under the pointer.
-      await detenerReloj(page);
+      await stopClock(page);
       await page.mouse.click(en.x, en.y);
       const sobreRun = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#menuEjecutar'), [en.x, en.y]);
       expect(sobreRun, 'the second tap lands on RUN').toBe(true);
       await page.mouse.click(en.x, en.y);
-      await agotarEsperas(page);
-      expect(await llamadasDesde(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
+      await runOutTimers(page);
+      expect(await callsSince(page, desde)).toEqual([['initBluetooth'], ['mostrarDispositivos']]);
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       expect(await page.locator('#bluetoothDevicesList > li').count()).toBe(3);
     });
@@ -221,15 +221,15 @@ describe('RUN', () => {
         ['ACCION_DETENERSE', evento],
       ]);
 
-      await tocarEntrada(page, 'mouse', 'menuEjecutar');
+      await tapMenuEntry(page, 'mouse', 'menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      expect(await lineasDeLaLista(page)).toEqual([TITULO, 'Solo se puede ejecutar desde dispositivos Android']);
-      await tocarDispositivo(page, 'mouse', 'Solo se puede ejecutar desde dispositivos Android');
+      expect(await deviceListLines(page)).toEqual([TITULO, 'Solo se puede ejecutar desde dispositivos Android']);
+      await tapDevice(page, 'mouse', 'Solo se puede ejecutar desde dispositivos Android');
       await esperarAlerta(screen);
       expect(dialogs.seen.map((d) => [d.type, d.message])).toEqual([
         ['alert', 'Solo se puede ejecutar desde dispositivos Android'],
       ]);
-      expect(await capas(page)).toEqual(NINGUNA);
+      expect(await layers(page)).toEqual(NO_LAYERS);
     });
   });
 });

@@ -9,12 +9,12 @@ import {
   centerOf,
   dragByMouse,
   dragByTouch,
-  enLaPagina,
+  toPage,
   openScreen,
-  origenDe,
-  paginaDe,
+  originOf,
+  pageOf,
   tapByTouch,
-  type Lugar,
+  type Place,
   type PageError,
   type Point,
   type Screen,
@@ -45,12 +45,12 @@ export const CATEGORIES_AT_LEVEL: Record<1 | 2 | 3, readonly CategoryId[]> = {
 };
 
 /** A stored program document holding the given blocks. */
-export function programa(bloques: string): string {
+export function storedProgram(bloques: string): string {
   return `<xml xmlns="https://developers.google.com/blockly/xml">${bloques}</xml>`;
 }
 
 /** Lets the kit deliver its batched events (next frame, then a task) and the 10 ms editor wait run out. */
-export async function settle(page: Lugar, ms = 60): Promise<void> {
+export async function settle(page: Place, ms = 60): Promise<void> {
   await page.evaluate(
     (wait) => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, wait)))),
     ms,
@@ -73,7 +73,7 @@ export async function startScreen(browser: Browser, options: ScreenOptions = {})
 }
 
 /** Waits until the screen in `lugar` has started (see startScreen); `errors` are the page's, shown when it never does. */
-export async function screenStarted(lugar: Lugar, errors: readonly PageError[]): Promise<void> {
+export async function screenStarted(lugar: Place, errors: readonly PageError[]): Promise<void> {
   try {
     await lugar.waitForSelector('.zv-nivel-actual', { state: 'attached', timeout: 20_000 });
   } catch (error) {
@@ -126,18 +126,18 @@ export async function closeAndCheck(screens: ReadonlyArray<Screen | undefined>, 
 }
 
 /** Taps a point of the page (also when `lugar` is a frame of it: points are always the page's). */
-export async function tap(lugar: Lugar, via: Via, at: Point): Promise<void> {
-  const page = paginaDe(lugar);
+export async function tap(lugar: Place, via: Via, at: Point): Promise<void> {
+  const page = pageOf(lugar);
   if (via === 'mouse') await page.mouse.click(at.x, at.y);
   else await tapByTouch(page, at);
 }
 
-export async function tapOn(lugar: Lugar, via: Via, selector: string): Promise<void> {
+export async function tapOn(lugar: Place, via: Via, selector: string): Promise<void> {
   await tap(lugar, via, await centerOf(lugar, selector));
 }
 
-export async function drag(lugar: Lugar, via: Via, from: Point, to: Point, steps = 12): Promise<void> {
-  const page = paginaDe(lugar);
+export async function drag(lugar: Place, via: Via, from: Point, to: Point, steps = 12): Promise<void> {
+  const page = pageOf(lugar);
   if (via === 'mouse') await dragByMouse(page, from, to, steps);
   else await dragByTouch(page, from, to, steps);
 }
@@ -165,8 +165,8 @@ const CANVAS = 'svg.blocklySvg > g.blocklyWorkspace > g.blocklyBlockCanvas';
 const FLYOUT = 'svg.blocklyFlyout g.blocklyBlockCanvas';
 
 /** Every block on the canvas, top blocks first in drawing order, each followed by those it holds. */
-export async function canvasBlocks(lugar: Lugar): Promise<BlockView[]> {
-  const origen = await origenDe(lugar);
+export async function canvasBlocks(lugar: Place): Promise<BlockView[]> {
+  const origen = await originOf(lugar);
   const vistos = await lugar.evaluate((canvasSelector) => {
     const layer = document.querySelector(canvasSelector);
     const out: BlockView[] = [];
@@ -192,7 +192,7 @@ export async function canvasBlocks(lugar: Lugar): Promise<BlockView[]> {
     for (const g of Array.from(layer?.querySelectorAll(':scope > g.blocklyBlock') ?? [])) visit(g as SVGGElement, null);
     return out;
   }, CANVAS);
-  return vistos.map((b) => ({ ...b, origin: enLaPagina(b.origin, origen), box: enLaPagina(b.box, origen) }));
+  return vistos.map((b) => ({ ...b, origin: toPage(b.origin, origen), box: toPage(b.box, origen) }));
 }
 
 /**
@@ -218,7 +218,7 @@ export async function watchCanvas(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { __canvasSeen: Map<string, string> }).__canvasSeen.values()]);
 }
 
-export async function blockById(page: Lugar, id: string): Promise<BlockView> {
+export async function blockById(page: Place, id: string): Promise<BlockView> {
   const found = (await canvasBlocks(page)).find((b) => b.id === id);
   if (!found) throw new Error(`no block ${id} on the canvas`);
   return found;
@@ -241,8 +241,8 @@ export function middle(block: Pick<BlockView, 'box'>): Point {
 }
 
 /** Where a block's connectors are on the page, by kind: "statement position" (next), "value position" (inputs). */
-export async function connectors(lugar: Lugar, id: string): Promise<{ kind: string; at: Point }[]> {
-  const origen = await origenDe(lugar);
+export async function connectors(lugar: Place, id: string): Promise<{ kind: string; at: Point }[]> {
+  const origen = await originOf(lugar);
   const vistos = await lugar.evaluate(
     ([canvasSelector, blockId]) => {
       const g = document.querySelector(`${canvasSelector} g.blocklyBlock[data-id="${CSS.escape(blockId)}"]`);
@@ -253,12 +253,12 @@ export async function connectors(lugar: Lugar, id: string): Promise<{ kind: stri
     },
     [CANVAS, id] as const,
   );
-  return vistos.map((c) => ({ ...c, at: enLaPagina(c.at, origen) }));
+  return vistos.map((c) => ({ ...c, at: toPage(c.at, origen) }));
 }
 
 /** Where a block's field (its picture, the place to tap) is on the page. */
-export async function fieldBox(lugar: Lugar, id: string): Promise<BlockView['box']> {
-  const origen = await origenDe(lugar);
+export async function fieldBox(lugar: Place, id: string): Promise<BlockView['box']> {
+  const origen = await originOf(lugar);
   const caja = await lugar.evaluate(
     ([canvasSelector, blockId]) => {
       const g = document.querySelector(`${canvasSelector} g.blocklyBlock[data-id="${CSS.escape(blockId)}"] > g.blocklyEditableField`);
@@ -268,17 +268,17 @@ export async function fieldBox(lugar: Lugar, id: string): Promise<BlockView['box
     },
     [CANVAS, id] as const,
   );
-  return enLaPagina(caja, origen);
+  return toPage(caja, origen);
 }
 
 /** Taps the middle of a block's field, where a child taps to change it. */
-export async function tapField(page: Lugar, via: Via, id: string): Promise<void> {
+export async function tapField(page: Place, via: Via, id: string): Promise<void> {
   await tap(page, via, middle({ box: await fieldBox(page, id) }));
   await settle(page);
 }
 
 /** Where the next block of a chain hangs: the block's next connector on the page. */
-export async function nextConnector(page: Lugar, id: string): Promise<Point> {
+export async function nextConnector(page: Place, id: string): Promise<Point> {
   // An action also has its previous connector drawn this way, at its top: the next one is the lowest.
   const statement = (await connectors(page, id)).filter((c) => c.kind === 'statement position');
   const next = statement.sort((a, b) => b.at.y - a.at.y)[0];
@@ -297,7 +297,7 @@ export function visibleCategories(page: Page): Promise<string[]> {
 }
 
 /** The name shown on each category row, by id (hidden ones too). */
-export function categoryNames(page: Lugar): Promise<Record<string, string>> {
+export function categoryNames(page: Place): Promise<Record<string, string>> {
   return page
     .locator('div.blocklyToolboxCategory')
     .evaluateAll((rows) =>
@@ -306,14 +306,14 @@ export function categoryNames(page: Lugar): Promise<Record<string, string>> {
 }
 
 /** Opens a category by tapping its row and waits for its blocks to appear in the flyout. */
-export async function openCategory(page: Lugar, via: Via, id: CategoryId, firstType: string): Promise<void> {
+export async function openCategory(page: Place, via: Via, id: CategoryId, firstType: string): Promise<void> {
   await tapOn(page, via, `div.blocklyToolboxCategory#${id}`);
   await page.locator(`${FLYOUT} > g.${firstType}`).first().waitFor({ state: 'visible', timeout: 5_000 });
   await settle(page, 20);
 }
 
 /** A person holds a block by its middle; the block follows the finger, keeping that grip. */
-async function dragHeldBlock(page: Lugar, via: Via, grip: Point, origin: Point, target: Point): Promise<void> {
+async function dragHeldBlock(page: Place, via: Via, grip: Point, origin: Point, target: Point): Promise<void> {
   const to = { x: target.x + (grip.x - origin.x), y: target.y + (grip.y - origin.y) };
   // Out of a vertical flyout, a drag that starts steeply scrolls it instead of taking the block.
   if (Math.abs(to.y - grip.y) > 2.5 * Math.abs(to.x - grip.x)) {
@@ -329,7 +329,7 @@ async function dragHeldBlock(page: Lugar, via: Via, grip: Point, origin: Point, 
  * stayed on the canvas, e.g. when it was dropped over the toolbox).
  */
 export async function dragFromToolbox(
-  page: Lugar,
+  page: Place,
   via: Via,
   category: CategoryId,
   type: string,
@@ -343,16 +343,16 @@ export async function dragFromToolbox(
     const box = g.querySelector(':scope > path.blocklyPath')!.getBoundingClientRect();
     return { origin: { x: ctm?.e ?? 0, y: ctm?.f ?? 0 }, grip: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
   });
-  const origen = await origenDe(page);
+  const origen = await originOf(page);
   // The tab of a value block sticks out to the left; hold the body, right of the tab.
-  await dragHeldBlock(page, via, enLaPagina(grip, origen), enLaPagina(origin, origen), target);
+  await dragHeldBlock(page, via, toPage(grip, origen), toPage(origin, origen), target);
   const added = (await canvasBlocks(page)).filter((b) => !before.has(b.id) && b.parentId === null);
   const mine = added.find((b) => b.type === type);
   return mine?.id ?? null;
 }
 
 /** Drags a block of the canvas (with what hangs below it) so that its origin lands at `target`. */
-export async function moveBlock(page: Lugar, via: Via, id: string, target: Point): Promise<void> {
+export async function moveBlock(page: Place, via: Via, id: string, target: Point): Promise<void> {
   const block = await blockById(page, id);
   // Hold it near its top edge, clear of the picture in the middle, as a child would grab it.
   const grip = { x: block.box.x + block.box.width / 2, y: block.box.y + 6 };
@@ -408,7 +408,7 @@ export function rgb(hex: string): string {
 }
 
 /** The toolbox category names as a Spanish host gives them: the longest names the toolbox shows. */
-export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
+export const SPANISH_CATEGORY_NAMES: Readonly<Record<string, string>> = {
     categoria_sensores: 'SENSORES',
     categoria_movimiento: 'MOVIMIENTO',
     categoria_tiempo: 'TIEMPO',
@@ -419,7 +419,7 @@ export const CATEGORIAS_EN_ESPANOL: Readonly<Record<string, string>> = {
 };
 
 /** Uncaught errors of the page: a damaged program may be logged, never thrown. */
-export function noAtrapados(screen: Screen): string[] {
+export function uncaughtErrors(screen: Screen): string[] {
   return screen.errors.filter((e) => e.kind === 'pageerror').map((e) => e.text);
 }
 
@@ -427,20 +427,20 @@ export function noAtrapados(screen: Screen): string[] {
 // What a field shows on its block
 
 /** A drawn shape of a field that carries colour (an arc, a ring, a card), as the page computes it. */
-export interface FormaVista {
+export interface DrawnShape {
   forma: string;
   relleno: string;
   trazo: string;
 }
 
 /** What a block's field shows: only what is drawn, in drawing order. */
-export interface VistaDelCampo {
+export interface FieldView {
   /** The `href` of every visible picture. */
   imagenes: string[];
   /** The text of every visible, non-empty text. */
   textos: string[];
   /** Every visible path, circle, polygon or rectangle of the drawing. */
-  formas: FormaVista[];
+  formas: DrawnShape[];
   /** The width the block gives the field, in block units. */
   ancho: number;
   /** The width of the field's visible drawing, which may overhang what the block gives it. */
@@ -450,7 +450,7 @@ export interface VistaDelCampo {
 }
 
 // Runs in the page on a block's group; serialised, so it may use nothing from this module.
-function leerVista(bloque: Element): VistaDelCampo {
+function leerVista(bloque: Element): FieldView {
   const campo = bloque.querySelector(':scope > g.blocklyEditableField');
   const dibujo = campo?.querySelector(':scope > g') as SVGGElement | null;
   const cuerpo = bloque.querySelector(':scope > path.blocklyPath') as SVGPathElement | null;
@@ -486,17 +486,17 @@ function leerVista(bloque: Element): VistaDelCampo {
 }
 
 /** What the field of a block on the canvas shows. */
-export function vistaDelCampo(page: Page, id: string): Promise<VistaDelCampo> {
+export function fieldView(page: Page, id: string): Promise<FieldView> {
   return page.locator(`${CANVAS} g.blocklyBlock[data-id="${id}"]`).evaluate(leerVista);
 }
 
 /** What the field of the first block of a type in the open flyout shows. */
-export function vistaEnLaPaleta(page: Page, type: string): Promise<VistaDelCampo> {
+export function flyoutFieldView(page: Page, type: string): Promise<FieldView> {
   return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(leerVista);
 }
 
 /** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down. */
-export async function puntoLibre(page: Lugar): Promise<Point> {
+export async function freePoint(page: Place): Promise<Point> {
   const punto = await page.evaluate(() => {
     const fondo = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
     const r = fondo?.getBoundingClientRect();
@@ -509,5 +509,5 @@ export async function puntoLibre(page: Lugar): Promise<Point> {
     return null;
   });
   if (punto === null) throw new Error('no free spot on the canvas');
-  return enLaPagina(punto, await origenDe(page));
+  return toPage(punto, await originOf(page));
 }

@@ -7,10 +7,10 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import type { Arcos, Pose } from '../simulator/robot/tipos';
-import { launchBrowser, origenDe, screenshot, type Point, type Screen } from './harness';
-import { abrirPanel, tocarDispositivo, tocarEntrada } from './menuFlow';
+import { launchBrowser, originOf, screenshot, type Point, type Screen } from './harness';
+import { openSidePanel, tapDevice, tapMenuEntry } from './menuFlow';
 import {
-  CATEGORIAS_EN_ESPANOL,
+  SPANISH_CATEGORY_NAMES,
   canvasBlocks,
   categoryNames,
   checkAndClose,
@@ -18,14 +18,14 @@ import {
   dragFromToolbox,
   moveBlock,
   nextConnector,
-  programa,
-  puntoLibre,
+  storedProgram,
+  freePoint,
   screenStarted,
   settle,
   tap,
   tapOn,
 } from './screen';
-import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
+import { openSimulator, type SavedProgram, type SimulatorWindow } from './testSimulator';
 
 let browser: Browser;
 
@@ -38,12 +38,12 @@ afterAll(async () => {
 });
 
 /** The simulator on a touch screen, its robots on the test's clock, the screen the size of a phone. */
-function abrir(ajustes: Record<string, string>, guardados: Guardado[]): Promise<Screen> {
-  return abrirSimulador(browser, { ajustes: { tamano: 'telefono', ...ajustes }, guardados, hasTouch: true, viewport: { width: 1280, height: 900 } });
+function abrir(ajustes: Record<string, string>, guardados: SavedProgram[]): Promise<Screen> {
+  return openSimulator(browser, { ajustes: { tamano: 'telefono', ...ajustes }, guardados, hasTouch: true, viewport: { width: 1280, height: 900 } });
 }
 
 /** Runs `cuerpo` on the simulator (see abrir) and closes it; nothing in it may throw or log an error. */
-async function conSimulador(ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
+async function conSimulador(ajustes: Record<string, string>, guardados: SavedProgram[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
   await checkAndClose(await abrir(ajustes, guardados), cuerpo);
 }
 
@@ -51,7 +51,7 @@ async function conSimulador(ajustes: Record<string, string>, guardados: Guardado
 function sobreTarjetaRoja(sim: Screen, i: number, centro: Point): Promise<void> {
   return sim.page.evaluate(
     ([n, { x, y }]) => {
-      const { piso, robots } = (window as unknown as VentanaDelSimulador).simulador;
+      const { piso, robots } = (window as unknown as SimulatorWindow).simulador;
       piso.obstaculos.length = 0;
       piso.tarjetas.splice(0, piso.tarjetas.length, { id: 'roja', color: 'red', x: x - 20, y: y - 20, ancho: 40, alto: 40 });
       robots[n]!.robot.colocar({ x, y, rumbo: 0 });
@@ -82,7 +82,7 @@ function programasListados(sim: Screen): Promise<string[]> {
 
 /** Moves the robots' clock on. */
 function avanzar(sim: Screen, ms: number): Promise<void> {
-  return sim.page.evaluate((t) => (window as unknown as VentanaDelSimulador).simulador.avanzar(t), ms);
+  return sim.page.evaluate((t) => (window as unknown as SimulatorWindow).simulador.avanzar(t), ms);
 }
 
 interface EstadoDelRobot {
@@ -94,7 +94,7 @@ interface EstadoDelRobot {
 
 function robot(sim: Screen, i = 0): Promise<EstadoDelRobot> {
   return sim.page.evaluate((n) => {
-    const { pose, estado, enMarcha, luces } = (window as unknown as VentanaDelSimulador).simulador.robots[n]!.robot;
+    const { pose, estado, enMarcha, luces } = (window as unknown as SimulatorWindow).simulador.robots[n]!.robot;
     return { pose, estado, enMarcha, luces };
   }, i);
 }
@@ -154,7 +154,7 @@ async function tocarEnElEditor(frame: Frame, ...selectores: string[]): Promise<v
 
 /** A tap on the empty canvas closes a drop-down editor. */
 async function cerrarDesplegable(frame: Frame): Promise<void> {
-  await tap(frame, 'touch', await puntoLibre(frame));
+  await tap(frame, 'touch', await freePoint(frame));
   await settle(frame, 300);
 }
 
@@ -172,7 +172,7 @@ async function nuevo(frame: Frame, tipo: string): Promise<string> {
 async function construirPrograma(frame: Frame): Promise<{ color: string; paso: string; espera: string; estado: string }> {
   await tapOn(frame, 'touch', '#btnNivel3');
   await settle(frame);
-  const o = await origenDe(frame);
+  const o = await originOf(frame);
   // Far right on the narrow canvas, so that every drag out of the toolbox runs slanted, as a hand does.
   await dragFromToolbox(frame, 'touch', 'cat_sensores', 'SENSOR_COLOR', { x: o.x + 250, y: o.y + 80 });
   const color = await nuevo(frame, 'SENSOR_COLOR');
@@ -230,8 +230,8 @@ describe('a program built by finger runs on the simulated robot', () => {
       ]);
 
       // RUN, the robot, yes to calibrating, CALIBRATE on red, yes to starting.
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-1');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-1');
       await frame.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       await tapOn(frame, 'touch', '#btnCalibrar');
       await expect.poll(() => estadoMostrado(frame)).toBe('media/Estado/estado_inicial.svg');
@@ -284,18 +284,18 @@ describe('the app keeps programs', () => {
       expect(await page.locator('#simSinProgramas').isVisible()).toBe(true);
       await tapOn(page, 'touch', '#simNuevo');
       let frame = await pantallaIniciada(sim);
-      const o = await origenDe(frame);
+      const o = await originOf(frame);
       const alzado = (await dragFromToolbox(frame, 'touch', 'cat_sensores', 'SENSOR_LEVANTADO', { x: o.x + 250, y: o.y + 80 }))!;
       await dragFromToolbox(frame, 'touch', 'cat_movimiento', 'ACCION_DETENERSE', await debajoDe(frame, alzado));
       const hechos = (await canvasBlocks(frame)).map((b) => [b.id, b.type, b.parentId]);
       expect(hechos.map(([, tipo]) => tipo)).toEqual(['SENSOR_LEVANTADO', 'ACCION_DETENERSE']);
 
       dialogs.queue.push({ accept: true, text: 'Paseo' });
-      await tocarEntrada(frame, 'touch', 'menuGuardar');
+      await tapMenuEntry(frame, 'touch', 'menuGuardar');
       await expect.poll(() => dialogs.seen.length).toBe(1);
       expect(dialogs.seen[0]).toMatchObject({ type: 'prompt', message: 'PROGRAM NAME' });
       // Saved: HOME leaves at once, without asking.
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
       expect(await programasListados(sim)).toEqual(['PASEO']);
       expect(await page.locator('#simPantalla').count()).toBe(0);
@@ -306,10 +306,10 @@ describe('the app keeps programs', () => {
       expect((await canvasBlocks(frame)).map((b) => [b.id, b.type, b.parentId])).toEqual(hechos);
       // SAVE again offers the program's name.
       dialogs.queue.push({ accept: false });
-      await tocarEntrada(frame, 'touch', 'menuGuardar');
+      await tapMenuEntry(frame, 'touch', 'menuGuardar');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       expect(dialogs.seen[1]).toMatchObject({ type: 'prompt', defaultValue: 'PASEO' });
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
 
       dialogs.queue.push({ accept: true, text: 'Vuelta' });
@@ -325,9 +325,9 @@ describe('the app keeps programs', () => {
 });
 
 /** When the robot sees red: go forward without stopping, green lights, the cat state. */
-const SIGUE_ADELANTE: Guardado = {
+const SIGUE_ADELANTE: SavedProgram = {
   nombre: 'ADELANTE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_COLOR" id="color" x="140" y="60"><field name="SENSOR_COLOR">red</field><next>' +
       '<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="avanza"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ADELANTE;0</field><next>' +
       '<block type="ACCION_PRENDER_LUCES" id="luces"><field name="ACCION_PRENDER_LUCES">green</field><next>' +
@@ -343,8 +343,8 @@ describe('the connection to the robot', () => {
       await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
       const frame = await pantallaIniciada(sim);
       // RUN on the second robot, yes to calibrating, SKIP, yes to starting.
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-2');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-2');
       await frame.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       await tapOn(frame, 'touch', '#btnSaltear');
       await expect.poll(() => estadoMostrado(frame)).toBe('media/Estado/estado_inicial.svg');
@@ -385,7 +385,7 @@ describe("the system's Back button", () => {
 
       await tocarEnLaLista(sim, 'ADELANTE', 'abrir');
       const frame = await pantallaIniciada(sim);
-      const o = await origenDe(frame);
+      const o = await originOf(frame);
       await moveBlock(frame, 'touch', 'color', { x: o.x + 200, y: o.y + 300 });
       // Chromium drops the click of a tap that follows a touch drag within moments; a hand is slower.
       await settle(frame, 400);
@@ -416,7 +416,7 @@ async function textosDeLaPantalla(frame: Frame): Promise<Record<string, string>>
   };
 }
 
-const CLAVES_A_LA_VISTA = ['menu_guardar', 'menu_ejecutar', 'menu_inicio', 'texto_nivel', ...Object.keys(CATEGORIAS_EN_ESPANOL)];
+const CLAVES_A_LA_VISTA = ['menu_guardar', 'menu_ejecutar', 'menu_inicio', 'texto_nivel', ...Object.keys(SPANISH_CATEGORY_NAMES)];
 
 describe('the language picked in the app', () => {
   it("English gives the screen's stand-alone texts; Spanish picked at home gives the contract's Spanish ones", async () => {
@@ -426,7 +426,7 @@ describe('the language picked in the app', () => {
       let frame = await pantallaIniciada(sim);
       expect(await textosDeLaPantalla(frame)).toEqual(Object.fromEntries(CLAVES_A_LA_VISTA.map((k) => [k, FALLBACK_TEXTS[k]])));
       // An empty canvas: HOME leaves at once.
-      await tocarEntrada(frame, 'touch', 'menuInicio');
+      await tapMenuEntry(frame, 'touch', 'menuInicio');
       await page.locator('#simInicio').waitFor({ state: 'visible' });
 
       await page.selectOption('#simIdioma', 'es');
@@ -438,18 +438,18 @@ describe('the language picked in the app', () => {
         menu_ejecutar: 'EJECUTAR',
         menu_inicio: 'INICIO',
         texto_nivel: 'NIVEL',
-        ...CATEGORIAS_EN_ESPANOL,
+        ...SPANISH_CATEGORY_NAMES,
       });
-      await abrirPanel(frame, 'touch');
+      await openSidePanel(frame, 'touch');
       await screenshot(page, 'simulator-spanish-1280x900');
     });
   });
 });
 
 /** A stored sensor number outside 1 to 6 is kept by the screen and sent as it is; the robot has no such sensor. */
-const SENSOR_SIETE: Guardado = {
+const SENSOR_SIETE: SavedProgram = {
   nombre: 'SIETE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_DISTANCIA" id="lejos" x="140" y="60"><field name="SENSOR_DISTANCIA">7;CORTA</field><next>' +
       '<block type="ACCION_DETENERSE" id="para"></block></next></block>',
   ),
@@ -461,13 +461,13 @@ describe('RUN when no robot, or a robot that refuses the program, answers', () =
       const { page, dialogs } = sim;
       await tocarEnLaLista(sim, 'SIETE', 'abrir');
       const frame = await pantallaIniciada(sim);
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
       await expect.poll(() => dialogs.seen.length).toBe(1);
       expect(dialogs.seen[0]).toMatchObject({ type: 'alert', message: 'No se encontraron dispositivos bluetooth disponibles. Intente de nuevo' });
 
       await page.selectOption('#simRobots', '1');
-      await tocarEntrada(frame, 'touch', 'menuEjecutar');
-      await tocarDispositivo(frame, 'touch', 'ZUMBELO-1');
+      await tapMenuEntry(frame, 'touch', 'menuEjecutar');
+      await tapDevice(frame, 'touch', 'ZUMBELO-1');
       await expect.poll(() => dialogs.seen.length).toBe(2);
       const mensaje = dialogs.seen[1]!;
       expect(mensaje.type).toBe('alert');

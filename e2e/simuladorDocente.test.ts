@@ -10,12 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, usarNavegador, type Point, type Screen } from './harness';
-import { canvasBlocks, checkAndClose, drag, programa, screenStarted, tapOn, VIAS, type Via } from './screen';
-import { abrirSimulador, type Guardado, type VentanaDelSimulador } from './simuladorDePrueba';
+import { screenshot, useBrowser, type Point, type Screen } from './harness';
+import { canvasBlocks, checkAndClose, drag, storedProgram, screenStarted, tapOn, VIAS, type Via } from './screen';
+import { openSimulator, type SavedProgram, type SimulatorWindow } from './testSimulator';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 /** Each way of input on the device it goes with. */
 const VENTANA: Record<Via, { width: number; height: number }> = {
@@ -23,16 +23,16 @@ const VENTANA: Record<Via, { width: number; height: number }> = {
   mouse: { width: 1280, height: 800 },
 };
 
-const ADELANTE: Guardado = {
+const ADELANTE: SavedProgram = {
   nombre: 'ADELANTE',
-  xml: programa(
+  xml: storedProgram(
     '<block type="SENSOR_COLOR" id="color" x="140" y="60"><field name="SENSOR_COLOR">red</field><next>' +
       '<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="avanza"><field name="ACCION_DESPLAZAMIENTO_UNIFICADO">ADELANTE;0</field></block></next></block>',
   ),
 };
 
-async function conSimulador(via: Via, ajustes: Record<string, string>, guardados: Guardado[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
-  await checkAndClose(await abrirSimulador(browser, { ajustes, guardados, hasTouch: via === 'touch', viewport: VENTANA[via] }), cuerpo);
+async function conSimulador(via: Via, ajustes: Record<string, string>, guardados: SavedProgram[], cuerpo: (sim: Screen) => Promise<void>): Promise<void> {
+  await checkAndClose(await openSimulator(browser, { ajustes, guardados, hasTouch: via === 'touch', viewport: VENTANA[via] }), cuerpo);
 }
 
 /** Shows a part of the page: behind its tab on a phone, always there on a laptop. */
@@ -54,14 +54,14 @@ function enPantalla(page: Page, x: number, y: number): Promise<Point> {
 }
 
 function avanzar(page: Page, ms: number): Promise<void> {
-  return page.evaluate((t) => (window as unknown as VentanaDelSimulador).simulador.avanzar(t), ms);
+  return page.evaluate((t) => (window as unknown as SimulatorWindow).simulador.avanzar(t), ms);
 }
 
 /** Connects a robot and runs these lines on it, as the screen's RUN does through the bridge; the answers of each call. */
 function correr(page: Page, robot: string, lineas: string[], colores = ''): Promise<unknown[]> {
   return page.evaluate(
     ([nombre, l, c]) => {
-      const puente = (window as unknown as VentanaDelSimulador).simulador.app.puente();
+      const puente = (window as unknown as SimulatorWindow).simulador.app.puente();
       return [puente.elegirDispositivo(nombre), puente.escribirNvs('color', 'vpl_colors', c), puente.mandarCodigo(l), puente.ejecutar()];
     },
     [robot, lineas, colores] as const,
@@ -70,7 +70,7 @@ function correr(page: Page, robot: string, lineas: string[], colores = ''): Prom
 
 function robot(page: Page, i = 0) {
   return page.evaluate((n) => {
-    const { pose, enMarcha, traza, ultimoSonido } = (window as unknown as VentanaDelSimulador).simulador.robots[n]!.robot;
+    const { pose, enMarcha, traza, ultimoSonido } = (window as unknown as SimulatorWindow).simulador.robots[n]!.robot;
     return { pose, enMarcha, sonido: ultimoSonido, trazas: traza.length };
   }, i);
 }
@@ -190,7 +190,7 @@ describe.each(VIAS)('the simulated app by %s', (via) => {
       await drag(page, via, await enPantalla(page, 40, 70), await enPantalla(page, 92, 70));
       expect((await robot(page)).pose.x).toBeCloseTo(87, 0);
       // Put there by hand, facing away from the box, it drives out.
-      await page.evaluate(() => (window as unknown as VentanaDelSimulador).simulador.robots[0]!.robot.colocar({ x: 92, y: 70, rumbo: 270 }));
+      await page.evaluate(() => (window as unknown as SimulatorWindow).simulador.robots[0]!.robot.colocar({ x: 92, y: 70, rumbo: 270 }));
       expect(await correr(page, 'ZUMBELO-1', ['if(not(SENSOR_LEVANTADO())) then', "DESPLAZAMIENTO('ADELANTE')", 'end'])).toEqual(['', '', '', '']);
       await avanzar(page, 1000);
       expect((await robot(page)).pose.x).toBeCloseTo(82, 0);
@@ -252,7 +252,7 @@ describe.each(VIAS)('the simulated app by %s', (via) => {
     ] as const) {
       await conSimulador(via, { idioma }, [], async ({ page }) => {
         // On the blue card (20, 15), before any program was sent.
-        await page.evaluate(() => (window as unknown as VentanaDelSimulador).simulador.robots[0]!.robot.colocar({ x: 31, y: 26 }));
+        await page.evaluate(() => (window as unknown as SimulatorWindow).simulador.robots[0]!.robot.colocar({ x: 31, y: 26 }));
         await verParte(page, via, 'Piso');
         await expect.poll(() => page.locator('#simPiso [data-dato="color"]').textContent()).toBe(es.color);
         expect(await page.locator('#simPiso [data-dato="estado"]').textContent()).toBe(es.estado);

@@ -14,17 +14,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Robot } from '../simulator/robot/Robot';
 import type { VistaPiso } from '../simulator/vista/VistaPiso';
 import { centerOf, launchBrowser, openScreen, screenshot, serveDir, serveDist, type DistServer, type Point, type Screen } from './harness';
-import type { RobotDePrueba } from './robotDePrueba';
+import type { TestRobot } from './testRobot';
 import { checkAndClose, drag, tapOn, VIAS, type Via } from './screen';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The page's globals, set by its entry script below. */
 interface PaginaDePrueba {
-  robot: RobotDePrueba;
+  robot: TestRobot;
   vista: VistaPiso;
   sonidos: string[];
-  otroRobot: () => RobotDePrueba;
+  otroRobot: () => TestRobot;
 }
 
 const HTML = `<!doctype html>
@@ -35,14 +35,14 @@ const HTML = `<!doctype html>
 const ENTRADA = `
 import { VistaPiso } from '${join(raiz, 'simulator/vista/VistaPiso.ts')}';
 import { pisoDeEjemplo, poseInicial } from '${join(raiz, 'simulator/vista/pisoDeEjemplo.ts')}';
-import { RobotDePrueba } from '${join(raiz, 'e2e/robotDePrueba.ts')}';
+import { TestRobot } from '${join(raiz, 'e2e/testRobot.ts')}';
 const idioma = new URLSearchParams(location.search).get('idioma') === 'es' ? 'es' : 'en';
-const robot = new RobotDePrueba(pisoDeEjemplo(), poseInicial());
+const robot = new TestRobot(pisoDeEjemplo(), poseInicial());
 const sonidos = [];
 const vista = new VistaPiso(document.getElementById('simPiso'), [{ nombre: 'ZUMBELO-1', robot }], { idioma, reproducirSonido: (s) => sonidos.push(s) });
 const cadaCuadro = () => { vista.dibujar(); requestAnimationFrame(cadaCuadro); };
 requestAnimationFrame(cadaCuadro);
-Object.assign(window, { robot, vista, sonidos, otroRobot: () => new RobotDePrueba(robot.piso, { x: 150, y: 40, rumbo: 270 }) });
+Object.assign(window, { robot, vista, sonidos, otroRobot: () => new TestRobot(robot.piso, { x: 150, y: 40, rumbo: 270 }) });
 `;
 
 let carpeta = '';
@@ -129,7 +129,7 @@ function leer(page: Page) {
 }
 
 /** Sets the test robot's state in the page (the function runs there, so it may use nothing from here) and draws it. */
-async function guionar(page: Page, guion: (robot: RobotDePrueba, p: PaginaDePrueba) => void): Promise<void> {
+async function guionar(page: Page, guion: (robot: TestRobot, p: PaginaDePrueba) => void): Promise<void> {
   await page.evaluate(`(${guion.toString()})(window.robot, window); window.vista.dibujar();`);
 }
 

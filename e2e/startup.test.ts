@@ -3,7 +3,7 @@
 // program that still leaves a working screen.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
 import {
   CATEGORIES_AT_LEVEL,
   canvasBlocks,
@@ -13,31 +13,31 @@ import {
   levelMarks,
   marksAt,
   openAndCheck,
-  programa,
+  storedProgram,
   settle,
   visibleCategories,
   widgetArea,
-  CATEGORIAS_EN_ESPANOL,
+  SPANISH_CATEGORY_NAMES,
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const withScreen = (options: ScreenOptions, body: (screen: Screen) => Promise<void>) => openAndCheck(browser, options, body);
 
 // Far from the origin on purpose: unless the view is centred on them, they are off screen.
 const LEJOS = 'x="1500" y="1200"';
 
-const ESTADO_CON_EVENTO = programa(
+const ESTADO_CON_EVENTO = storedProgram(
   `<block type="ESTADO" ${LEJOS}><field name="ESTADO">MORSA</field><value name="EVENTO">` +
     `<block type="SENSOR_LEVANTADO"><field name="SENSOR_LEVANTADO"></field><next>` +
     `<block type="ACCION_DETENERSE"><field name="ACCION_DETENERSE"></field></block></next></block></value></block>`,
 );
-const LOGICA_SIN_ESTADO = programa(
+const LOGICA_SIN_ESTADO = storedProgram(
   `<block type="LOGICA_NOT" ${LEJOS}><value name="EVENTO"><block type="SENSOR_LEVANTADO"></block></value>` +
     `<next><block type="ACCION_SONIDO_FELIZ"></block></next></block>`,
 );
-const SOLO_SENSORES_Y_ACCIONES = programa(
+const SOLO_SENSORES_Y_ACCIONES = storedProgram(
   `<block type="SENSOR_LEVANTADO" ${LEJOS}><next><block type="ACCION_APAGAR_LUCES"></block></next></block>`,
 );
 
@@ -129,7 +129,7 @@ function pageLabels(page: Screen['page']): Promise<Record<string, string>> {
 
 describe("the host's texts", () => {
   const ESPANOL = {
-    ...CATEGORIAS_EN_ESPANOL,
+    ...SPANISH_CATEGORY_NAMES,
     texto_nivel: 'NIVEL',
     menu_guardar: 'GUARDAR',
     menu_ejecutar: 'EJECUTAR',
@@ -187,18 +187,18 @@ describe('a damaged stored program', () => {
   const casos = [
     {
       nombre: 'cut off in the middle (not well-formed)',
-      doc: programa(`${SENSOR}<block type="ACCION_DETENERSE" x="20" y="200"><field na`).replace('</xml>', ''),
+      doc: storedProgram(`${SENSOR}<block type="ACCION_DETENERSE" x="20" y="200"><field na`).replace('</xml>', ''),
       // The page's parser keeps what comes before the fault, the block cut short included.
       quedan: ['SENSOR_LEVANTADO', 'ACCION_DETENERSE'],
     },
     {
       nombre: 'with a block of an unknown type',
-      doc: programa(`${SENSOR}<block type="ACCION_VOLAR" x="20" y="200"></block>`),
+      doc: storedProgram(`${SENSOR}<block type="ACCION_VOLAR" x="20" y="200"></block>`),
       quedan: ['SENSOR_LEVANTADO'],
     },
     {
       nombre: 'with an unknown block inside a chain',
-      doc: programa(
+      doc: storedProgram(
         `<block type="SENSOR_LEVANTADO" x="20" y="20"><next><block type="ACCION_VOLAR"><next>` +
           `<block type="ACCION_DETENERSE"></block></next></block></next></block>`,
       ),
@@ -209,7 +209,7 @@ describe('a damaged stored program', () => {
       // A sensor has no previous connector: the kit cannot hang it below another
       // one, and would give up on every chain after it too.
       nombre: 'with a chain the blocks cannot make',
-      doc: programa(
+      doc: storedProgram(
         `<block type="SENSOR_LEVANTADO" x="20" y="20"><next><block type="SENSOR_LEVANTADO"></block></next></block>` +
           `<block type="ACCION_DETENERSE" x="20" y="300"></block>`,
       ),
@@ -236,7 +236,7 @@ describe('a damaged stored program', () => {
   });
 
   it('an empty document is no damage: no message, and new blocks open their editor', async () => {
-    await withScreen({ host: { answers: { obtenerPrograma: programa('') } } }, async ({ page, dialogs }) => {
+    await withScreen({ host: { answers: { obtenerPrograma: storedProgram('') } } }, async ({ page, dialogs }) => {
       expect(await canvasBlocks(page)).toEqual([]);
       await dragFromToolbox(page, 'mouse', 'cat_movimiento', 'ACCION_DESPLAZAMIENTO_UNIFICADO', { x: 500, y: 300 });
       expect(await widgetArea(page)).not.toBeNull();

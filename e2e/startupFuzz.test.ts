@@ -5,12 +5,12 @@ import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { documentoDanado } from '../test/helpers/documentosDanados';
-import { type Screen, usarNavegador } from './harness';
-import { capas, guardarPrograma } from './menuFlow';
+import { type Screen, useBrowser } from './harness';
+import { layers, saveProgram } from './menuFlow';
 import { checkAndClose, openCategory, startScreen } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 describe('damaged stored programs at start-up', () => {
   // A few hundred of the damaged documents of the headless test, from their own seed.
@@ -35,17 +35,17 @@ describe('damaged stored programs at start-up', () => {
       await checkAndClose(
         await abrir(texto),
         async (screen) => {
-          if ((await capas(screen.page)).fondo) fallos.push(`${caso}: the background stayed`);
+          if ((await layers(screen.page)).fondo) fallos.push(`${caso}: the background stayed`);
           const filas = await screen.page.locator('div.blocklyToolboxCategory').evaluateAll((r) => r.filter((f) => (f as HTMLElement).checkVisibility()).length);
           if (filas < 5) fallos.push(`${caso}: ${filas} toolbox rows`);
           if (i >= IDA_Y_VUELTA) return;
           await openCategory(screen.page, 'mouse', 'cat_sonido', 'ACCION_SONIDO_FELIZ');
-          const guardado = await guardarPrograma(screen, 'mouse', 'P');
+          const guardado = await saveProgram(screen, 'mouse', 'P');
           await checkAndClose(
             await abrir(guardado),
             async (otra) => {
               if (otra.dialogs.seen.length > 0) fallos.push(`${caso}: the saved text was not read whole`);
-              if ((await guardarPrograma(otra, 'mouse', 'P')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
+              if ((await saveProgram(otra, 'mouse', 'P')) !== guardado) fallos.push(`${caso}: the saved text does not read back to itself`);
             },
             { uncaughtOnly: true },
           ).catch((error: Error) => fallos.push(`${caso}, read again: ${error.message}`));

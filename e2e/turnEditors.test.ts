@@ -6,27 +6,27 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
-import { screenshot, type Screen, type ScreenOptions, usarNavegador } from './harness';
-import { NINGUNA, capas, guardarPrograma, lineasEnviadas } from './menuFlow';
+import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { NO_LAYERS, layers, saveProgram, sentLines } from './menuFlow';
 import {
-  CATEGORIAS_EN_ESPANOL,
+  SPANISH_CATEGORY_NAMES,
   canvasBlocks,
   dragFromToolbox,
   editorOpen,
   nextConnector,
   openAndCheck,
-  programa,
+  storedProgram,
   settle,
   tap,
   tapField,
   tapOn,
   VIAS,
-  vistaDelCampo,
+  fieldView,
   type Via,
 } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const GU = 'ACCION_GIRAR_UNIFICADO';
 const GG = 'ACCION_GIRAR_GRADOS';
@@ -45,12 +45,12 @@ function conGiros(...giros: Array<[tipo: string, id: string, texto?: string]>): 
     const campo = texto === undefined ? '' : `<field name="${tipo}">${texto}</field>`;
     return `<block type="${tipo}" id="${id}">${campo}${debajo ? `<next>${debajo}</next>` : ''}</block>`;
   }, '');
-  return programa(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
+  return storedProgram(`${EVENTO}${cadena ? `<next>${cadena}</next>` : ''}</block>`);
 }
 
 /** The turn editors' words as a Spanish host gives them. */
 const TEXTOS_ES: Record<string, string> = {
-  ...CATEGORIAS_EN_ESPANOL,
+  ...SPANISH_CATEGORY_NAMES,
   texto_nivel: 'NIVEL',
   seleccione_tipo_giro: 'SELECCIONE EL TIPO DE GIRO',
   continuo: 'CONTINUO',
@@ -116,7 +116,7 @@ function panelGiro(page: Page): Promise<PanelGiro | null> {
 
 /** What the turn's block shows: its pictures and its texts. */
 async function enBloque(page: Page, id: string): Promise<{ imagenes: string[]; textos: string[] }> {
-  const { imagenes, textos } = await vistaDelCampo(page, id);
+  const { imagenes, textos } = await fieldView(page, id);
   return { imagenes, textos };
 }
 
@@ -164,13 +164,13 @@ function camposGuardados(documento: string): Record<string, string> {
 
 /** SAVE through the side menu: the document the host was handed. */
 function guardar(pantalla: Screen, via: Via): Promise<string> {
-  return guardarPrograma(pantalla, via, 'giros');
+  return saveProgram(pantalla, via, 'giros');
 }
 
 /** RUN through the side menu on the one robot: the turn lines sent to it, in chain order. */
 async function ejecutar(pantalla: Screen, via: Via): Promise<string[]> {
-  const lineas = await lineasEnviadas(pantalla.page, via);
-  await expect.poll(() => capas(pantalla.page)).toEqual(NINGUNA);
+  const lineas = await sentLines(pantalla.page, via);
+  await expect.poll(() => layers(pantalla.page)).toEqual(NO_LAYERS);
   return lineas.filter((l) => l.startsWith('GIRAR'));
 }
 
@@ -209,6 +209,15 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panelGiro(page)).toEqual(alAbrir(['90', 'ANTIHORARIO']));
       await tocar(page, via, 'CONTINUO');
       expect(await panelGiro(page)).toEqual(elegido('TURN ANTICLOCKWISE', 'sentidoAntihorarioContinuo', null, ['90', 'ANTIHORARIO']));
+      // Each sense shows the way it turns beside its words, for a child who cannot read them.
+      expect(
+        await page.locator('.zv-fila-sentidos .zv-opcion').evaluateAll((bs) =>
+          bs.map((b) => [(b as HTMLElement).dataset.valor, b.querySelector('img')?.getAttribute('src'), ((b.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0]),
+        ),
+      ).toEqual([
+        ['HORARIO', `${M}/Giro_Grados/sentido_horario.svg`, true],
+        ['ANTIHORARIO', `${M}/Giro_Grados/sentido_antihorario.svg`, true],
+      ]);
       await tocar(page, via, 'HORARIO');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN CLOCKWISE', imagen: 'sentidoHorarioContinuo', marcados: ['90', 'HORARIO'] });
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });

@@ -5,12 +5,12 @@
 // leaves no half-open overlay whatever is open.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, usarNavegador } from './harness';
-import { capas, esperarLlamada, NINGUNA, tocarDispositivo, tocarEntrada } from './menuFlow';
-import { blockById, canvasBlocks, checkAndClose, nextConnector, programa, settle, startScreen, tapField, tapOn } from './screen';
+import { callAndroidInterface, dragByTouch, distFileUrl, hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
+import { layers, waitForCall, NO_LAYERS, tapDevice, tapMenuEntry } from './menuFlow';
+import { blockById, canvasBlocks, checkAndClose, nextConnector, storedProgram, settle, startScreen, tapField, tapOn } from './screen';
 
 let browser: Browser;
-usarNavegador((b) => (browser = b));
+useBrowser((b) => (browser = b));
 
 const PANTALLAS = [
   { nombre: 'phone upright', viewport: { width: 360, height: 640 } },
@@ -29,7 +29,7 @@ function cadenaDe20(): string {
   return `<block type="SENSOR_COLOR" id="cabeza" x="40" y="20"><field name="SENSOR_COLOR">red</field><next>${debajo}</next></block>`;
 }
 
-const PROGRAMA = programa(
+const PROGRAMA = storedProgram(
   `${cadenaDe20()}<block type="ACCION_TIEMPO" id="suelto" x="180" y="20"><field name="ACCION_TIEMPO">2</field></block>`,
 );
 
@@ -130,8 +130,7 @@ async function pellizcar(page: Page, centro: Point): Promise<void> {
 async function pulsacionLarga(page: Page, en: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: en.x, y: en.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
-  // The kit opens the block's menu, and with it the help, while the finger is still down;
-  // the menu under the help closes as soon as the help's OK takes the focus.
+  // The help opens while the finger is still down, alone: the kit builds no block menu beside it.
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible', timeout: 3000 });
   await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('divBtnAyudaOK');
   expect(await page.locator('.blocklyContextMenu').isVisible()).toBe(false);
@@ -224,7 +223,7 @@ describe.each(PANTALLAS)('from file:// on a $nombre screen ($viewport.width × $
 });
 
 describe("the host's back gesture", () => {
-  const CON_COLOR = programa(
+  const CON_COLOR = storedProgram(
     '<block type="SENSOR_COLOR" id="c" x="60" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">2</field></block></next></block>',
   );
   const viewport = { width: 360, height: 640 };
@@ -248,16 +247,16 @@ describe("the host's back gesture", () => {
       'the device list',
       async ({ page }) => {
         // On a phone the entry's label runs past the narrow panel: the child taps its icon.
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+        await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
         await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
       },
     ],
     [
       'the calibration dialog',
       async ({ page, dialogs }) => {
-        await tocarEntrada(page, 'touch', 'menuEjecutar', 'icono');
+        await tapMenuEntry(page, 'touch', 'menuEjecutar', 'icono');
         dialogs.queue.push({ accept: true });
-        await tocarDispositivo(page, 'touch', 'ROBOT');
+        await tapDevice(page, 'touch', 'ROBOT');
         await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       },
     ],
@@ -279,14 +278,14 @@ describe("the host's back gesture", () => {
       await esperarPregunta(screen, 1);
       await settle(page);
       expect(await abierto(page)).toEqual({ editor: false, ayuda: false });
-      expect(await capas(page)).toEqual(calibrando ? { ...NINGUNA, fondo: true, calibrar: true } : NINGUNA);
+      expect(await layers(page)).toEqual(calibrando ? { ...NO_LAYERS, fondo: true, calibrar: true } : NO_LAYERS);
       expect(await hostCalls(page, 'finalizarActividad')).toHaveLength(0);
       await screenshot(page, `webview-back-${que.replace(/ /g, '-')}`);
 
       // "Yes, leave": the screen is closed.
       dialogs.queue.push({ accept: true });
       await callAndroidInterface(page, 'salir');
-      await esperarLlamada(page, 'finalizarActividad');
+      await waitForCall(page, 'finalizarActividad');
     }, CON_COLOR);
   });
 });

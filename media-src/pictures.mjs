@@ -373,6 +373,17 @@ function undo() {
 
 const dirs = ['adelante', 'derecha', 'atras', 'izquierda'];
 
+/**
+ * A bare turning arrow, nearly a full circle, drawn beside the words of the
+ * clockwise and anticlockwise choices so that a child who cannot read them
+ * sees which way each one turns.
+ */
+function turnSense(sense) {
+  return sense === 'horario'
+    ? arcArrow(22.5, 23.5, 14.5, 150, 420, { width: 5, head: 14, headLen: 9 })
+    : arcArrow(22.5, 23.5, 14.5, 30, -240, { width: 5, head: 14, headLen: 9 });
+}
+
 /** Every picture of the manifest, by its path under public/, as a function returning the SVG. */
 export const pictures = {
   'media/Sensores/patas_arriba.svg': () => svg(lifted()),
@@ -390,6 +401,8 @@ export const pictures = {
   'media/Movimiento/Giro_Grados/girar_grados_generico.svg': () => svg(turnDegreesGeneric()),
   'media/Movimiento/Giro_Grados/girar_grados_horario.svg': () => svg(turnDegrees('horario')),
   'media/Movimiento/Giro_Grados/girar_grados_antihorario.svg': () => svg(turnDegrees('antihorario')),
+  'media/Movimiento/Giro_Grados/sentido_horario.svg': () => svg(turnSense('horario')),
+  'media/Movimiento/Giro_Grados/sentido_antihorario.svg': () => svg(turnSense('antihorario')),
   'media/Movimiento/Velocidad/velocidad_lenta.svg': () => svg(speed(1)),
   'media/Movimiento/Velocidad/velocidad_media.svg': () => svg(speed(2)),
   'media/Movimiento/Velocidad/velocidad_rapida.svg': () => svg(speed(3)),

@@ -8,7 +8,7 @@ import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './b
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
-import { registrarCampos } from './custom_fields/registro';
+import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
 import type { WebAppInterface } from './hostContract';
@@ -19,6 +19,7 @@ import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
 import { HighlightBlocks } from './robot_feedback/HighlightBlocks';
+import { LucesEnVista } from './robot_feedback/LucesEnVista';
 import { Utils } from './utils';
 import { BlockHelp } from './workspace/BlockHelp';
 import mensajesDelKit from 'virtual:mensajes-del-kit';
@@ -27,7 +28,7 @@ import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
 import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
-import { DeshacerRehacer } from './workspace/UndoButtons';
+import { DeshacerRehacer } from './workspace/DeshacerRehacer';
 
 declare global {
   interface Window {
@@ -149,7 +150,8 @@ function iniciar(): void {
     // A level is no step of the program: undo neither takes it back nor its reshaping.
     aplicarReglas: () => TransformBlocks.transformarFueraDelHistorial(),
   });
-  HighlightBlocks.setup(canvas, Blocks);
+  LucesEnVista.setup({ ws: canvas, controles });
+  HighlightBlocks.setup(canvas, Blocks, LucesEnVista);
   CalibrateColor.setup(canvas);
   EstadoActual.setup(controles);
 

@@ -12,10 +12,8 @@ export interface Caja {
 
 /** The page's controls, which nothing floating may leave unreachable. */
 export interface ControlesDeLaPagina {
-  /** Every control, as boxes on the page (MENU among them). */
+  /** Every control, as boxes on the page (MENU, behind which SAVE, RUN and HOME are, among them). */
   todos(): Caja[];
-  /** The MENU button: SAVE, RUN and HOME are behind it. */
-  menu(): Caja | null;
   /** The controls drawn over the canvas (MENU, the undo buttons, the trash), under which a block could not be tapped. */
   sobreElCanvas(): Caja[];
 }

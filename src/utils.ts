@@ -47,6 +47,35 @@ function enfocable(el: Element | null): el is HTMLElement | SVGElement {
   return el instanceof HTMLElement || el instanceof SVGElement;
 }
 
+/** How soon after a finger's release the browser sends the mouse events of that tap. */
+const EVENTOS_DEL_TOQUE_MS = 600;
+const EVENTOS_DE_RATON = ['mousedown', 'mouseup', 'click'] as const;
+
+/**
+ * After a touch release has run a control's action, the browser still sends
+ * that tap's mouse events and click, to whatever lies under the finger then:
+ * when the action closed a dialog, that is the toolbox or a control behind
+ * it, which would open too. Those events are dropped unless they land on the
+ * control itself; the tap's click ends the watch.
+ */
+function tragarClicFantasma(control: Element, soltado: PointerEvent): void {
+  if (soltado.pointerType === 'mouse' || typeof document.addEventListener !== 'function') return;
+  const dejar = (): void => {
+    for (const tipo of EVENTOS_DE_RATON) document.removeEventListener(tipo, tragar, true);
+  };
+  function tragar(e: MouseEvent): void {
+    if (e.timeStamp - soltado.timeStamp > EVENTOS_DEL_TOQUE_MS) {
+      dejar();
+      return;
+    }
+    if (e.type === 'click') dejar();
+    if (e.target instanceof Node && control.contains(e.target)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  }
+  for (const tipo of EVENTOS_DE_RATON) document.addEventListener(tipo, tragar, true);
+}
+
 /** Small page helpers shared by every unit. */
 export const Utils = {
   /**
@@ -113,7 +142,7 @@ export const Utils = {
   },
 
   /** The busy wheel in the middle of the screen, over the background. */
-  mostrarRuedita(visible: boolean): void {
+  indicarOcupado(visible: boolean): void {
     mostrar(elemento(ID.ruedita), visible);
   },
 
@@ -160,7 +189,9 @@ export const Utils = {
       const encima = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(p.clientX, p.clientY) : control;
       const vale = apretado && encima !== null && control.contains(encima);
       apretado = false;
-      if (vale) actuar();
+      if (!vale) return;
+      tragarClicFantasma(control, p);
+      actuar();
     };
     // Keys count only on the control itself, not on a control inside it. A
     // key the control takes goes no further: the button's own click, the

@@ -190,3 +190,24 @@ describe('stale lights', () => {
     expect(encendidos()).toEqual([]);
   });
 });
+
+describe('what the lights tell the one who keeps them in view', () => {
+  it('each newly lit chain in order, the lights going out, and every tick', () => {
+    const seguidor = { encendida: vi.fn(), apagadas: vi.fn(), revisar: vi.fn() };
+    HighlightBlocks.setup(() => ws, Blocks, seguidor);
+    for (const id of NUMERADOS) HighlightBlocks.addBlockToHighlight(ws.getBlockById(id)!);
+    HighlightBlocks.resaltarBloquesDesde(0);
+    const ids = (): string[][] => seguidor.encendida.mock.calls.map(([bloques]) => bloques.map((b: Blockly.Block) => b.id));
+    expect(ids()).toEqual([['avanza', 'luces', 'espera']]);
+    // The same chain again changes nothing to show.
+    HighlightBlocks.resaltarBloquesDesde(0);
+    HighlightBlocks.resaltarBloquesDesde(2);
+    expect(ids()).toEqual([['avanza', 'luces', 'espera'], ['gira']]);
+    seguidor.apagadas.mockClear();
+    HighlightBlocks.reset();
+    expect(seguidor.apagadas).toHaveBeenCalled();
+    const antes = seguidor.revisar.mock.calls.length;
+    vi.advanceTimersByTime(3000);
+    expect(seguidor.revisar.mock.calls.length - antes).toBe(3);
+  });
+});

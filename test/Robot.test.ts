@@ -8,7 +8,7 @@ import { LARGO_DE_LA_TRAZA, Robot } from '../simulator/robot/Robot';
 import type { Distancia, Piso, Pose, ProgramaRobot } from '../simulator/robot/tipos';
 import { cargar, crearCanvas } from './helpers/canvas';
 import { EJEMPLO_TRES_CADENAS } from './helpers/ejemplos';
-import { registroDePrueba } from './helpers/registro';
+import { registroDePrueba } from './helpers/registroDePrueba';
 
 function leer(lineas: readonly string[]): ProgramaRobot {
   const lectura = analizar(lineas);

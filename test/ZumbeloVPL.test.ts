@@ -7,7 +7,7 @@ import { canvasValido } from './helpers/arbitrarios';
 import { cargar, crearCanvas } from './helpers/canvas';
 import { EJEMPLO_TRES_CADENAS, LINEAS_TRES_CADENAS, REGISTRO_TRES_CADENAS } from './helpers/ejemplos';
 import { B, bloqueDeCadena, canvasCon, documento, type Bloque } from './helpers/programas';
-import { registroDePrueba, type RegistroDePrueba } from './helpers/registro';
+import { registroDePrueba, type RegistroDePrueba } from './helpers/registroDePrueba';
 import { analizar, describirError } from '../simulator/robot/Analizador';
 import type { Condicion, Distancia } from '../simulator/robot/tipos';
 

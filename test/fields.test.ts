@@ -19,7 +19,7 @@ import { FieldGirarGrados } from '../src/custom_fields/Movimiento/FieldGirarGrad
 import { FieldGirarUnificado } from '../src/custom_fields/Movimiento/FieldGirarUnificado';
 import { FieldVelocidad } from '../src/custom_fields/Movimiento/FieldVelocidad';
 import { aspectoVelocidad, velocidadSiguiente } from '../src/custom_fields/Movimiento/velocidad';
-import { CAMPOS_REGISTRADOS } from '../src/custom_fields/registro';
+import { CAMPOS_REGISTRADOS } from '../src/custom_fields/registrarCampos';
 import { FieldSensorColor } from '../src/custom_fields/Sensores/FieldSensorColor';
 import { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
 import { FieldTiempo } from '../src/custom_fields/Tiempo/FieldTiempo';

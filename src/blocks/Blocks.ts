@@ -171,6 +171,14 @@ export const Blocks = {
         alPedirAyuda(tipo, colorDe(tipo));
         return '';
       });
+      // The help is the block's whole menu: the kit's English entries
+      // (Duplicate, Delete, ...) mean nothing to a child who cannot read, and
+      // would stand behind the help.
+      if (bloque instanceof Blockly.BlockSvg) {
+        bloque.customContextMenu = (opciones) => {
+          opciones.length = 0;
+        };
+      }
     };
 
     for (const def of SIMPLES) {

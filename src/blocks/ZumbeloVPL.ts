@@ -65,8 +65,8 @@ function texto(bloque: Blockly.Block): string {
 
 /** One member of a record value, exactly as the field holds it. */
 function miembro(bloque: Blockly.Block, nombre: string): string {
-  const registro = valor(bloque) as Record<string, unknown> | null;
-  return String(registro?.[nombre]);
+  const compuesto = valor(bloque) as Record<string, unknown> | null;
+  return String(compuesto?.[nombre]);
 }
 
 /** "255,165,0" for a palette colour; `siNoHay` for anything else. */

@@ -8,6 +8,8 @@ export interface Opcion {
   etiqueta: string;
   ancho: number;
   alto: number;
+  /** A small picture above the caption, for a child who cannot read it. */
+  imagen?: string;
 }
 
 export interface FilaDeOpciones {
@@ -53,6 +55,15 @@ export function crearFilaDeOpciones(
     boton.className = 'zv-opcion';
     boton.dataset.valor = opcion.valor;
     boton.textContent = opcion.etiqueta;
+    if (opcion.imagen) {
+      const imagen = document.createElement('img');
+      imagen.className = 'zv-opcion-imagen';
+      imagen.src = opcion.imagen;
+      // The caption names the button; the picture only shows it.
+      imagen.alt = '';
+      boton.classList.add('zv-opcion-con-imagen');
+      boton.prepend(imagen);
+    }
     boton.style.width = `${opcion.ancho}px`;
     boton.style.height = `${opcion.alto}px`;
     areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });

@@ -6,18 +6,24 @@
  * wire these to the kit's hooks; the rules are tested headless on their own.
  */
 
-/** The text that marks a value, or a member of one, not chosen yet. */
+/**
+ * The text that marks a value, or a member of one, not chosen yet. It is
+ * stored as it is, and the checks refuse a block that still holds it. Two
+ * other markers of "not chosen" exist because they mark other things: the
+ * mode of an open panel, never stored (`SIN_TIPO`), and the wait's seconds,
+ * a number where this text cannot stand (`TIEMPO_SIN_ELEGIR`).
+ */
 export const SIN_VALOR = 'SIN_VALOR';
 
-/** A record value: named text or number members. */
-export type Registro = Record<string, string | number>;
+/** A compound value: named text or number members, stored as one text cut at ";". */
+export type ValorCompuesto = Record<string, string | number>;
 
 /** What a stored text form gives. */
 export interface Lectura<T> {
   /** The value read, or null when the text gives none (the field keeps its default). */
   valor: T | null;
   /** Written straight into the value, bypassing the acceptance rule. */
-  directo?: boolean;
+  saltarAceptacion?: boolean;
 }
 
 export interface ReglasDeValor<T> {
@@ -29,8 +35,8 @@ export interface ReglasDeValor<T> {
   escribir(valor: T): string;
   /** Reads a stored text form. */
   leer(texto: string): Lectura<T>;
-  /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
-  texto(valor: T, modo: string | null): string;
+  /** The one-line description; `eleccion` is what the open editor has picked (a mode, an arc), or null. */
+  texto(valor: T, eleccion: string | null): string;
   /**
    * The value's own completion or repair, where the field group has one: the
    * value a field on the canvas holds for an accepted proposal (or for a
@@ -96,7 +102,7 @@ const COMPROBAR: Record<TipoMiembro, (v: unknown) => boolean> = {
 };
 
 /** True when `v` is a record whose named members have the given kinds. */
-export function esRegistroCon(v: unknown, miembros: Readonly<Record<string, TipoMiembro>>): v is Registro {
+export function esCompuestoCon(v: unknown, miembros: Readonly<Record<string, TipoMiembro>>): v is ValorCompuesto {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const r = v as Record<string, unknown>;
   return Object.entries(miembros).every(([clave, tipo]) => COMPROBAR[tipo](r[clave]));
@@ -131,6 +137,6 @@ export function reglasDeTexto(porDefecto: string | null, texto: (valor: string) 
  * Rules of a record read from pieces cut at ";": `desdePartes` builds the record,
  * or gives null when pieces are missing (the field then keeps its default).
  */
-export function leerRegistro<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
+export function leerCompuesto<T>(texto: string, desdePartes: (p: string[]) => T | null): Lectura<T> {
   return { valor: desdePartes(partes(texto)) };
 }

@@ -15,7 +15,7 @@ const INICIO_X = 0.8;
 /** Room kept between the panel and a control beside it. */
 const SEPARACION = 8;
 
-const sinControles: ControlesDeLaPagina = { todos: () => [], menu: () => null, sobreElCanvas: () => [] };
+const sinControles: ControlesDeLaPagina = { todos: () => [], sobreElCanvas: () => [] };
 let controles: ControlesDeLaPagina = sinControles;
 
 let estaDragueando = false;
@@ -23,7 +23,7 @@ let estaDragueando = false;
 let estadoGuardado: Estado | '' = '';
 let inicializado = false;
 let enlaces: AbortController | null = null;
-/** The child has dragged the panel: it stays where it was put, kept on screen and off MENU. */
+/** The child has dragged the panel: it stays where it was put, kept on screen and off the controls over the canvas. */
 let puestoPorElNino = false;
 
 /** Where the finger and the panel were when the drag began. */
@@ -73,7 +73,8 @@ function ponerEn(el: HTMLElement, lugar: Caja): void {
 /**
  * Until the child moves it, the panel stands at its starting place, or the
  * nearest place on screen that covers no control; once moved, where it was
- * put, brought back on screen and off MENU (a turned phone can leave it out).
+ * put, brought back on screen and off MENU, the undo buttons and the trash
+ * (a turned phone can leave it out; over the trash it would hide it).
  */
 function colocar(): void {
   const el = panel();
@@ -81,8 +82,7 @@ function colocar(): void {
   if (!el || !ahora) return;
   const zona = pantalla();
   if (puestoPorElNino) {
-    const menu = controles.menu();
-    ponerEn(el, lugarLibre(ahora, zona, menu ? [menu] : [], SEPARACION));
+    ponerEn(el, lugarLibre(ahora, zona, controles.sobreElCanvas(), SEPARACION));
   } else {
     ponerEn(el, lugarLibre({ ...ahora, x: zona.ancho * INICIO_X, y: 0 }, zona, controles.todos(), SEPARACION));
   }

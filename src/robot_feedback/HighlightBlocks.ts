@@ -9,6 +9,18 @@ export interface ReglasDeCadena {
   obtenerAccionesHijas(bloque: Blockly.Block): Blockly.Block | null;
 }
 
+/** Told what the lights do, to keep the lit chain in view. Handed in at set-up. */
+export interface SeguidorDeLuces {
+  /** A chain was lit: its blocks, in order. */
+  encendida(bloques: readonly Blockly.Block[]): void;
+  /** Every light went out. */
+  apagadas(): void;
+  /** At every tick: what was held back may be done now. */
+  revisar(): void;
+}
+
+const NADIE_SIGUE: SeguidorDeLuces = { encendida: () => {}, apagadas: () => {}, revisar: () => {} };
+
 /** The part of the canvas that the lights use (a rendered canvas has it). */
 interface LienzoConLuces {
   highlightBlock(id: string | null, estado?: boolean): void;
@@ -23,6 +35,7 @@ const SOLO_EL_BLOQUE: ReglasDeCadena = { esAccionDiscreta: () => true, obtenerAc
 
 let obtenerWs: () => Blockly.Workspace | null = () => null;
 let reglas: ReglasDeCadena = SOLO_EL_BLOQUE;
+let seguidor: SeguidorDeLuces = NADIE_SIGUE;
 let revision: ReturnType<typeof setInterval> | null = null;
 
 /** Blocks numbered by the last generation; a highlight number is an index here. */
@@ -44,6 +57,7 @@ function lienzo(): LienzoConLuces | null {
 
 function apagarTodo(): void {
   encendido = false;
+  seguidor.apagadas();
   lienzo()?.highlightBlock(null);
 }
 
@@ -58,15 +72,19 @@ function esperaDe(bloque: Blockly.Block): number {
 function encenderCadena(desde: Blockly.Block): void {
   const ws = lienzo();
   encendido = true;
+  const cadena: Blockly.Block[] = [];
   for (let bloque: Blockly.Block | null = desde; bloque; ) {
     ws?.highlightBlock(bloque.id, true);
+    cadena.push(bloque);
     esperaExtraMs += esperaDe(bloque);
     if (reglas.esAccionDiscreta(bloque)) break;
     bloque = reglas.obtenerAccionesHijas(bloque);
   }
+  seguidor.encendida(cadena);
 }
 
 function revisarLucesViejas(): void {
+  seguidor.revisar();
   if (!reportePendiente || Date.now() - lastUpdateTime < LIMITE_SIN_REPORTE_MS + esperaExtraMs) return;
   reportePendiente = false;
   lastUpdateTime = 0;
@@ -77,9 +95,14 @@ function revisarLucesViejas(): void {
 /** The registry of numbered actions and the lights of the running program. */
 export const HighlightBlocks = {
   /** Starts the stale-light tick, which runs for the life of the screen. */
-  setup(workspace: () => Blockly.Workspace | null, reglasDeCadena: ReglasDeCadena = SOLO_EL_BLOQUE): void {
+  setup(
+    workspace: () => Blockly.Workspace | null,
+    reglasDeCadena: ReglasDeCadena = SOLO_EL_BLOQUE,
+    seguidorDeLuces: SeguidorDeLuces = NADIE_SIGUE,
+  ): void {
     obtenerWs = workspace;
     reglas = reglasDeCadena;
+    seguidor = seguidorDeLuces;
     bloquesResaltar.length = 0;
     ultimo = null;
     encendido = false;

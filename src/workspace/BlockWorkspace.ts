@@ -3,9 +3,11 @@ import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
 import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
-import { DesplegablesFueraDelToolbox } from './DropDownPlacement';
-import { MarcasDeLista } from './FlyoutScrollMarks';
-import { DeshacerRehacer } from './UndoButtons';
+import { DesplegablesFueraDelToolbox } from './DesplegablesFueraDelToolbox';
+import { MarcasDeLista } from './MarcasDeLista';
+import { ListaDeLaPapelera } from './ListaDeLaPapelera';
+import { ListaDeslizable } from './ListaDeslizable';
+import { DeshacerRehacer } from './DeshacerRehacer';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -46,7 +48,8 @@ function comoParteDe(evento: Blockly.Events.Abstract, cambio: () => void): void 
 /**
  * A chain dropped where MENU, the undo buttons or the trash lie over it could
  * not be tapped there: it is moved the least way clear of them, inside the
- * canvas right of the toolbox.
+ * canvas right of the toolbox. A chain longer or wider than the canvas cannot
+ * lie wholly clear of them: its head, by which a finger takes it, is kept clear.
  */
 function apartarDeLosControles(id: string | undefined): void {
   const ws = workspace;
@@ -54,11 +57,12 @@ function apartarDeLosControles(id: string | undefined): void {
   const controles = deps.controles?.sobreElCanvas() ?? [];
   if (!ws || !bloque || bloque.isDisposed() || controles.length === 0) return;
   const raiz = bloque.getRootBlock();
-  const caja = cajaDe(raiz.getSvgRoot());
-  if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
+  const cadena = cajaDe(raiz.getSvgRoot());
   const izquierda = cajaDe(document.querySelector('.blocklyToolbox'));
   const x = izquierda ? izquierda.x + izquierda.ancho : 0;
   const zona = { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
+  const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(raiz.pathObject.svgPath);
+  if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
   const lugar = lugarLibre(caja, zona, controles, SEPARACION);
   raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
 }
@@ -111,6 +115,7 @@ export function opcionesDelCanvas(toolbox: DefinicionToolbox): Blockly.BlocklyOp
     move: { scrollbars: true, drag: true, wheel: true },
     zoom: { controls: true, startScale: 1.0, maxScale: 4, minScale: 0.25, scaleSpeed: 1.1 },
     sounds: false,
+    plugins: { [Blockly.registry.Type.FLYOUTS_VERTICAL_TOOLBOX.toString()]: ListaDeLaPapelera },
   };
 }
 
@@ -133,6 +138,7 @@ export const BlockWorkspace = {
 
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
     const host = elemento(ID.blocklyDiv)!;
+    ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);

@@ -87,7 +87,6 @@ export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): Cont
   };
   const sobreElCanvas = (): Caja[] => presentes([menu(), cajaDe(elemento(ID.controlesDeshacer)), papelera()]);
   return {
-    menu,
     sobreElCanvas,
     todos: () =>
       presentes([...sobreElCanvas(), cajaDe(elemento(ID.nivelesContainer)), cajaDe(document.querySelector('.blocklyToolbox'))]),

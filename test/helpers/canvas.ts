@@ -5,7 +5,7 @@ import { crearFallback, initAndroid, type HostBridge } from '../../src/android';
 import { Blocks } from '../../src/blocks/Blocks';
 import { crearDefinicionToolbox } from '../../src/blocks/toolbox';
 import { Colors } from '../../src/colors';
-import { registrarCampos } from '../../src/custom_fields/registro';
+import { registrarCampos } from '../../src/custom_fields/registrarCampos';
 
 /** A host for headless tests: the stand-alone one, with some answers replaced. */
 export function hostDePrueba(cambios: Partial<HostBridge> = {}): HostBridge {

@@ -14,7 +14,7 @@ import { nivelNecesario } from '../../src/menu/Levels';
 import { TransformBlocks } from '../../src/workspace/TransformBlocks';
 import { crearCanvas } from './canvas';
 import { documentoDanado, NOMBRES_DE_DANOS } from './documentosDanados';
-import { registroDePrueba } from './registro';
+import { registroDePrueba } from './registroDePrueba';
 
 const SEMILLA = 20261223;
 export const LOTES = 4;

@@ -1,6 +1,6 @@
 import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
-import { SIN_VALOR, esRegistroCon, leerRegistro, reglasDeTexto, type ReglasDeValor } from '../reglas';
+import { SIN_VALOR, esCompuestoCon, leerCompuesto, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
 /** The four arcs of lights: front, right, back and left. */
 export const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
@@ -65,7 +65,7 @@ export function todasDe(miembro: string): ValorLuces {
 
 /** Reads "red;APAGADO;APAGADO;blue"; fewer than four pieces give no value. */
 export function leerLuces(texto: string) {
-  return leerRegistro<ValorLuces>(texto, (p) =>
+  return leerCompuesto<ValorLuces>(texto, (p) =>
     p.length < 4 ? null : { ADELANTE: p[0], DERECHA: p[1], ATRAS: p[2], IZQUIERDA: p[3] },
   );
 }
@@ -75,7 +75,7 @@ export function escribirLuces(valor: ValorLuces): string {
 }
 
 export function esValorLuces(valor: unknown): valor is ValorLuces {
-  return esRegistroCon(valor, { ADELANTE: 'texto', DERECHA: 'texto', ATRAS: 'texto', IZQUIERDA: 'texto' });
+  return esCompuestoCon(valor, { ADELANTE: 'texto', DERECHA: 'texto', ATRAS: 'texto', IZQUIERDA: 'texto' });
 }
 
 /** A colour, or off, for each of the four arcs of lights. */

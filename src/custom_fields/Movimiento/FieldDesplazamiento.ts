@@ -1,6 +1,6 @@
 import { SIN_VALOR } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
-import { ImagenesDeFlechas, crearCajaDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { ImagenesDeFlechas, crearCajaDeMovimiento, type CajaDeMovimiento } from './cajaDeMovimiento';
 import { REGLAS_DESPLAZAMIENTO, RUTAS_CONTINUO, rutaFlecha, type Direccion } from './direcciones';
 
 /** The older continuous move: a direction only. */
@@ -8,7 +8,7 @@ export class FieldDesplazamiento extends FieldPanel<string> {
   static readonly DEFAULT_VALUE_DIRECCION = SIN_VALOR;
 
   private flechas: ImagenesDeFlechas | null = null;
-  private cajaFlechas_: CajaDeFlechas | null = null;
+  private cajaFlechas_: CajaDeMovimiento | null = null;
   protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {
@@ -31,7 +31,7 @@ export class FieldDesplazamiento extends FieldPanel<string> {
   /** The arrow cross alone, the current direction marked. */
   protected widgetCreate_(): HTMLElement {
     const { panel } = this.crearPanelConLinea_('zv-panel-mov');
-    this.cajaFlechas_ = crearCajaDeFlechas(this, { alFlecha: (direccion) => this.tocarFlecha_(direccion) });
+    this.cajaFlechas_ = crearCajaDeMovimiento(this, { alFlecha: (direccion) => this.tocarFlecha_(direccion) });
     this.marcarFlecha(this.valor_());
     panel.appendChild(this.cajaFlechas_.svg);
     return panel;

@@ -1,7 +1,7 @@
 import { SIN_VALOR, mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
 import { crearTexto, mostrarTexto } from '../svg';
-import { ImagenesDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { ImagenesDeFlechas, type CajaDeMovimiento } from './cajaDeMovimiento';
 import {
   ADELANTE,
   ATRAS,
@@ -31,7 +31,7 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
   simboloMas: SVGTextElement | null = null;
   /** The panel's step number, while the panel is open. */
   nroPasosWidget: SVGTextElement | null = null;
-  private cajaFlechas_: CajaDeFlechas | null = null;
+  private cajaFlechas_: CajaDeMovimiento | null = null;
   protected readonly viaDeEleccion = 'deshacible';
 
   protected reglas() {

@@ -4,7 +4,7 @@ import { crearCajaDeModos, type CajaDeModos, type OpcionDeModo } from '../modeBo
 import { crearTexto, mostrarTexto } from '../svg';
 import { obtenerTexto } from '../../android';
 import { ID_EDITOR } from '../../pageIds';
-import { ANCHO_CON_PASOS, ANCHO_SOLO_CRUZ, ImagenesDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { ANCHO_CON_PASOS, ANCHO_SOLO_CRUZ, ImagenesDeFlechas, type CajaDeMovimiento } from './cajaDeMovimiento';
 import { crearFlechasConPasos } from './flechasConPasos';
 import {
   ADELANTE,
@@ -44,7 +44,7 @@ function dibujarPistaDePasos(grupo: SVGGElement, marco: { x: number; y: number; 
 /** What the open panel holds; nothing of it is kept after closing. */
 interface PanelAbierto {
   modos: CajaDeModos;
-  flechas: CajaDeFlechas;
+  flechas: CajaDeMovimiento;
 }
 
 /** The move the toolbox offers: a direction, and steps where 0 means keep moving. */

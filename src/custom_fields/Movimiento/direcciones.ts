@@ -1,7 +1,7 @@
 import { esEspanol, obtenerTexto } from '../../android';
 import {
   SIN_VALOR,
-  esRegistroCon,
+  esCompuestoCon,
   esTextoEntero,
   partes,
   reglasDeTexto,
@@ -39,7 +39,7 @@ export function esDireccion(valor: unknown): valor is Direccion {
 }
 
 export function esValorPasos(valor: unknown): valor is ValorPasos {
-  return esRegistroCon(valor, { DIRECCION: 'texto', PASOS: 'cuenta' });
+  return esCompuestoCon(valor, { DIRECCION: 'texto', PASOS: 'cuenta' });
 }
 
 /** The numeric count of steps, whether held as a number or as the text read. */
@@ -132,7 +132,7 @@ export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | n
 export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
   const [direccion, pasos] = partes(texto);
   const valor: ValorPasos = { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto };
-  return { valor, directo: true };
+  return { valor, saltarAceptacion: true };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {

@@ -1,5 +1,5 @@
 import type { Eleccion } from '../FieldBase';
-import { crearCajaDeFlechas, type CajaDeFlechas } from './cajaDeFlechas';
+import { crearCajaDeMovimiento, type CajaDeMovimiento } from './cajaDeMovimiento';
 import { trasUnPaso, type ValorPasos } from './direcciones';
 
 export interface OpcionesFlechasConPasos {
@@ -16,8 +16,8 @@ export interface OpcionesFlechasConPasos {
  * itself and takes its direction with the count held; minus and plus step
  * the count held within 1..9 and the panel's number shows it.
  */
-export function crearFlechasConPasos(campo: Eleccion<ValorPasos>, opciones: OpcionesFlechasConPasos): CajaDeFlechas {
-  const caja: CajaDeFlechas = crearCajaDeFlechas(campo, {
+export function crearFlechasConPasos(campo: Eleccion<ValorPasos>, opciones: OpcionesFlechasConPasos): CajaDeMovimiento {
+  const caja: CajaDeMovimiento = crearCajaDeMovimiento(campo, {
     id: opciones.id,
     alFlecha: (direccion) => {
       caja.cruz.marcar(direccion);

@@ -1,5 +1,5 @@
 import { obtenerTexto } from '../../android';
-import { SIN_VALOR, esRegistroCon, leerRegistro, normalizarAceptado, type ReglasDeValor } from '../reglas';
+import { SIN_VALOR, esCompuestoCon, leerCompuesto, normalizarAceptado, type ReglasDeValor } from '../reglas';
 
 export const HORARIO = 'HORARIO';
 export const ANTIHORARIO = 'ANTIHORARIO';
@@ -23,7 +23,7 @@ export interface ValorGiro {
 }
 
 export function esValorGiro(valor: unknown): valor is ValorGiro {
-  return esRegistroCon(valor, { GRADOS: 'texto', SENTIDO: 'texto' });
+  return esCompuestoCon(valor, { GRADOS: 'texto', SENTIDO: 'texto' });
 }
 
 export function esSentido(valor: unknown): boolean {
@@ -62,7 +62,7 @@ export function textoGiroUnificado(valor: ValorGiro, modo: string | null): strin
 
 /** Reads "180;HORARIO" (degrees first); without a second piece there is no value. */
 export function leerValorGiro(texto: string) {
-  return leerRegistro<ValorGiro>(texto, ([grados, sentido]) =>
+  return leerCompuesto<ValorGiro>(texto, ([grados, sentido]) =>
     sentido === undefined ? null : { GRADOS: grados, SENTIDO: sentido },
   );
 }
@@ -122,6 +122,12 @@ export const IMAGENES_GIRO = {
   genericoGrados: 'media/Movimiento/Giro_Grados/girar_grados_generico.svg',
 } as const;
 export type ImagenGiro = keyof typeof IMAGENES_GIRO;
+
+/** The turning arrow beside the words of each sense's button: a child who cannot read sees the way. */
+export const FLECHAS_SENTIDO = {
+  [HORARIO]: 'media/Movimiento/Giro_Grados/sentido_horario.svg',
+  [ANTIHORARIO]: 'media/Movimiento/Giro_Grados/sentido_antihorario.svg',
+} as const;
 
 /** The unified turn's on-block picture: by degrees or continuous, of its sense
  * (a sense other than clockwise draws anticlockwise, as it is repaired). */

@@ -8,6 +8,7 @@ import {
   ANGULOS,
   ANTIHORARIO,
   HORARIO,
+  FLECHAS_SENTIDO,
   IMAGENES_GIRO,
   anguloMarcado,
   imagenDePanelGiro,
@@ -85,8 +86,8 @@ function opcionesDeAngulo(): Opcion[] {
 
 function opcionesDeSentido(): Opcion[] {
   return [
-    { valor: HORARIO, etiqueta: obtenerTexto('horario'), ancho: 90, alto: 30 },
-    { valor: ANTIHORARIO, etiqueta: obtenerTexto('antihorario'), ancho: 125, alto: 30 },
+    { valor: HORARIO, etiqueta: obtenerTexto('horario'), ancho: 90, alto: 56, imagen: FLECHAS_SENTIDO[HORARIO] },
+    { valor: ANTIHORARIO, etiqueta: obtenerTexto('antihorario'), ancho: 125, alto: 56, imagen: FLECHAS_SENTIDO[ANTIHORARIO] },
   ];
 }
 

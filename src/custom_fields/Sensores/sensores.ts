@@ -1,6 +1,6 @@
 import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
-import { SIN_VALOR, esRegistroCon, leerRegistro, normalizarAceptado, reglasDeTexto, type ReglasDeValor } from '../reglas';
+import { SIN_VALOR, esCompuestoCon, leerCompuesto, normalizarAceptado, reglasDeTexto, type ReglasDeValor } from '../reglas';
 
 /** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." for a colour without a name:
  * none chosen yet, or one outside the palette (from elsewhere, kept as it is). */
@@ -65,7 +65,7 @@ export function textoSensorDistancia(valor: ValorDistancia): string {
 
 /** Reads "3;CORTA"; without a second piece there is no value. */
 export function leerDistancia(texto: string) {
-  return leerRegistro<ValorDistancia>(texto, ([sensor, distancia]) =>
+  return leerCompuesto<ValorDistancia>(texto, ([sensor, distancia]) =>
     distancia === undefined ? null : { SENSOR: sensor, DISTANCIA: distancia },
   );
 }
@@ -73,7 +73,7 @@ export function leerDistancia(texto: string) {
 /** The sensor may be the number 1 that a new block's repair gives it, so
  * that a record reusing it is still taken. */
 export function esValorDistancia(valor: unknown): valor is ValorDistancia {
-  return esRegistroCon(valor, { SENSOR: 'textoONumero', DISTANCIA: 'texto' });
+  return esCompuestoCon(valor, { SENSOR: 'textoONumero', DISTANCIA: 'texto' });
 }
 
 /** A distance sensor on the canvas never holds the not-chosen mark: sensor 1 and

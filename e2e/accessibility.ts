@@ -3,13 +3,13 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { AxeResults, Result } from 'axe-core';
-import type { Lugar } from './harness';
+import type { Place } from './harness';
 
 const require = createRequire(import.meta.url);
 const FUENTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One broken rule, with the elements where it fails (as selectors) and why. */
-export interface Falta {
+export interface AxeViolation {
   regla: string;
   impacto: string;
   ayuda: string;
@@ -22,7 +22,7 @@ const GRAVES = new Set(['serious', 'critical']);
  * Rules that fail only inside the kit's own markup, which the screen does not
  * draw and leaves as the kit makes it: by rule, the element where it fails.
  */
-export const FALTAS_DEL_KIT: readonly { regla: string; donde: string; por: string }[] = [
+export const KIT_VIOLATIONS: readonly { regla: string; donde: string; por: string }[] = [
   {
     regla: 'aria-required-children',
     donde: 'g[role="listbox"]',
@@ -31,10 +31,10 @@ export const FALTAS_DEL_KIT: readonly { regla: string; donde: string; por: strin
 ];
 
 function delKit(regla: string, donde: string): boolean {
-  return FALTAS_DEL_KIT.some((f) => f.regla === regla && f.donde === donde);
+  return KIT_VIOLATIONS.some((f) => f.regla === regla && f.donde === donde);
 }
 
-function comoFalta(r: Result): Falta {
+function comoFalta(r: Result): AxeViolation {
   return {
     regla: r.id,
     impacto: r.impact ?? '',
@@ -44,7 +44,7 @@ function comoFalta(r: Result): Falta {
 }
 
 /** The serious and critical rules broken in `lugar` as it stands. */
-export async function faltasGraves(lugar: Lugar): Promise<Falta[]> {
+export async function seriousViolations(lugar: Place): Promise<AxeViolation[]> {
   const cargado = await lugar.evaluate(() => 'axe' in window);
   if (!cargado) await lugar.addScriptTag({ content: FUENTE_AXE });
   const resultado = (await lugar.evaluate(async () => {

@@ -2,7 +2,7 @@
 // browser tests: what it shows is whatever the test wrote into it.
 import type { Arcos, Lecturas, Piso, Pose, Sonido, VistaDelRobot, Velocidad } from '../simulator/robot/tipos';
 
-export class RobotDePrueba implements VistaDelRobot {
+export class TestRobot implements VistaDelRobot {
   pose: Pose;
   levantado = false;
   enMarcha = false;

@@ -8,7 +8,7 @@ import type { Piso } from '../simulator/robot/tipos';
 import { openScreen, simulatorFileUrl, type Screen } from './harness';
 
 /** What the simulator's page offers a test in its window. */
-export interface VentanaDelSimulador {
+export interface SimulatorWindow {
   simulador: {
     app: AppSimulada;
     robots: { nombre: string; robot: Robot }[];
@@ -18,22 +18,22 @@ export interface VentanaDelSimulador {
 }
 
 /** A stored program as the app's list keeps it. */
-export interface Guardado {
+export interface SavedProgram {
   nombre: string;
   xml: string;
 }
 
-export interface AperturaDelSimulador {
+export interface SimulatorOptions {
   /** Address settings over the defaults: manual clock, English, two robots. */
   ajustes?: Record<string, string>;
   /** The programs the app's list holds at the start. */
-  guardados?: Guardado[];
+  guardados?: SavedProgram[];
   hasTouch: boolean;
   viewport: { width: number; height: number };
 }
 
 /** Opens the simulator, its home list shown. */
-export async function abrirSimulador(browser: Browser, { ajustes = {}, guardados = [], hasTouch, viewport }: AperturaDelSimulador): Promise<Screen> {
+export async function openSimulator(browser: Browser, { ajustes = {}, guardados = [], hasTouch, viewport }: SimulatorOptions): Promise<Screen> {
   const sim = await openScreen(browser, {
     url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...ajustes }),
     host: null,

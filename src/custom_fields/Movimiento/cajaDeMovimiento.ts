@@ -26,7 +26,7 @@ const MITAD_NUMERO = 12;
 /** The buttons answer over more than a finger's breadth where the row leaves room. */
 const TOQUE_PASO = 56;
 
-export interface CajaDeFlechas {
+export interface CajaDeMovimiento {
   svg: SVGSVGElement;
   cruz: CruzDeFlechas<Direccion>;
   /** The steps row, in a box that has one: the faces of minus and plus (each with its hit area) and the number. */
@@ -46,7 +46,7 @@ export interface FilaDePasos {
   alPaso: (delta: -1 | 1) => void;
 }
 
-export interface OpcionesCajaDeFlechas {
+export interface OpcionesCajaDeMovimiento {
   /** The page-wide id, for the unified panel's box. */
   id?: string;
   alFlecha: (direccion: Direccion) => void;
@@ -59,7 +59,7 @@ export interface OpcionesCajaDeFlechas {
  * square on the left and, in a box with steps, to its right one row of the
  * minus button, the panel's step count and the plus button.
  */
-export function crearCajaDeFlechas(duenio: ConEnlaces, opciones: OpcionesCajaDeFlechas): CajaDeFlechas {
+export function crearCajaDeMovimiento(duenio: ConEnlaces, opciones: OpcionesCajaDeMovimiento): CajaDeMovimiento {
   const { pasos } = opciones;
   const svg = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.SVG, {
     class: 'zv-caja-flechas',
@@ -73,7 +73,7 @@ export function crearCajaDeFlechas(duenio: ConEnlaces, opciones: OpcionesCajaDeF
     { lado: LADO_CRUZ, escala: ESCALA, valores: DIRECCIONES, nombres: nombreDireccion },
     opciones.alFlecha,
   );
-  const caja: CajaDeFlechas = {
+  const caja: CajaDeMovimiento = {
     svg,
     cruz,
     menos: null,

@@ -1,0 +1,25 @@
+import * as Blockly from 'blockly/core';
+import { ID, elemento } from '../pageIds';
+import { cajaDe } from '../placement';
+
+/** Room kept between MENU and the trash's list below it. */
+const SEPARACION = 8;
+
+/**
+ * The kit's upright block list, for the toolbox and for the trash. The trash's
+ * list opens along the right edge, where MENU is: it starts below MENU, so
+ * that MENU stays in sight and no deleted block lies under it.
+ */
+export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
+  override position(): void {
+    super.position();
+    // The trash's list is the one on the other side from the toolbox's.
+    if (!this.isVisible() || this.targetWorkspace.toolboxPosition === this.toolboxPosition_) return;
+    const menu = cajaDe(elemento(ID.btnMenu));
+    const host = cajaDe(elemento(ID.blocklyDiv));
+    const arriba = menu ? menu.y + menu.alto + SEPARACION - (host?.y ?? 0) : 0;
+    if (arriba <= 0 || arriba >= this.height_) return;
+    this.height_ -= arriba;
+    this.positionAt_(this.getWidth(), this.getHeight(), this.getX(), arriba);
+  }
+}
