@@ -6,7 +6,7 @@ import type { AxeResults, Result } from 'axe-core';
 import type { Place } from './harness';
 
 const require = createRequire(import.meta.url);
-const FUENTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One broken rule, with the elements where it fails (as selectors) and why. */
 export interface AxeViolation {
@@ -16,7 +16,7 @@ export interface AxeViolation {
   nodos: { donde: string; por: string }[];
 }
 
-const GRAVES = new Set(['serious', 'critical']);
+const SERIOUS_IMPACTS = new Set(['serious', 'critical']);
 
 /**
  * Rules that fail only inside the kit's own markup, which the screen does not
@@ -30,8 +30,8 @@ export const KIT_VIOLATIONS: readonly { regla: string; donde: string; por: strin
   },
 ];
 
-function delKit(regla: string, donde: string): boolean {
-  return KIT_VIOLATIONS.some((f) => f.regla === regla && f.donde === donde);
+function delKit(rule: string, where: string): boolean {
+  return KIT_VIOLATIONS.some((f) => f.regla === rule && f.donde === where);
 }
 
 function comoFalta(r: Result): AxeViolation {
@@ -43,16 +43,16 @@ function comoFalta(r: Result): AxeViolation {
   };
 }
 
-/** The serious and critical rules broken in `lugar` as it stands. */
-export async function seriousViolations(lugar: Place): Promise<AxeViolation[]> {
-  const cargado = await lugar.evaluate(() => 'axe' in window);
-  if (!cargado) await lugar.addScriptTag({ content: FUENTE_AXE });
-  const resultado = (await lugar.evaluate(async () => {
+/** The serious and critical rules broken in `place` as it stands. */
+export async function seriousViolations(place: Place): Promise<AxeViolation[]> {
+  const loaded = await place.evaluate(() => 'axe' in window);
+  if (!loaded) await place.addScriptTag({ content: AXE_SOURCE });
+  const result = (await place.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<unknown> } }).axe;
     return axe.run(document, { resultTypes: ['violations'] });
   })) as AxeResults;
-  return resultado.violations
-    .filter((v) => GRAVES.has(v.impact ?? ''))
+  return result.violations
+    .filter((v) => SERIOUS_IMPACTS.has(v.impact ?? ''))
     .map(comoFalta)
     .map((f) => ({ ...f, nodos: f.nodos.filter((n) => !delKit(f.regla, n.donde)) }))
     .filter((f) => f.nodos.length > 0);

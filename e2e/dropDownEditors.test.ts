@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
+import { contraste } from '../src/colors';
 import { hostCalls, screenshot, type Screen, useBrowser } from './harness';
 import { savedField, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import {
@@ -267,6 +268,17 @@ describe.each(VIAS)('by %s', (via) => {
         await abrir(page, via, 'c');
         expect(await desplegable(page)).toEqual({ texto: texto('...'), anillados: [] });
         expect((await leerDesplegable(page))!.muestras).toEqual(PALETA);
+        // Every swatch's edge stands out from the drop-down's colour behind it, at 3:1 or more.
+        const bordes = await page.evaluate(() => {
+          const hex = (rgb: string): string =>
+            (rgb.match(/\d+/g) ?? []).slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join('');
+          const fondo = hex(getComputedStyle(document.querySelector('.blocklyDropDownDiv')!).backgroundColor);
+          return [...document.querySelectorAll('.blocklyDropDownDiv .zv-muestra')].map((m) => ({ fondo, borde: hex(getComputedStyle(m).borderTopColor), ancho: getComputedStyle(m).borderTopWidth }));
+        });
+        for (const { fondo, borde, ancho } of bordes) {
+          expect(contraste(fondo, borde), `${borde} on ${fondo}`).toBeGreaterThanOrEqual(3);
+          expect(ancho).toBe('2px');
+        }
 
         await muestra(page, via, 'red');
         expect(await formas(page, 'c')).toEqual(['rgb(255, 0, 0)']);

@@ -439,12 +439,12 @@ export async function stopClock(page: Page): Promise<void> {
   await page.clock.install();
   // The clock runs on while the test asks it the time; on a busy machine more
   // than the margin may pass before the pause, so ask again.
-  for (let vez = 1; ; vez++) {
+  for (let attempt = 1; ; attempt++) {
     try {
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
       return;
     } catch (e) {
-      if (vez >= 5 || !String(e).includes('to the past')) throw e;
+      if (attempt >= 5 || !String(e).includes('to the past')) throw e;
     }
   }
 }
@@ -476,32 +476,32 @@ export interface Point {
  */
 export type Place = Page | Frame;
 
-/** The page whose mouse and touch screen reach `lugar`. */
-export function pageOf(lugar: Place): Page {
-  return 'mouse' in lugar ? lugar : lugar.page();
+/** The page whose mouse and touch screen reach `place`. */
+export function pageOf(place: Place): Page {
+  return 'mouse' in place ? place : place.page();
 }
 
 /**
- * Where the top-left corner of `lugar`'s viewport lies on its page, so that
+ * Where the top-left corner of `place`'s viewport lies on its page, so that
  * places read inside a frame can be tapped from the page. A frame drawn
  * smaller or larger than its own size is refused: its places would be off.
  */
-export async function originOf(lugar: Place): Promise<Point> {
-  if ('mouse' in lugar) return { x: 0, y: 0 };
-  const marco = await lugar.frameElement();
-  const [caja, propio] = await Promise.all([
-    marco.boundingBox(),
-    marco.evaluate((m) => ({ x: (m as Element).clientLeft, y: (m as Element).clientTop, ancho: (m as Element).clientWidth })),
+export async function originOf(place: Place): Promise<Point> {
+  if ('mouse' in place) return { x: 0, y: 0 };
+  const frameHandle = await place.frameElement();
+  const [box, inner] = await Promise.all([
+    frameHandle.boundingBox(),
+    frameHandle.evaluate((m) => ({ x: (m as Element).clientLeft, y: (m as Element).clientTop, ancho: (m as Element).clientWidth })),
   ]);
-  if (caja === null) throw new Error('originOf: the frame is not displayed');
-  const borde = caja.width - propio.ancho;
-  if (Math.abs(borde - 2 * propio.x) > 0.5) throw new Error(`originOf: the frame is scaled (${caja.width} px wide on the page, ${propio.ancho} px inside)`);
-  return { x: caja.x + propio.x, y: caja.y + propio.y };
+  if (box === null) throw new Error('originOf: the frame is not displayed');
+  const border = box.width - inner.ancho;
+  if (Math.abs(border - 2 * inner.x) > 0.5) throw new Error(`originOf: the frame is scaled (${box.width} px wide on the page, ${inner.ancho} px inside)`);
+  return { x: box.x + inner.x, y: box.y + inner.y };
 }
 
-/** A place read inside `lugar`, moved to its page. */
-export function toPage<T extends Point>(punto: T, origen: Point): T {
-  return { ...punto, x: punto.x + origen.x, y: punto.y + origen.y };
+/** A place read inside `place`, moved to its page. */
+export function toPage<T extends Point>(point: T, origin: Point): T {
+  return { ...point, x: point.x + origin.x, y: point.y + origin.y };
 }
 
 function along(from: Point, to: Point, i: number, steps: number): Point {
@@ -575,12 +575,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * One browser and one server of dist/ for all the tests of a file, opened
  * before them and closed after them; `recibir` is handed the browser.
  */
-export function useBrowser(recibir: (browser: Browser) => void): void {
+export function useBrowser(receive: (browser: Browser) => void): void {
   let browser: Browser | undefined;
   let server: DistServer | undefined;
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-    recibir(browser);
+    receive(browser);
   });
   afterAll(async () => {
     await Promise.all([server?.close(), browser?.close()]);

@@ -20,8 +20,8 @@ export async function markCalls(page: Page): Promise<number> {
 }
 
 /** The calls since a mark, as [operation, ...arguments]. */
-export async function callsSince(page: Page, desde: number): Promise<unknown[][]> {
-  return (await hostCallsWithoutTexts(page)).slice(desde).map((c) => [c.op, ...c.args]);
+export async function callsSince(page: Page, since: number): Promise<unknown[][]> {
+  return (await hostCallsWithoutTexts(page)).slice(since).map((c) => [c.op, ...c.args]);
 }
 
 /** Waits until the side panel has stopped sliding. */
@@ -44,16 +44,16 @@ export async function openSidePanel(page: Place, via: Via): Promise<void> {
 }
 
 /** Opens the panel and taps one of its entries, on the given part. */
-export async function tapMenuEntry(page: Place, via: Via, entrada: MenuEntry, parte: EntryPart = 'etiqueta'): Promise<void> {
+export async function tapMenuEntry(page: Place, via: Via, entry: MenuEntry, part: EntryPart = 'etiqueta'): Promise<void> {
   await openSidePanel(page, via);
-  if (parte === 'icono') await tapOn(page, via, `#${entrada} img`);
-  else if (parte === 'etiqueta') await tapOn(page, via, `#${entrada} span`);
+  if (part === 'icono') await tapOn(page, via, `#${entry} img`);
+  else if (part === 'etiqueta') await tapOn(page, via, `#${entry} span`);
   else {
-    const caja = await page.locator(`#${entrada}`).boundingBox();
-    if (!caja) throw new Error(`${entrada} is not displayed`);
-    const en = { x: caja.x + caja.width - 6, y: caja.y + caja.height / 2 };
-    if (via === 'mouse') await pageOf(page).mouse.click(en.x, en.y);
-    else await tapOn(page, via, `#${entrada}`);
+    const box = await page.locator(`#${entry}`).boundingBox();
+    if (!box) throw new Error(`${entry} is not displayed`);
+    const at = { x: box.x + box.width - 6, y: box.y + box.height / 2 };
+    if (via === 'mouse') await pageOf(page).mouse.click(at.x, at.y);
+    else await tapOn(page, via, `#${entry}`);
   }
 }
 
@@ -72,13 +72,13 @@ export interface Layers {
 /** Which of the background, spinner, device list and calibration dialog are shown. */
 export function layers(page: Place): Promise<Layers> {
   const ids = { fondo: ID.fondo, ruedita: ID.ruedita, dispositivos: ID.bluetoothDevicesMenu, calibrar: ID.mdlCalibrar };
-  return page.evaluate((porCapa) => {
-    const ver = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
+  return page.evaluate((idsByLayer) => {
+    const shown = (id: string): boolean => document.getElementById(id)?.checkVisibility() ?? false;
     return {
-      fondo: ver(porCapa.fondo),
-      ruedita: ver(porCapa.ruedita),
-      dispositivos: ver(porCapa.dispositivos),
-      calibrar: ver(porCapa.calibrar),
+      fondo: shown(idsByLayer.fondo),
+      ruedita: shown(idsByLayer.ruedita),
+      dispositivos: shown(idsByLayer.dispositivos),
+      calibrar: shown(idsByLayer.calibrar),
     };
   }, ids);
 }
@@ -91,48 +91,48 @@ export function deviceListLines(page: Place): Promise<string[]> {
 }
 
 /** Waits for the device list and taps the entry showing `nombre`. */
-export async function tapDevice(page: Place, via: Via, nombre: string): Promise<void> {
+export async function tapDevice(page: Place, via: Via, name: string): Promise<void> {
   await page.locator(`#${ID.bluetoothDevicesMenu}`).waitFor({ state: 'visible' });
-  const indice = (await deviceListLines(page)).indexOf(nombre);
-  if (indice < 1) throw new Error(`no device entry ${JSON.stringify(nombre)}`);
-  await tapOn(page, via, `#${ID.bluetoothDevicesList} > li:nth-child(${indice + 1})`);
+  const index = (await deviceListLines(page)).indexOf(name);
+  if (index < 1) throw new Error(`no device entry ${JSON.stringify(name)}`);
+  await tapOn(page, via, `#${ID.bluetoothDevicesList} > li:nth-child(${index + 1})`);
 }
 
 /** Waits until the host has been asked `op` (`veces` times in all). */
-export async function waitForCall(page: Page, op: HostCall['op'], veces = 1): Promise<void> {
+export async function waitForCall(page: Page, op: HostCall['op'], times = 1): Promise<void> {
   await page.waitForFunction(
     ([o, n]) =>
       ((window as unknown as { __hostCalls: { op: string }[] }).__hostCalls ?? []).filter((c) => c.op === o).length >= n,
-    [op, veces] as const,
+    [op, times] as const,
   );
 }
 
 /** SAVE through the side panel under `nombre`: the document handed to the host. */
-export async function saveProgram(pantalla: Screen, via: Via = 'mouse', nombre = 'programa'): Promise<string> {
-  const antes = (await hostCalls(pantalla.page, 'guardarPrograma')).length;
-  pantalla.dialogs.queue.push({ accept: true, text: nombre });
-  await tapMenuEntry(pantalla.page, via, 'menuGuardar');
-  await waitForCall(pantalla.page, 'guardarPrograma', antes + 1);
-  const documento = (await hostCalls(pantalla.page, 'guardarPrograma'))[antes]?.args[1];
-  if (typeof documento !== 'string') throw new Error('no document was saved');
-  return documento;
+export async function saveProgram(screen: Screen, via: Via = 'mouse', name = 'programa'): Promise<string> {
+  const before = (await hostCalls(screen.page, 'guardarPrograma')).length;
+  screen.dialogs.queue.push({ accept: true, text: name });
+  await tapMenuEntry(screen.page, via, 'menuGuardar');
+  await waitForCall(screen.page, 'guardarPrograma', before + 1);
+  const savedDocument = (await hostCalls(screen.page, 'guardarPrograma'))[before]?.args[1];
+  if (typeof savedDocument !== 'string') throw new Error('no document was saved');
+  return savedDocument;
 }
 
-function escaparRegExp(texto: string): string {
-  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+function escaparRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The text form of the block `id`'s field in a saved document; null when it has none. */
-export function savedField(documento: string, id: string): string | null {
-  const bloque = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
-  return bloque.exec(documento)?.[2] ?? null;
+export function savedField(savedDocument: string, id: string): string | null {
+  const block = new RegExp(`<block type="(\\w+)" id="${escaparRegExp(id)}"[^>]*>\\s*<field name="\\1">([^<]*)</field>`);
+  return block.exec(savedDocument)?.[2] ?? null;
 }
 
 /** RUN as the child does it, on `dispositivo`: the lines sent to the robot. */
-export async function sentLines(page: Page, via: Via, dispositivo = 'ZUMBELO-1'): Promise<string[]> {
-  const antes = (await hostCalls(page, 'mandarCodigo')).length;
+export async function sentLines(page: Page, via: Via, device = 'ZUMBELO-1'): Promise<string[]> {
+  const before = (await hostCalls(page, 'mandarCodigo')).length;
   await tapMenuEntry(page, via, 'menuEjecutar');
-  await tapDevice(page, via, dispositivo);
-  await waitForCall(page, 'mandarCodigo', antes + 1);
-  return (await hostCalls(page, 'mandarCodigo'))[antes]!.args[0] as string[];
+  await tapDevice(page, via, device);
+  await waitForCall(page, 'mandarCodigo', before + 1);
+  return (await hostCalls(page, 'mandarCodigo'))[before]!.args[0] as string[];
 }

@@ -345,6 +345,37 @@ describe('targets a finger finds', () => {
   });
 });
 
+describe('the and/or choice of the logic block', () => {
+  const LOGICA = storedProgram('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
+  const CAMPO = '[data-id="logica"] > g.blocklyEditableField';
+
+  it.each(TAMANOS)('on $nombre: the caption on the block and each item of its menu take a finger', async (t) => {
+    await enTelefono(t, LOGICA, async ({ page }) => {
+      const campo = await zonaDeToque(page, CAMPO);
+      expect(campo.width).toBeGreaterThanOrEqual(DEDO - CASI);
+      expect(campo.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      // A finger just below the caption opens the menu.
+      await tap(page, 'touch', fuera(campo, 'abajo'));
+      await page.locator('.blocklyDropDownDiv .blocklyMenuItem').first().waitFor({ state: 'visible' });
+      await settle(page, 300);
+      const items = await page.locator('.blocklyDropDownDiv .blocklyMenuItem').count();
+      expect(items).toBe(2);
+      const zonas = [];
+      for (let i = 1; i <= items; i++) zonas.push(await zonaDeToque(page, `.blocklyDropDownDiv .blocklyMenuItem:nth-child(${i})`));
+      for (const z of zonas) {
+        expect(z.width).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(z.height).toBeGreaterThanOrEqual(DEDO - CASI);
+      }
+      expect(seSolapan(zonas[0]!, zonas[1]!)).toBe(false);
+      await screenshot(page, `phone-and-or-menu-${t.nombre}`);
+      // AND, the first item, chosen by finger.
+      await tap(page, 'touch', { x: zonas[0]!.x + zonas[0]!.width / 2, y: zonas[0]!.y + zonas[0]!.height / 2 });
+      await settle(page, 300);
+      expect(await page.locator(`${CAMPO} text`).first().textContent()).toMatch(/AND/);
+    });
+  });
+});
+
 describe('a long device list', () => {
   const NOMBRES = Array.from({ length: 40 }, (_, i) => `ROBOT ${i + 1}`);
 

@@ -45,8 +45,8 @@ export const CATEGORIES_AT_LEVEL: Record<1 | 2 | 3, readonly CategoryId[]> = {
 };
 
 /** A stored program document holding the given blocks. */
-export function storedProgram(bloques: string): string {
-  return `<xml xmlns="https://developers.google.com/blockly/xml">${bloques}</xml>`;
+export function storedProgram(blockXml: string): string {
+  return `<xml xmlns="https://developers.google.com/blockly/xml">${blockXml}</xml>`;
 }
 
 /** Lets the kit deliver its batched events (next frame, then a task) and the 10 ms editor wait run out. */
@@ -72,15 +72,15 @@ export async function startScreen(browser: Browser, options: ScreenOptions = {})
   return screen;
 }
 
-/** Waits until the screen in `lugar` has started (see startScreen); `errors` are the page's, shown when it never does. */
-export async function screenStarted(lugar: Place, errors: readonly PageError[]): Promise<void> {
+/** Waits until the screen in `place` has started (see startScreen); `errors` are the page's, shown when it never does. */
+export async function screenStarted(place: Place, errors: readonly PageError[]): Promise<void> {
   try {
-    await lugar.waitForSelector('.zv-nivel-actual', { state: 'attached', timeout: 20_000 });
+    await place.waitForSelector('.zv-nivel-actual', { state: 'attached', timeout: 20_000 });
   } catch (error) {
     // A start-up that throws never marks a level; say why instead of only "timeout".
     throw new Error(`${(error as Error).message}\nerrors in the page: ${JSON.stringify(errors, null, 2)}`);
   }
-  await settle(lugar);
+  await settle(place);
 }
 
 /** Which of the page's errors fail a test. */
@@ -125,19 +125,19 @@ export async function closeAndCheck(screens: ReadonlyArray<Screen | undefined>, 
   expect(errors).toEqual([]);
 }
 
-/** Taps a point of the page (also when `lugar` is a frame of it: points are always the page's). */
-export async function tap(lugar: Place, via: Via, at: Point): Promise<void> {
-  const page = pageOf(lugar);
+/** Taps a point of the page (also when `place` is a frame of it: points are always the page's). */
+export async function tap(place: Place, via: Via, at: Point): Promise<void> {
+  const page = pageOf(place);
   if (via === 'mouse') await page.mouse.click(at.x, at.y);
   else await tapByTouch(page, at);
 }
 
-export async function tapOn(lugar: Place, via: Via, selector: string): Promise<void> {
-  await tap(lugar, via, await centerOf(lugar, selector));
+export async function tapOn(place: Place, via: Via, selector: string): Promise<void> {
+  await tap(place, via, await centerOf(place, selector));
 }
 
-export async function drag(lugar: Place, via: Via, from: Point, to: Point, steps = 12): Promise<void> {
-  const page = pageOf(lugar);
+export async function drag(place: Place, via: Via, from: Point, to: Point, steps = 12): Promise<void> {
+  const page = pageOf(place);
   if (via === 'mouse') await dragByMouse(page, from, to, steps);
   else await dragByTouch(page, from, to, steps);
 }
@@ -165,9 +165,9 @@ const CANVAS = 'svg.blocklySvg > g.blocklyWorkspace > g.blocklyBlockCanvas';
 const FLYOUT = 'svg.blocklyFlyout g.blocklyBlockCanvas';
 
 /** Every block on the canvas, top blocks first in drawing order, each followed by those it holds. */
-export async function canvasBlocks(lugar: Place): Promise<BlockView[]> {
-  const origen = await originOf(lugar);
-  const vistos = await lugar.evaluate((canvasSelector) => {
+export async function canvasBlocks(place: Place): Promise<BlockView[]> {
+  const frameOrigin = await originOf(place);
+  const drawnItems = await place.evaluate((canvasSelector) => {
     const layer = document.querySelector(canvasSelector);
     const out: BlockView[] = [];
     const visit = (g: SVGGElement, parentId: string | null): void => {
@@ -192,7 +192,7 @@ export async function canvasBlocks(lugar: Place): Promise<BlockView[]> {
     for (const g of Array.from(layer?.querySelectorAll(':scope > g.blocklyBlock') ?? [])) visit(g as SVGGElement, null);
     return out;
   }, CANVAS);
-  return vistos.map((b) => ({ ...b, origin: toPage(b.origin, origen), box: toPage(b.box, origen) }));
+  return drawnItems.map((b) => ({ ...b, origin: toPage(b.origin, frameOrigin), box: toPage(b.box, frameOrigin) }));
 }
 
 /**
@@ -241,9 +241,9 @@ export function middle(block: Pick<BlockView, 'box'>): Point {
 }
 
 /** Where a block's connectors are on the page, by kind: "statement position" (next), "value position" (inputs). */
-export async function connectors(lugar: Place, id: string): Promise<{ kind: string; at: Point }[]> {
-  const origen = await originOf(lugar);
-  const vistos = await lugar.evaluate(
+export async function connectors(place: Place, id: string): Promise<{ kind: string; at: Point }[]> {
+  const frameOrigin = await originOf(place);
+  const drawnItems = await place.evaluate(
     ([canvasSelector, blockId]) => {
       const g = document.querySelector(`${canvasSelector} g.blocklyBlock[data-id="${CSS.escape(blockId)}"]`);
       return Array.from(g?.querySelectorAll(':scope > path.blocklyHighlightedConnectionPath') ?? []).map((p) => {
@@ -253,13 +253,13 @@ export async function connectors(lugar: Place, id: string): Promise<{ kind: stri
     },
     [CANVAS, id] as const,
   );
-  return vistos.map((c) => ({ ...c, at: toPage(c.at, origen) }));
+  return drawnItems.map((c) => ({ ...c, at: toPage(c.at, frameOrigin) }));
 }
 
 /** Where a block's field (its picture, the place to tap) is on the page. */
-export async function fieldBox(lugar: Place, id: string): Promise<BlockView['box']> {
-  const origen = await originOf(lugar);
-  const caja = await lugar.evaluate(
+export async function fieldBox(place: Place, id: string): Promise<BlockView['box']> {
+  const frameOrigin = await originOf(place);
+  const bounds = await place.evaluate(
     ([canvasSelector, blockId]) => {
       const g = document.querySelector(`${canvasSelector} g.blocklyBlock[data-id="${CSS.escape(blockId)}"] > g.blocklyEditableField`);
       if (!g) throw new Error(`block ${blockId} has no field on the canvas`);
@@ -268,7 +268,7 @@ export async function fieldBox(lugar: Place, id: string): Promise<BlockView['box
     },
     [CANVAS, id] as const,
   );
-  return toPage(caja, origen);
+  return toPage(bounds, frameOrigin);
 }
 
 /** Taps the middle of a block's field, where a child taps to change it. */
@@ -343,9 +343,9 @@ export async function dragFromToolbox(
     const box = g.querySelector(':scope > path.blocklyPath')!.getBoundingClientRect();
     return { origin: { x: ctm?.e ?? 0, y: ctm?.f ?? 0 }, grip: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
   });
-  const origen = await originOf(page);
+  const frameOrigin = await originOf(page);
   // The tab of a value block sticks out to the left; hold the body, right of the tab.
-  await dragHeldBlock(page, via, toPage(grip, origen), toPage(origin, origen), target);
+  await dragHeldBlock(page, via, toPage(grip, frameOrigin), toPage(origin, frameOrigin), target);
   const added = (await canvasBlocks(page)).filter((b) => !before.has(b.id) && b.parentId === null);
   const mine = added.find((b) => b.type === type);
   return mine?.id ?? null;
@@ -391,7 +391,7 @@ export async function editorOpen(page: Page): Promise<boolean> {
 /** The border style of each level button: 'solid' marks the current level. */
 export function levelMarks(page: Page): Promise<string[]> {
   return page.evaluate(
-    (botones) => botones.map((id) => getComputedStyle(document.getElementById(id)!).borderTopStyle),
+    (buttonIds) => buttonIds.map((id) => getComputedStyle(document.getElementById(id)!).borderTopStyle),
     [BOTON_DE_NIVEL[1], BOTON_DE_NIVEL[2], BOTON_DE_NIVEL[3]],
   );
 }
@@ -450,64 +450,64 @@ export interface FieldView {
 }
 
 // Runs in the page on a block's group; serialised, so it may use nothing from this module.
-function leerVista(bloque: Element): FieldView {
-  const campo = bloque.querySelector(':scope > g.blocklyEditableField');
-  const dibujo = campo?.querySelector(':scope > g') as SVGGElement | null;
-  const cuerpo = bloque.querySelector(':scope > path.blocklyPath') as SVGPathElement | null;
-  if (!campo || !dibujo || !cuerpo) throw new Error(`block ${bloque.getAttribute('data-id')} has no drawn field`);
+function readFieldView(blockElement: Element): FieldView {
+  const fieldElement = blockElement.querySelector(':scope > g.blocklyEditableField');
+  const fieldDrawing = fieldElement?.querySelector(':scope > g') as SVGGElement | null;
+  const blockPath = blockElement.querySelector(':scope > path.blocklyPath') as SVGPathElement | null;
+  if (!fieldElement || !fieldDrawing || !blockPath) throw new Error(`block ${blockElement.getAttribute('data-id')} has no drawn field`);
   // Hidden is display:none on the element or on anything between it and the block.
   const visible = (el: Element): boolean => {
-    for (let e: Element | null = el; e && e !== bloque; e = e.parentElement) {
+    for (let e: Element | null = el; e && e !== blockElement; e = e.parentElement) {
       if (e.getAttribute('display') === 'none' || getComputedStyle(e).display === 'none') return false;
     }
     return getComputedStyle(el).visibility !== 'hidden';
   };
-  const vistos = (selector: string): Element[] => Array.from(dibujo.querySelectorAll(selector)).filter(visible);
-  const caja = dibujo.getBBox();
-  const derecha = cuerpo.getBBox().x + cuerpo.getBBox().width;
-  const x = (campo as SVGGElement).transform.baseVal.consolidate()?.matrix.e ?? 0;
+  const drawnItems = (selector: string): Element[] => Array.from(fieldDrawing.querySelectorAll(selector)).filter(visible);
+  const bounds = fieldDrawing.getBBox();
+  const rightEdge = blockPath.getBBox().x + blockPath.getBBox().width;
+  const x = (fieldElement as SVGGElement).transform.baseVal.consolidate()?.matrix.e ?? 0;
   // The kit leaves 5 units on either side of a field that is alone in its row. The
   // state block's socket sits beside its field, so there the drawing gives the width.
-  const HUECO = 5;
-  const conEnchufe = bloque.classList.contains('ESTADO');
+  const GAP = 5;
+  const hasSocket = blockElement.classList.contains('ESTADO');
   return {
-    imagenes: vistos('image').map((img) => img.getAttribute('href') ?? img.getAttribute('xlink:href') ?? ''),
-    textos: vistos('text')
+    imagenes: drawnItems('image').map((img) => img.getAttribute('href') ?? img.getAttribute('xlink:href') ?? ''),
+    textos: drawnItems('text')
       .map((t) => t.textContent ?? '')
       .filter((t) => t !== ''),
-    formas: vistos('path, circle, polygon, rect').map((f) => {
-      const estilo = getComputedStyle(f);
-      return { forma: f.tagName, relleno: estilo.fill, trazo: estilo.stroke };
+    formas: drawnItems('path, circle, polygon, rect').map((f) => {
+      const computed = getComputedStyle(f);
+      return { forma: f.tagName, relleno: computed.fill, trazo: computed.stroke };
     }),
-    ancho: conEnchufe ? caja.width : derecha - x - HUECO,
-    dibujo: caja.width,
-    alto: caja.height,
+    ancho: hasSocket ? bounds.width : rightEdge - x - GAP,
+    dibujo: bounds.width,
+    alto: bounds.height,
   };
 }
 
 /** What the field of a block on the canvas shows. */
 export function fieldView(page: Page, id: string): Promise<FieldView> {
-  return page.locator(`${CANVAS} g.blocklyBlock[data-id="${id}"]`).evaluate(leerVista);
+  return page.locator(`${CANVAS} g.blocklyBlock[data-id="${id}"]`).evaluate(readFieldView);
 }
 
 /** What the field of the first block of a type in the open flyout shows. */
 export function flyoutFieldView(page: Page, type: string): Promise<FieldView> {
-  return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(leerVista);
+  return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(readFieldView);
 }
 
 /** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down. */
 export async function freePoint(page: Place): Promise<Point> {
-  const punto = await page.evaluate(() => {
-    const fondo = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
-    const r = fondo?.getBoundingClientRect();
-    if (!fondo || !r) return null;
+  const freeSpot = await page.evaluate(() => {
+    const mainBackground = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
+    const r = mainBackground?.getBoundingClientRect();
+    if (!mainBackground || !r) return null;
     for (let y = r.bottom - 30; y > r.top; y -= 40) {
       for (let x = r.right - 30; x > r.left; x -= 40) {
-        if (document.elementFromPoint(x, y) === fondo) return { x, y };
+        if (document.elementFromPoint(x, y) === mainBackground) return { x, y };
       }
     }
     return null;
   });
-  if (punto === null) throw new Error('no free spot on the canvas');
-  return toPage(punto, await originOf(page));
+  if (freeSpot === null) throw new Error('no free spot on the canvas');
+  return toPage(freeSpot, await originOf(page));
 }

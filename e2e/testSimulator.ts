@@ -33,17 +33,17 @@ export interface SimulatorOptions {
 }
 
 /** Opens the simulator, its home list shown. */
-export async function openSimulator(browser: Browser, { ajustes = {}, guardados = [], hasTouch, viewport }: SimulatorOptions): Promise<Screen> {
+export async function openSimulator(browser: Browser, { ajustes: settings = {}, guardados: saved = [], hasTouch, viewport }: SimulatorOptions): Promise<Screen> {
   const sim = await openScreen(browser, {
-    url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...ajustes }),
+    url: simulatorFileUrl({ reloj: 'manual', idioma: 'en', robots: '2', ...settings }),
     host: null,
     hasTouch,
     viewport,
   });
-  if (guardados.length > 0) {
+  if (saved.length > 0) {
     await sim.page.evaluate(
-      ([clave, lista]) => localStorage.setItem(clave, JSON.stringify(lista.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
-      [CLAVE_PROGRAMAS, guardados] as const,
+      ([key, list]) => localStorage.setItem(key, JSON.stringify(list.map((p) => ({ ...p, guardado: new Date(0).toISOString() })))),
+      [CLAVE_PROGRAMAS, saved] as const,
     );
     await sim.page.reload();
   }

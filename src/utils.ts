@@ -142,7 +142,7 @@ export const Utils = {
   },
 
   /** The busy wheel in the middle of the screen, over the background. */
-  mostrarRuedita(visible: boolean): void {
+  indicarOcupado(visible: boolean): void {
     mostrar(elemento(ID.ruedita), visible);
   },
 

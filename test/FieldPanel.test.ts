@@ -96,7 +96,8 @@ describe('bindings of every editor', () => {
       enLaTabla.add((await campoDeLaTabla(tipo)).constructor.name);
       ws.getBlockById('t')!.dispose();
     }
-    const conEditor = camposConEditor().map((c) => c.clase).filter((clase) => clase !== 'FieldDropdown');
+    // The and/or choice opens the kit's own menu, not an editor of ours.
+    const conEditor = camposConEditor().map((c) => c.clase).filter((clase) => clase !== 'FieldYO');
     expect([...enLaTabla].sort()).toEqual(conEditor.sort());
   });
 

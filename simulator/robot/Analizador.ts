@@ -115,7 +115,7 @@ function pasos(args: string): CuerpoDeAccion | null {
 }
 
 /** An instruction of one argument: the argument read by `leer`, then made into what it means. */
-function deUno<T, R>(leer: (args: string) => T | null, hacer: (valor: T) => R): (args: string) => R | null {
+function conUnArgumento<T, R>(leer: (args: string) => T | null, hacer: (valor: T) => R): (args: string) => R | null {
   return (args) => {
     const valor = leer(args);
     return valor === null ? null : hacer(valor);
@@ -130,8 +130,8 @@ const nombreEn =
 
 /** Each action instruction: its arguments read, or null when it cannot take them. */
 const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>> = {
-  NOTIFICAR: deUno(natural, (numero) => ({ tipo: 'notificar', numero })),
-  DESPLAZAMIENTO: deUno(nombreEn(DIRECCIONES), (direccion) => ({ tipo: 'desplazamiento', direccion })),
+  NOTIFICAR: conUnArgumento(natural, (numero) => ({ tipo: 'notificar', numero })),
+  DESPLAZAMIENTO: conUnArgumento(nombreEn(DIRECCIONES), (direccion) => ({ tipo: 'desplazamiento', direccion })),
   DESPLAZAMIENTO_PASOS: pasos,
   GIRAR: (args) => {
     if (args === '') return { tipo: 'girar', horario: true };
@@ -144,7 +144,7 @@ const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>
     const grados = natural(g ?? '');
     return horario === null || grados === null ? null : { tipo: 'girarGrados', horario, grados };
   },
-  VELOCIDAD: deUno(nombreEn(VELOCIDADES), (velocidad) => ({ tipo: 'velocidad', velocidad })),
+  VELOCIDAD: conUnArgumento(nombreEn(VELOCIDADES), (velocidad) => ({ tipo: 'velocidad', velocidad })),
   DETENERSE: (args) => (args === '' ? { tipo: 'detenerse' } : null),
   PRENDER_LUCES: (args) => {
     const piezas = partes(args, 3, ',');
@@ -158,15 +158,15 @@ const ACCIONES: Readonly<Record<string, (args: string) => CuerpoDeAccion | null>
     return arcos.includes(undefined) ? null : { tipo: 'luces', arcos: arcos as unknown as Arcos };
   },
   APAGAR_LUCES: (args) => (args === '' ? { tipo: 'luces', arcos: todas(null) } : null),
-  TIEMPO: deUno(numero, (segundos) => ({ tipo: 'tiempo', segundos })),
-  SONIDO: deUno(nombreEn(SONIDOS), (sonido) => ({ tipo: 'sonido', sonido })),
-  SWITCH_ESTADO: deUno(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'cambiarEstado', estado })),
+  TIEMPO: conUnArgumento(numero, (segundos) => ({ tipo: 'tiempo', segundos })),
+  SONIDO: conUnArgumento(nombreEn(SONIDOS), (sonido) => ({ tipo: 'sonido', sonido })),
+  SWITCH_ESTADO: conUnArgumento(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'cambiarEstado', estado })),
 };
 
 /** Each sensor or state test that may stand in a condition. */
 const PRUEBAS: Readonly<Record<string, (args: string) => Condicion | null>> = {
   // Any colour name is read; one the robot does not know never holds.
-  SENSOR_COLOR: deUno(nombre, (color) => ({ tipo: 'color', color })),
+  SENSOR_COLOR: conUnArgumento(nombre, (color) => ({ tipo: 'color', color })),
   SENSOR_DISTANCIA: (args) => {
     const [n, d] = partes(args, 2) ?? [];
     const sensor = natural(n ?? '');
@@ -175,7 +175,7 @@ const PRUEBAS: Readonly<Record<string, (args: string) => Condicion | null>> = {
     return { tipo: 'distancia', sensor, distancia };
   },
   SENSOR_LEVANTADO: (args) => (args === '' ? { tipo: 'levantado' } : null),
-  IS_ESTADO: deUno(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'estado', estado })),
+  IS_ESTADO: conUnArgumento(nombreEn(ESTADOS_DEL_ROBOT), (estado) => ({ tipo: 'estado', estado })),
 };
 
 /**

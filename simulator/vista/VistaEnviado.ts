@@ -28,9 +28,9 @@ export class VistaEnviado {
     const { ajuste, lineas, error, lineaRechazada, calibrados, enMarcha } = this.app.enviado;
     const conectado = this.app.robotConectado;
     const nombres = this.robots().map((r) => r.nombre);
-    const firma = JSON.stringify([idioma, ajuste, lineas, error, lineaRechazada, calibrados, enMarcha, conectado?.nombre ?? null, nombres]);
-    if (firma === this.dibujado) return;
-    this.dibujado = firma;
+    const mostrado = JSON.stringify([idioma, ajuste, lineas, error, lineaRechazada, calibrados, enMarcha, conectado?.nombre ?? null, nombres]);
+    if (mostrado === this.dibujado) return;
+    this.dibujado = mostrado;
 
     elemento('simEstadoConexion').textContent = conectado
       ? `${texto('conectadoA', idioma)} ${conectado.nombre}${enMarcha ? ` (${texto('enMarcha', idioma)})` : ''}`

@@ -13,6 +13,7 @@ import { FieldSensorDistancia } from '../custom_fields/Sensores/FieldSensorDista
 import { FieldLucesPorArcos } from '../custom_fields/Luces/FieldLucesPorArcos';
 import { FieldPrenderLuces } from '../custom_fields/Luces/FieldPrenderLuces';
 import { FieldTiempo } from '../custom_fields/Tiempo/FieldTiempo';
+import { FieldYO } from '../custom_fields/FieldYO';
 import { coloresDeCategorias, type DefinicionToolbox } from './toolbox';
 
 type Clase = 'SENSOR' | 'ACCION' | 'LOGICA' | 'ESTADO';
@@ -198,7 +199,7 @@ export const Blocks = {
       init(this: Blockly.Block) {
         this.appendValueInput('EVENTO_1');
         this.appendValueInput('EVENTO_2').appendField(
-          new Blockly.FieldDropdown([
+          new FieldYO([
             [obtenerTexto('y'), 'and'],
             [obtenerTexto('o'), 'or'],
           ]),

@@ -134,7 +134,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   abstract renderDisplay_(valor: T): void;
 
   /** What the open editor has picked that the text depends on (a mode, an arc). */
-  protected modoDelTexto_(): string | null {
+  protected eleccionDelTexto_(): string | null {
     return null;
   }
 
@@ -144,7 +144,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   }
 
   protected override getText_(): string {
-    return this.reglas().texto(this.valor_(), this.modoDelTexto_());
+    return this.reglas().texto(this.valor_(), this.eleccionDelTexto_());
   }
 
   /** The value's repair step applies once the field's block is on the canvas. */
@@ -256,7 +256,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   override fromXml(campo: Element): void {
     const lectura = this.reglas().leer(campo.textContent ?? '');
     if (lectura.valor === null) return;
-    if (lectura.directo) this.escribirValorDirecto_(lectura.valor);
+    if (lectura.saltarAceptacion) this.escribirValorDirecto_(lectura.valor);
     else this.setValue(lectura.valor);
   }
 

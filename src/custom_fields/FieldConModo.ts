@@ -1,5 +1,10 @@
 import { FieldPanel } from './FieldPanel';
 
+/**
+ * The mode of a panel before the child picks one: the open panel's own
+ * state, neither a value nor stored, so unlike `SIN_VALOR` it never reaches
+ * the document or the checks.
+ */
 export const SIN_TIPO = 'SIN_TIPO';
 
 /**
@@ -11,7 +16,7 @@ export const SIN_TIPO = 'SIN_TIPO';
 export abstract class FieldConModo<T, M extends string> extends FieldPanel<T> {
   TIPO: M | typeof SIN_TIPO = SIN_TIPO;
 
-  protected override modoDelTexto_(): string {
+  protected override eleccionDelTexto_(): string {
     return this.TIPO;
   }
 

@@ -53,6 +53,8 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     if (clase) panel.className = clase;
     const linea = document.createElement('div');
     linea.className = 'zv-linea-texto';
+    // A screen reader says the line again after each choice: it tells the new value.
+    linea.setAttribute('aria-live', 'polite');
     linea.textContent = this.getText();
     panel.appendChild(linea);
     this.lineaDeTexto_ = linea;

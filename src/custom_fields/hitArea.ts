@@ -2,6 +2,8 @@ import * as Blockly from 'blockly/core';
 
 /** The least size, in panel pixels, that a child's finger finds reliably. */
 export const TOQUE_MINIMO = 40;
+/** A child's fingertip on the screen, in CSS px: what a control on the canvas takes at scale 1. */
+export const TOQUE_DEDO = 44;
 
 /**
  * An invisible rectangle that widens a small drawn control to at least

@@ -6,7 +6,13 @@
  * wire these to the kit's hooks; the rules are tested headless on their own.
  */
 
-/** The text that marks a value, or a member of one, not chosen yet. */
+/**
+ * The text that marks a value, or a member of one, not chosen yet. It is
+ * stored as it is, and the checks refuse a block that still holds it. Two
+ * other markers of "not chosen" exist because they mark other things: the
+ * mode of an open panel, never stored (`SIN_TIPO`), and the wait's seconds,
+ * a number where this text cannot stand (`TIEMPO_SIN_ELEGIR`).
+ */
 export const SIN_VALOR = 'SIN_VALOR';
 
 /** A compound value: named text or number members, stored as one text cut at ";". */
@@ -17,7 +23,7 @@ export interface Lectura<T> {
   /** The value read, or null when the text gives none (the field keeps its default). */
   valor: T | null;
   /** Written straight into the value, bypassing the acceptance rule. */
-  directo?: boolean;
+  saltarAceptacion?: boolean;
 }
 
 export interface ReglasDeValor<T> {
@@ -29,8 +35,8 @@ export interface ReglasDeValor<T> {
   escribir(valor: T): string;
   /** Reads a stored text form. */
   leer(texto: string): Lectura<T>;
-  /** The one-line description; `modo` is what the open editor has picked (a mode, an arc), or null. */
-  texto(valor: T, modo: string | null): string;
+  /** The one-line description; `eleccion` is what the open editor has picked (a mode, an arc), or null. */
+  texto(valor: T, eleccion: string | null): string;
   /**
    * The value's own completion or repair, where the field group has one: the
    * value a field on the canvas holds for an accepted proposal (or for a

@@ -52,7 +52,7 @@ export function dibujoDelColor(color: string): HTMLElement {
 
 function mostrarCalibrando(visible: boolean): void {
   calibrando = visible;
-  Utils.mostrarRuedita(visible);
+  Utils.indicarOcupado(visible);
   // Under the background while the host works, so it looks dimmed and takes no tap.
   elemento(ID.mdlCalibrar)?.classList.toggle('zv-calibrando', visible);
 }

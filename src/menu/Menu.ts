@@ -42,7 +42,7 @@ const sinDependencias: DependenciasMenu = {
   mostrarEstado: () => {},
 };
 
-let dep: DependenciasMenu = sinDependencias;
+let dependenciasDelMenu: DependenciasMenu = sinDependencias;
 let textos: Record<Clave, string> = Object.fromEntries(CLAVES.map((c) => [c, ''])) as Record<Clave, string>;
 /** The last saved or loaded program document; HOME compares the canvas with it. */
 let programaGuardado = '';
@@ -82,7 +82,7 @@ async function unoALaVez(comando: () => Promise<void>): Promise<void> {
     // Nothing is thrown at the child and nothing stays dimmed; a shown device
     // list or calibration dialog keeps the background it stands on.
     console.error(e);
-    Utils.mostrarRuedita(false);
+    Utils.indicarOcupado(false);
     if (!esperandoDispositivo && !CalibrateColor.abierta) Utils.ocultarFondo();
   } finally {
     comandoEnCurso = false;
@@ -103,7 +103,7 @@ function pedirNombre(): string | null {
 
 /** Hands the canvas to the host; the saved text and name change only when it says saved. */
 function guardarComo(nombre: string): boolean {
-  const ws = dep.ws();
+  const ws = dependenciasDelMenu.ws();
   if (!ws) return false;
   const texto = escribirDocumento(ws);
   if (llamarHost(() => Android.guardarPrograma(`${nombre}.txt`, texto)) !== true) return false;
@@ -166,7 +166,7 @@ function mensajeProgramaNoGenerado(): string {
 function mandarPrograma(ws: Blockly.Workspace | null): string {
   let texto: string;
   try {
-    texto = ws ? dep.generarPrograma(ws) : '';
+    texto = ws ? dependenciasDelMenu.generarPrograma(ws) : '';
   } catch (e) {
     console.error(e);
     return mensajeProgramaNoGenerado();
@@ -178,7 +178,7 @@ function mandarPrograma(ws: Blockly.Workspace | null): string {
 /** Starts the sent program; a program with states starts in the initial state. */
 function arrancar(conEstados: boolean): string {
   const resultado = resultadoHost(() => Android.ejecutar());
-  if (resultado === '' && conEstados) dep.mostrarEstado('INICIAL');
+  if (resultado === '' && conEstados) dependenciasDelMenu.mostrarEstado('INICIAL');
   return resultado;
 }
 
@@ -195,7 +195,7 @@ function pasoFinalCalibracion(completado: boolean, conEstados: boolean): void {
 async function escribirMandarYArrancar(): Promise<void> {
   Menu.cerrarMenu();
   await Utils.sleep(10);
-  const ws = dep.ws();
+  const ws = dependenciasDelMenu.ws();
   const colores = coloresDelPrograma(ws);
   const conEstados = usaEstados(ws);
 
@@ -205,7 +205,7 @@ async function escribirMandarYArrancar(): Promise<void> {
   let calibracionIniciada = false;
   if (resultado === '') {
     if (colores.length > 0) {
-      Utils.mostrarRuedita(false);
+      Utils.indicarOcupado(false);
       Utils.ocultarFondo();
       if (Dialogs.pregunta(textos.se_recomienda_calibrar)) {
         calibracionIniciada = true;
@@ -219,17 +219,17 @@ async function escribirMandarYArrancar(): Promise<void> {
     }
   }
 
-  Utils.mostrarRuedita(false);
+  Utils.indicarOcupado(false);
   // The calibration dialog keeps the background until it closes.
   if (!calibracionIniciada) Utils.ocultarFondo();
   if (resultado !== '') Dialogs.alerta(resultado);
-  else if (!calibracionIniciada && conEstados) dep.mostrarEstado('INICIAL');
+  else if (!calibracionIniciada && conEstados) dependenciasDelMenu.mostrarEstado('INICIAL');
 }
 
 /** The side panel and its commands: SAVE, RUN, HOME. */
 export const Menu = {
   setup(dependencias: DependenciasMenu): void {
-    dep = dependencias;
+    dependenciasDelMenu = dependencias;
     textos = Object.fromEntries(CLAVES.map((clave) => [clave, obtenerTexto(clave)])) as Record<Clave, string>;
     programaGuardado = '';
     nombreProgramaGuardado = '';
@@ -239,7 +239,7 @@ export const Menu = {
   },
 
   get workspace(): Blockly.Workspace | null {
-    return dep.ws();
+    return dependenciasDelMenu.ws();
   },
 
   get programaGuardado(): string {
@@ -303,7 +303,7 @@ export const Menu = {
     try {
       Menu.cerrarMenu();
       await Utils.sleep(10);
-      const ws = dep.ws();
+      const ws = dependenciasDelMenu.ws();
       if (ws && hayCambiosSinGuardar(ws, programaGuardado) && !Dialogs.pregunta(textos.desea_salir_sin_guardar)) {
         return;
       }
@@ -319,12 +319,12 @@ export const Menu = {
       llamarHost(() => Android.initBluetooth());
       Menu.cerrarMenu();
       await Utils.sleep(100);
-      if (dep.hayErroresCodigo()) return;
+      if (dependenciasDelMenu.hayErroresCodigo()) return;
       Utils.mostrarFondo();
-      Utils.mostrarRuedita(true);
+      Utils.indicarOcupado(true);
       await Utils.sleep(500);
       const nombres = nombresDeDispositivos(llamarHost(() => Android.mostrarDispositivos()));
-      Utils.mostrarRuedita(false);
+      Utils.indicarOcupado(false);
       if (nombres.length === 0) {
         Utils.ocultarFondo();
         Dialogs.alerta(SIN_DISPOSITIVOS);
@@ -340,7 +340,7 @@ export const Menu = {
     esperandoDispositivo = false;
     await unoALaVez(async () => {
       ocultarListaDeDispositivos();
-      Utils.mostrarRuedita(true);
+      Utils.indicarOcupado(true);
       llamarHost(() => Android.elegirDispositivo(nombre));
       await Utils.sleep(50);
       await escribirMandarYArrancar();

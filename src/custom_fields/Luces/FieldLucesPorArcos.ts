@@ -66,7 +66,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
     return REGLAS_LUCES_POR_ARCOS;
   }
 
-  protected override modoDelTexto_(): string | null {
+  protected override eleccionDelTexto_(): string | null {
     return this.arcoSeleccionado;
   }
 

@@ -132,7 +132,7 @@ export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | n
 export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
   const [direccion, pasos] = partes(texto);
   const valor: ValorPasos = { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto };
-  return { valor, directo: true };
+  return { valor, saltarAceptacion: true };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {

@@ -2,7 +2,11 @@ import { esEspanol } from '../../android';
 import { esEntero, numeroInicial, type ReglasDePasos } from '../reglas';
 import type { AspectoPasos } from '../stepper';
 
-/** Seconds of a wait not chosen yet. */
+/**
+ * Seconds of a wait not chosen yet. The wait's value is a number, so the text
+ * `SIN_VALOR` cannot mark it; the checks let it pass, since the robot reads a
+ * wait of -1 as no wait, and its editor makes it one second when it opens.
+ */
 export const TIEMPO_SIN_ELEGIR = -1;
 export const TIEMPO_MINIMO = 1;
 
