@@ -12,7 +12,7 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas, hostDePrueba } from '../test/helpers/canvas';
 import { registroDePrueba } from '../test/helpers/registroDePrueba';
-import { type Screen, useBrowser } from './harness';
+import { type Screen, screenshot, useBrowser } from './harness';
 import { layers, NO_LAYERS, saveProgram, sentLines } from './menuFlow';
 import { type FieldView, fieldView, freePoint, settle, startScreen, storedProgram, tap, tapField, tapOn, type Via } from './screen';
 
@@ -240,6 +240,7 @@ describe('the one value path', () => {
             await comprobar(pantalla, via, titulo);
           }
           expect(pantalla.errors).toEqual([]);
+          await screenshot(pantalla.page, `field-value-path-${via}`);
         } finally {
           await pantalla.context.close();
         }
