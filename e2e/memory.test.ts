@@ -74,7 +74,7 @@ describe('every editor opened and closed 200 times', () => {
       for (let i = 1; i < VUELTAS; i++) await abrirYCerrar(page, campo, fuera);
       comparar(primera, await medir(cdp), tipo);
     });
-  });
+  }, 240_000); // the editors run side by side, 200 openings each: more than one test's usual time on a busy machine
 });
 
 describe('200 RUNs', () => {
