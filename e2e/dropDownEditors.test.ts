@@ -359,7 +359,7 @@ describe.each(VIAS)('by %s', (via) => {
   });
 });
 
-describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
+describe.each([...PANTALLAS, { ancho: 640, alto: 360 }, { ancho: 800, alto: 1280 }])('on a $ancho × $alto screen', (pantalla) => {
   const BLOQUES: ReadonlyArray<{ tipo: string; valor: string; nombre: string; textos?: Record<string, string> }> = [
     { tipo: 'ACCION_VELOCIDAD', valor: '1', nombre: 'speed' },
     { tipo: 'ACCION_TIEMPO', valor: '61', nombre: 'time' },
@@ -380,7 +380,7 @@ describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
     ['bottom', { x: pantalla.ancho * 0.55, y: pantalla.alto - 100 }],
   ];
 
-  it.each(BLOQUES)('the $nombre drop-down stays on the screen, its controls at least 40 × 40 to the finger', async ({ tipo, valor, nombre, textos }) => {
+  it.each(BLOQUES)('the $nombre drop-down stays on the screen, its controls at least 44 × 44 to the finger, none over another', async ({ tipo, valor, nombre, textos }) => {
     const bloque = `<block type="${tipo}" id="b" x="0" y="0"><field name="${tipo}">${valor}</field></block>`;
     await conPantalla(
       'touch',
@@ -394,7 +394,7 @@ describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
           expect(caja.y, sitio).toBeGreaterThanOrEqual(0);
           expect(caja.x + caja.width, sitio).toBeLessThanOrEqual(pantalla.ancho);
           expect(caja.y + caja.height, sitio).toBeLessThanOrEqual(pantalla.alto);
-          // Each control's hit area (the element and its invisible overhang): at least 40 × 40, inside the drop-down.
+          // Each control's hit area (the element and its invisible overhang): a finger's square, inside the drop-down, off its neighbours'.
           const areas = await page.evaluate(() =>
             Array.from(document.querySelectorAll('.blocklyDropDownDiv .zv-toque')).map((el) => {
               const r = el.getBoundingClientRect();
@@ -404,9 +404,10 @@ describe.each(PANTALLAS)('on a $ancho × $alto screen', (pantalla) => {
             }),
           );
           expect(areas.length, sitio).toBe(tipo === 'ACCION_VELOCIDAD' || tipo === 'ACCION_TIEMPO' ? 2 : 7);
-          for (const a of areas) {
-            expect(a.width).toBeGreaterThanOrEqual(40);
-            expect(a.height).toBeGreaterThanOrEqual(40);
+          for (const [i, a] of areas.entries()) {
+            expect(a.width).toBeGreaterThanOrEqual(44);
+            expect(a.height).toBeGreaterThanOrEqual(44);
+            for (const b of areas.slice(i + 1)) expect(a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5, sitio).toBe(true);
             expect(a.x).toBeGreaterThanOrEqual(caja.x);
             expect(a.x + a.width).toBeLessThanOrEqual(caja.x + caja.width);
             expect(a.y).toBeGreaterThanOrEqual(caja.y);

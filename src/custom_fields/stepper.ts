@@ -2,7 +2,7 @@ import * as Blockly from 'blockly/core';
 import { esEspanol } from '../android';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
-import { areaDeToqueHtml } from './hitArea';
+import { areaDeToqueHtml, TOQUE_DEDO } from './hitArea';
 
 export type Signo = 'menos' | 'mas';
 
@@ -135,12 +135,13 @@ export function mostrarCuadrados(cuadrados: CuadradosDePaso | null, aspecto: Asp
 }
 
 /** A button of a drop-down row: the 25 × 25 picture in a cell whose hit area
- * reaches 40 × 40 (the row's padding leaves it the room). */
+ * reaches a finger's square (the row's padding leaves it the room; a drop-down
+ * is shown at its size). */
 function celdaDePaso(signo: Signo, color: string, cuadrado: SVGRectElement): HTMLElement {
   const celda = document.createElement('div');
   celda.className = `zv-celda-paso zv-celda-${signo}`;
   celda.appendChild(crearBotonPasoSuelto(signo, color, cuadrado).svg);
-  areaDeToqueHtml(celda, { width: LADO_BOTON_PASO, height: LADO_BOTON_PASO });
+  areaDeToqueHtml(celda, { width: LADO_BOTON_PASO, height: LADO_BOTON_PASO }, undefined, TOQUE_DEDO);
   return celda;
 }
 

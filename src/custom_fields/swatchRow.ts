@@ -1,7 +1,7 @@
 import { Colors } from '../colors';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
-import { areaDeToqueHtml } from './hitArea';
+import { areaDeToqueHtml, TOQUE_DEDO, TOQUE_MINIMO } from './hitArea';
 import { crearGrupoDeRadios, type GrupoDeRadios } from './radioGroup';
 
 /** A round swatch: the value it picks and the colour it is filled with. */
@@ -17,8 +17,15 @@ export interface Muestras {
   marcar(valor: string | null): void;
 }
 
-/** Room between swatches; a hit area overhangs into at most half of it. */
-const SEPARACION = 10;
+/** Room between swatches, and the least hit area (px of the swatches' own
+ * layer); a hit area overhangs into at most half the room, each way. */
+export interface ToqueDeMuestras {
+  separacion: number;
+  minimo: number;
+}
+
+/** In the panel, which may be shown shrunk. */
+const TOQUE_EN_PANEL: ToqueDeMuestras = { separacion: 10, minimo: TOQUE_MINIMO };
 
 /** The seven palette colours, in palette order. */
 export function muestrasDePaleta(): Muestra[] {
@@ -35,6 +42,7 @@ export function crearMuestras(
   diametro: number,
   elegido: string | null,
   alElegir: (valor: string) => void,
+  { separacion, minimo }: ToqueDeMuestras = TOQUE_EN_PANEL,
 ): Muestras {
   const muestras = new Map<string, HTMLElement>();
   const grupos: GrupoDeRadios[] = [];
@@ -45,7 +53,9 @@ export function crearMuestras(
   const elementos = filas.map((fila) => {
     const contenedor = document.createElement('div');
     contenedor.className = 'zv-fila-muestras';
-    contenedor.style.gap = `${SEPARACION}px`;
+    contenedor.style.gap = `${separacion}px`;
+    // The row's own edge gives the outer hit areas their half of the room, too.
+    contenedor.style.padding = `${separacion / 2}px 0`;
     const deLaFila = new Map<string, HTMLElement>();
     for (const { valor, relleno } of fila) {
       const el = document.createElement('div');
@@ -54,8 +64,8 @@ export function crearMuestras(
       el.style.width = `${diametro}px`;
       el.style.height = `${diametro}px`;
       el.style.background = relleno;
-      const holgura = SEPARACION / 2;
-      areaDeToqueHtml(el, { width: diametro, height: diametro }, { x: holgura, y: holgura });
+      const holgura = separacion / 2;
+      areaDeToqueHtml(el, { width: diametro, height: diametro }, { x: holgura, y: holgura }, minimo);
       muestras.set(valor, el);
       deLaFila.set(valor, el);
       contenedor.appendChild(el);
@@ -78,6 +88,8 @@ export function crearMuestras(
 
 /** Side of a swatch of the colour drop-downs, px. */
 const LADO_MUESTRA_DESPLEGABLE = 30;
+/** A drop-down is shown at its size: its swatches stand a finger apart, centre to centre. */
+const TOQUE_EN_DESPLEGABLE: ToqueDeMuestras = { separacion: TOQUE_DEDO - LADO_MUESTRA_DESPLEGABLE, minimo: TOQUE_DEDO };
 
 /**
  * The colour drop-down: the text cell holding `texto` over one row of the
@@ -92,7 +104,7 @@ export function crearDesplegableDeColores(
 ): ContenidoDesplegable {
   const textoCelda = crearCeldaTexto();
   textoCelda.textContent = texto;
-  const { filas } = crearMuestras(duenio, [muestrasDePaleta()], LADO_MUESTRA_DESPLEGABLE, elegido, alElegir);
+  const { filas } = crearMuestras(duenio, [muestrasDePaleta()], LADO_MUESTRA_DESPLEGABLE, elegido, alElegir, TOQUE_EN_DESPLEGABLE);
   const raiz = document.createElement('div');
   raiz.className = 'zv-desplegable-colores';
   raiz.append(crearFila(textoCelda), ...filas);
