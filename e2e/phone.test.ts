@@ -19,6 +19,7 @@ import {
   storedProgram,
   settle,
   tap,
+  tapField,
   tapOn,
   visibleCategories,
 } from './screen';
@@ -341,6 +342,44 @@ describe('targets a finger finds', () => {
       // Skipping the only colour ends the calibration: the child is asked whether to start.
       await waitForCall(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
+    });
+  });
+});
+
+describe('the controls of the drop-downs', () => {
+  const DESPLEGABLES = storedProgram(
+    '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
+      '<block type="ACCION_VELOCIDAD" id="velocidad" x="20" y="130"><field name="ACCION_VELOCIDAD">1</field></block>',
+  );
+
+  it.each(TAMANOS)('on $nombre: each swatch and step button takes a finger, off its neighbours\'', async (t) => {
+    await enTelefono(t, DESPLEGABLES, async ({ page }) => {
+      const CONTROLES = {
+        color: Array.from({ length: 7 }, (_, i) => `.zv-muestra:nth-of-type(${i + 1})`),
+        velocidad: ['.zv-celda-menos', '.zv-celda-mas'],
+      };
+      for (const [id, controles] of Object.entries(CONTROLES)) {
+        await tapField(page, 'touch', id);
+        await page.locator(`.blocklyDropDownDiv ${controles[0]}`).waitFor({ state: 'visible' });
+        await settle(page, 300);
+        const zonas = [];
+        for (const control of controles) {
+          const sel = `.blocklyDropDownDiv ${control}`;
+          const z = await zonaDeToque(page, sel);
+          expect(z.width, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(z.height, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(await esquinasLlegan(page, sel, z), sel).toBe(true);
+          zonas.push(z);
+        }
+        for (const [i, a] of zonas.entries()) for (const b of zonas.slice(i + 1)) expect(seSolapan(a, b)).toBe(false);
+        await screenshot(page, `phone-dropdown-${id}-${t.nombre}`);
+        // A finger just below the first control's drawing still takes it: blue, one step slower.
+        await tap(page, 'touch', fuera(zonas[0]!, 'abajo'));
+        await settle(page, 200);
+        expect(await page.locator('.blocklyDropDownDiv .zv-texto').first().textContent()).toMatch(id === 'color' ? /BLUE/ : /SLOW/);
+        await page.keyboard.press('Escape');
+        await settle(page, 200);
+      }
     });
   });
 });
