@@ -312,6 +312,8 @@ describe('the simulated app in every window from 360 × 640 up', () => {
 
       // Tabs by the arrow keys, as any tab list; the turning handle by the arrow keys too.
       await page.setViewportSize({ width: 360, height: 640 });
+      // The tabs show only once the page has laid itself out for the narrow window.
+      await page.locator('#simPestanaApp').waitFor({ state: 'visible' });
       await page.focus('#simPestanaApp');
       await page.keyboard.press('ArrowRight');
       expect(await page.evaluate(() => [document.body.dataset.pestana, document.activeElement?.id])).toEqual(['piso', 'simPestanaPiso']);
