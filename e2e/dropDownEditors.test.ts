@@ -399,8 +399,12 @@ describe.each([...PANTALLAS, { ancho: 640, alto: 360 }, { ancho: 800, alto: 1280
             Array.from(document.querySelectorAll('.blocklyDropDownDiv .zv-toque')).map((el) => {
               const r = el.getBoundingClientRect();
               const s = getComputedStyle(el, '::after');
+              // The overhang is placed from inside the control's border.
+              const borde = getComputedStyle(el);
+              const [bi, bd, ba, bb] = [borde.borderLeftWidth, borde.borderRightWidth, borde.borderTopWidth, borde.borderBottomWidth].map(parseFloat);
               const [izq, der, arr, aba] = [s.left, s.right, s.top, s.bottom].map((v) => -parseFloat(v));
-              return { x: r.x - izq!, y: r.y - arr!, width: r.width + izq! + der!, height: r.height + arr! + aba! };
+              const [x, y] = [r.x + bi! - izq!, r.y + ba! - arr!];
+              return { x, y, width: r.x + r.width - bd! + der! - x, height: r.y + r.height - bb! + aba! - y };
             }),
           );
           expect(areas.length, sitio).toBe(tipo === 'ACCION_VELOCIDAD' || tipo === 'ACCION_TIEMPO' ? 2 : 7);
