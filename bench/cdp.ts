@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath } from '../e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness';
 
 type Params = Record<string, unknown>;
 type Respuesta = Record<string, unknown>;
@@ -49,13 +49,9 @@ export class Navegador {
         '--headless',
         '--remote-debugging-pipe',
         `--user-data-dir=${perfil}`,
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        // Chromium refuses to start as root with its sandbox; anyone else keeps it.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ...CHROMIUM_FLAGS,
         '--mute-audio',
         'about:blank',
       ],

@@ -35,16 +35,19 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: process.env.E2E_HEADED !== '1',
     slowMo: Number(process.env.E2E_SLOWMO) || undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 }
+
+/** Chromium's flags for a machine whose network is closed: no background connections that would be refused. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 // ---------------------------------------------------------------------------
 // The built page
