@@ -61,6 +61,8 @@ describe('the distance-sensor panel', () => {
     expect(marcadas()).toEqual(marcados);
     expect(delPanel()).toEqual({ imagenes: ruta(distancia), numero });
     expect(linea()).toBe(textoLinea);
+    // A bare number would be read as "3": each sensor button is named as the sensor it is.
+    expect(opcion('3').getAttribute('aria-label')).toBe('SENSOR 3');
     // Opening and closing without a choice changes nothing.
     soltar(area().querySelector('.zv-boton-ok')!);
     await eventos();

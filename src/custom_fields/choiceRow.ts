@@ -10,6 +10,8 @@ export interface Opcion {
   alto: number;
   /** A small picture above the caption, for a child who cannot read it. */
   imagen?: string;
+  /** What a screen reader says, where the caption alone says too little (a bare number). */
+  nombre?: string;
 }
 
 export interface FilaDeOpciones {
@@ -69,10 +71,15 @@ export function crearFilaDeOpciones(
     areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
     botones.set(opcion.valor, boton);
     fila.appendChild(boton);
-    enlazarControl(duenio, boton, () => {
-      marcar(opcion.valor);
-      alElegir(opcion.valor);
-    });
+    enlazarControl(
+      duenio,
+      boton,
+      () => {
+        marcar(opcion.valor);
+        alElegir(opcion.valor);
+      },
+      opcion.nombre,
+    );
   }
   radios.marcar = crearGrupoDeRadios(duenio, fila, botones, elegido).marcar;
   marcar(elegido);

@@ -29,7 +29,8 @@ const CAJA_EN_PANEL = { x: -1, y: -1, width: LADO_IMAGEN, height: LADO_IMAGEN };
 const NUMERO_EN_PANEL = { x: 15, y: 103, size: 25 };
 const LADO_SVG = 110;
 
-const OPCIONES_SENSOR = SENSORES.map((n) => ({ valor: n, etiqueta: n, ancho: 30, alto: 30 }));
+// "SENSOR" is the same word in both languages, as in the panel's text line.
+const OPCIONES_SENSOR = SENSORES.map((n) => ({ valor: n, etiqueta: n, nombre: `SENSOR ${n}`, ancho: 30, alto: 30 }));
 
 /** Shows the picture of one distance (short, long, otherwise medium) and hides the others. */
 function mostrarImagenDe(imagenes: ReadonlyMap<string, SVGImageElement>, distancia: string): void {
