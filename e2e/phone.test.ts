@@ -384,6 +384,58 @@ describe('the controls of the drop-downs', () => {
   });
 });
 
+describe('the controls of the panels', () => {
+  const PANELES = storedProgram(
+    '<block type="ACCION_GIRAR_GRADOS" id="giro" x="20" y="20"></block>' +
+      '<block type="SENSOR_DISTANCIA" id="distancia" x="20" y="160"></block>' +
+      '<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="20" y="260"></block>',
+  );
+  const PANEL = '.blocklyWidgetDiv.zv-area-panel';
+
+  it.each(TAMANOS)('on $nombre: each choice button, arc and swatch takes a finger, off its neighbours\', whole on screen', async (t) => {
+    await enTelefono(t, PANELES, async ({ page }) => {
+      const CONTROLES = {
+        giro: ['.zv-fila-angulos .zv-opcion', '.zv-fila-sentidos .zv-opcion'],
+        distancia: ['.zv-distancia-botones .zv-fila-opciones:nth-child(1) .zv-opcion', '.zv-distancia-botones .zv-fila-opciones:nth-child(2) .zv-opcion'],
+        luces: ['.zv-arco', '.zv-boton-todos', '.zv-fila-muestras:nth-of-type(2) .zv-muestra', '.zv-fila-muestras:nth-of-type(3) .zv-muestra'],
+      };
+      for (const [id, filas] of Object.entries(CONTROLES)) {
+        await tapField(page, 'touch', id);
+        await page.locator(`${PANEL} ${filas[0]}`).first().waitFor({ state: 'visible' });
+        await settle(page, 300);
+        await screenshot(page, `phone-panel-${id}-${t.nombre}`);
+        const panel = await caja(page, PANEL);
+        expect(enPantalla(panel, t), `${t.nombre} ${id} ${JSON.stringify(panel)}`).toBe(true);
+        expect(enPantalla(await caja(page, `${PANEL} .zv-boton-ok`), t), `${t.nombre} ${id} OK`).toBe(true);
+        // Each control is marked with its own number, to be probed alone.
+        const n = await page.evaluate(
+          ([panel, selectores]) => {
+            const controles = selectores.flatMap((s) => Array.from(document.querySelectorAll(`${panel} ${s}`)));
+            controles.forEach((c, i) => c.setAttribute('data-sonda', `${i}`));
+            return controles.length;
+          },
+          [PANEL, filas] as const,
+        );
+        expect(n, id).toBeGreaterThan(1);
+        const zonas = [];
+        for (let i = 0; i < n; i++) {
+          const sel = `[data-sonda="${i}"]`;
+          const z = await zonaDeToque(page, sel);
+          const nombre = `${t.nombre} ${id} ${await page.locator(sel).getAttribute("class")} ${i} ${JSON.stringify(z)}`;
+          expect(z.width, nombre).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(z.height, nombre).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(await esquinasLlegan(page, sel, z), nombre).toBe(true);
+          zonas.push(z);
+        }
+        for (const [i, a] of zonas.entries()) for (const b of zonas.slice(i + 1)) expect(seSolapan(a, b)).toBe(false);
+        await page.locator(`${PANEL} .zv-boton-ok`).tap();
+        await page.locator(PANEL).waitFor({ state: 'hidden' });
+        await settle(page, 200);
+      }
+    });
+  });
+});
+
 describe('the and/or choice of the logic block', () => {
   const LOGICA = storedProgram('<block type="LOGICA_AND_OR" id="logica" x="40" y="40"><field name="LOGICA_AND_OR">or</field></block>');
   const CAMPO = '[data-id="logica"] > g.blocklyEditableField';

@@ -13,6 +13,9 @@ export const ALTO_PANEL = 300;
 export abstract class FieldPanel<T> extends FieldBase<T> {
   /** The open panel's text line, when it has one. */
   private lineaDeTexto_: HTMLElement | null = null;
+  /** Whether the open panel may be laid out in one column on a narrow screen
+   * (its controls in rows under the picture) rather than shrunk; set while it is built. */
+  protected enColumna_ = false;
 
   /** Builds the whole panel content, binding each control, and returns it. */
   protected abstract widgetCreate_(): HTMLElement;
@@ -24,6 +27,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.hide();
     this.abrirEdicion_();
+    this.enColumna_ = false;
     const contenido = this.widgetCreate_();
     contenido.classList.add('zv-panel');
     contenido.appendChild(crearBotonOK(this));
@@ -37,9 +41,11 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     const area = Blockly.WidgetDiv.getDiv();
     if (!area) return;
     area.classList.add('zv-area-panel');
-    centrarArea(area);
     area.appendChild(contenido);
+    centrarArea(area, contenido, this.enColumna_);
     this.alAbrirPanel_();
+    // The hook may show rows hidden until now: a column is as tall as what it then shows.
+    centrarArea(area, contenido, this.enColumna_);
     this.reiniciarModo_();
   }
 
@@ -80,6 +86,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
    * the 460 × 230 main area, where the field's controls go. */
   protected crearPanelConFranja_(clase: string): { panel: HTMLElement; linea: HTMLElement; principal: HTMLElement } {
     const { panel, linea } = this.crearPanelConLinea_(clase);
+    this.enColumna_ = true;
     const franja = document.createElement('div');
     franja.className = 'zv-franja-texto';
     franja.appendChild(linea);
@@ -111,7 +118,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     const area = Blockly.WidgetDiv.getDiv();
     if (area) {
       // The kit reuses the area for its own menus: give it back as it was.
-      area.classList.remove('zv-area-panel');
+      area.classList.remove('zv-area-panel', 'zv-area-columna');
       area.style.width = '';
       area.style.height = '';
       area.style.transform = '';
@@ -128,14 +135,27 @@ export function escalaDelPanel(ancho: number, alto: number): number {
   return Math.min(1, (ancho - 2 * MARGEN) / ANCHO_PANEL, (alto - 2 * MARGEN) / (ALTO_PANEL + 2 * SOBRESALE_OK));
 }
 
+/** Whether a screen is too narrow for the panel yet tall enough for it laid out in one column. */
+export function panelEnColumna(ancho: number, alto: number): boolean {
+  return ancho - 2 * MARGEN < ANCHO_PANEL && alto > ancho;
+}
+
 /** Places the widget area as a 460 × 300 box centred on the page (shrunk around
- * its centre on a phone held upright, narrower than the panel). */
-function centrarArea(area: HTMLElement): void {
-  const escala = escalaDelPanel(window.innerWidth, window.innerHeight);
-  area.style.transform = escala < 1 ? `scale(${escala})` : '';
+ * its centre on a phone held upright, narrower than the panel). A panel that
+ * can, is laid out instead in one column as wide as the screen allows, at its
+ * full size, so its controls keep a finger's room. */
+function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: boolean): void {
   const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
-  area.style.width = `${ANCHO_PANEL}px`;
-  area.style.height = `${ALTO_PANEL}px`;
-  area.style.left = `${window.innerWidth / 2 - ANCHO_PANEL / 2 - padre.left}px`;
-  area.style.top = `${window.innerHeight / 2 - ALTO_PANEL / 2 - padre.top}px`;
+  const columna = puedeEnColumna && panelEnColumna(window.innerWidth, window.innerHeight);
+  area.classList.toggle('zv-area-columna', columna);
+  const ancho = columna ? window.innerWidth - 2 * MARGEN : ANCHO_PANEL;
+  area.style.width = `${ancho}px`;
+  area.style.height = columna ? '' : `${ALTO_PANEL}px`;
+  const alto = columna ? contenido.offsetHeight : ALTO_PANEL;
+  const escala = columna ? 1 : escalaDelPanel(window.innerWidth, window.innerHeight);
+  area.style.transform = escala < 1 ? `scale(${escala})` : '';
+  area.style.left = `${window.innerWidth / 2 - ancho / 2 - padre.left}px`;
+  // In a column OK hangs below a panel laid out to its contents: the two are centred together.
+  const arriba = columna ? Math.max(MARGEN, window.innerHeight / 2 - (alto + SOBRESALE_OK) / 2) : window.innerHeight / 2 - alto / 2;
+  area.style.top = `${arriba - padre.top}px`;
 }

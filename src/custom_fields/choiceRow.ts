@@ -1,5 +1,5 @@
 import { enlazarControl, type ConEnlaces } from './FieldBase';
-import { areaDeToqueHtml } from './hitArea';
+import { areaDeToqueHtml, TOQUE_DEDO } from './hitArea';
 import { crearGrupoDeRadios } from './radioGroup';
 
 /** A captioned button of a row: its value, caption and drawn size in px. */
@@ -29,8 +29,9 @@ export interface FilaDeOpciones {
 /** The smallest type a caption shrinks to, px. */
 const LETRA_MINIMA = 9;
 
-/** Room between the buttons of a row, and the most a hit area may overhang into it. */
-const SEPARACION = 10;
+/** Room between the buttons of a row: half of it is the most a hit area may
+ * overhang into it, enough for a 30 px button to take a finger's square. */
+const SEPARACION = TOQUE_DEDO - 30;
 
 /**
  * A row of plain captioned buttons side by side, the chosen one framed. A tap
@@ -68,7 +69,7 @@ export function crearFilaDeOpciones(
     }
     boton.style.width = `${opcion.ancho}px`;
     boton.style.height = `${opcion.alto}px`;
-    areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity });
+    areaDeToqueHtml(boton, { width: opcion.ancho, height: opcion.alto }, { x: SEPARACION / 2, y: Infinity }, TOQUE_DEDO);
     botones.set(opcion.valor, boton);
     fila.appendChild(boton);
     enlazarControl(

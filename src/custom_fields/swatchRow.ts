@@ -1,7 +1,7 @@
 import { Colors } from '../colors';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
-import { areaDeToqueHtml, TOQUE_DEDO, TOQUE_MINIMO } from './hitArea';
+import { areaDeToqueHtml, TOQUE_DEDO } from './hitArea';
 import { crearGrupoDeRadios, type GrupoDeRadios } from './radioGroup';
 
 /** A round swatch: the value it picks and the colour it is filled with. */
@@ -24,9 +24,6 @@ export interface ToqueDeMuestras {
   minimo: number;
 }
 
-/** In the panel, which may be shown shrunk. */
-const TOQUE_EN_PANEL: ToqueDeMuestras = { separacion: 10, minimo: TOQUE_MINIMO };
-
 /** The seven palette colours, in palette order. */
 export function muestrasDePaleta(): Muestra[] {
   return Colors.valores().map((valor) => ({ valor, relleno: Colors.RGBString(valor) }));
@@ -42,7 +39,8 @@ export function crearMuestras(
   diametro: number,
   elegido: string | null,
   alElegir: (valor: string) => void,
-  { separacion, minimo }: ToqueDeMuestras = TOQUE_EN_PANEL,
+  // By default the swatches stand a finger's width apart, each taking a finger's square.
+  { separacion, minimo }: ToqueDeMuestras = { separacion: Math.max(0, TOQUE_DEDO - diametro), minimo: TOQUE_DEDO },
 ): Muestras {
   const muestras = new Map<string, HTMLElement>();
   const grupos: GrupoDeRadios[] = [];

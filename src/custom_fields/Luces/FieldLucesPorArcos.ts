@@ -13,7 +13,7 @@ import {
   limitesDeToque,
   pintarArco,
 } from '../arc';
-import { areaDeToqueSvg } from '../hitArea';
+import { areaDeToqueSvg, TOQUE_DEDO } from '../hitArea';
 import { crearMuestras, muestrasDePaleta, type Muestra } from '../swatchRow';
 import {
   APAGADO,
@@ -32,7 +32,7 @@ const RUTA_ROBOT = 'media/Luces/LucesPorArcos/luces_por_arcos.svg';
 /** The panel's robot and arcs are drawn at 1.5 panel px per unit. */
 const ESCALA_ROBOT = 1.5;
 /** Room around the robot, in units, that the arcs' outward hit areas reach into. */
-const MARGEN_ROBOT = 6;
+const MARGEN_ROBOT = 10;
 const LADO_SVG = (LADO_ROBOT_EN_PANEL + 2 * MARGEN_ROBOT) * ESCALA_ROBOT;
 const LIMITES_DE_TOQUE = limitesDeToque(CAJAS_EN_PANEL);
 const NEGRO = '#000000';
@@ -89,6 +89,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
   protected widgetCreate_(): HTMLElement {
     this.arcoSeleccionado = 'ADELANTE';
     const { panel, linea } = this.crearPanelConLinea_('zv-panel-luces');
+    this.enColumna_ = true;
     linea.classList.add('zv-linea-luces');
     const robot = this.crearArcosDelPanel_((arco) => seleccionar(arco));
 
@@ -148,7 +149,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
       color.classList.add('zv-color-arco');
       contornos.set(arco, contorno);
       colores.set(arco, color);
-      areaDeToqueSvg(g, CAJAS_EN_PANEL[arco], ESCALA_ROBOT, LIMITES_DE_TOQUE[arco]);
+      areaDeToqueSvg(g, CAJAS_EN_PANEL[arco], ESCALA_ROBOT, LIMITES_DE_TOQUE[arco], TOQUE_DEDO);
       this.enlazar_(g, () => alElegir(arco), nombreDeLasLuces(arco));
     }
     return { svg, contornos, colores };
