@@ -368,7 +368,8 @@ function areasDeToque(page: Page): Promise<{ nombre: string; x: number; y: numbe
   return page.evaluate((area) => {
     const div = document.querySelector(area) as HTMLElement;
     const caja = div.getBoundingClientRect();
-    const escala = caja.width / 460;
+    // A panel laid out in a column on a narrow screen is not shrunk: its drawn width over its own.
+    const escala = caja.width / div.offsetWidth;
     const enPanel = (r: DOMRect, nombre: string, mx = 0, my = 0) => ({
       nombre,
       x: (r.x - caja.x) / escala - mx,

@@ -411,7 +411,7 @@ describe('the controls of the panels', () => {
         const n = await page.evaluate(
           ([panel, selectores]) => {
             const controles = selectores.flatMap((s) => Array.from(document.querySelectorAll(`${panel} ${s}`)));
-            controles.forEach((c, i) => c.setAttribute('data-sonda', `${i}`));
+            for (const [i, c] of controles.entries()) c.setAttribute('data-sonda', `${i}`);
             return controles.length;
           },
           [PANEL, filas] as const,
