@@ -335,8 +335,8 @@ function areasDeToque(page: Page): Promise<Caja[]> {
     const controles: [string, Element][] = [
       ...Array.from(raiz.querySelectorAll('.zv-flecha')).map((g) => [`flecha ${g.getAttribute('data-valor')}`, g] as [string, Element]),
       ...Array.from(raiz.querySelectorAll('.zv-paso-menos, .zv-paso-mas')).map((g) => [g.getAttribute('class')!, g] as [string, Element]),
-      ...Array.from(raiz.querySelectorAll('#cajaSvgTipoMov .zv-grupo-etiqueta')).map((g, i) => [`etiqueta ${i}`, g] as [string, Element]),
-      ...Array.from(raiz.querySelectorAll('#cajaSvgTipoMov .zv-marco-modo')).map((g, i) => [`marco ${i}`, g] as [string, Element]),
+      // A mode's label and frame both choose it: together they are the option's one target.
+      ...Array.from(raiz.querySelectorAll('#cajaSvgTipoMov g[data-modo]')).map((g) => [`modo ${g.getAttribute('data-modo')}`, g] as [string, Element]),
     ];
     return controles
       .filter(([, el]) => seVe(el))
@@ -403,7 +403,7 @@ const PANTALLAS = [
 ];
 
 describe.each(PANTALLAS)('on a $nombre', ({ nombre, via, viewport, lengua }) => {
-  it('every panel fits, its parts stand apart, and every small control answers over at least 40 × 40 px', async () => {
+  it('every panel fits, its parts stand apart, and every small control answers over at least 44 × 44 px', async () => {
     const guardado = conMovimientos([U, 'u', 'IZQUIERDA;9'], [P, 'p', 'IZQUIERDA;9'], [D, 'd', 'IZQUIERDA']);
     await conPantalla(
       via,
@@ -417,7 +417,7 @@ describe.each(PANTALLAS)('on a $nombre', ({ nombre, via, viewport, lengua }) => 
           const areas = await areasDeToque(page);
           expect(areas.length, cual).toBeGreaterThan(0);
           for (const a of areas) {
-            expect(Math.min(a.width, a.height), `${cual}: ${a.nombre}`).toBeGreaterThanOrEqual(40 - 0.5);
+            expect(Math.min(a.width, a.height), `${cual}: ${a.nombre}`).toBeGreaterThanOrEqual(44 - 0.5);
           }
           for (const a of areas) for (const b of areas) if (a !== b) expect(seTocan(a, b), `${cual}: ${a.nombre} and ${b.nombre}`).toBe(false);
           await screenshot(page, `movement-${cual}-${nombre.replace(/ /g, '-')}`);

@@ -431,10 +431,10 @@ describe('the panels on a phone and on a tablet', () => {
           for (const [i, a] of partes.entries()) {
             for (const b of partes.slice(i + 1)) expect(seCruzan(a, b), `${a.nombre} / ${b.nombre}`).toBe(false);
           }
-          // Each control takes taps over at least 40 × 40 panel px, and never over a neighbour's.
+          // Each control takes taps over at least 44 × 44 panel px, and never over a neighbour's.
           const areas = await areasDeToque(page);
           for (const [i, a] of areas.entries()) {
-            expect(Math.min(a.width, a.height), a.nombre).toBeGreaterThanOrEqual(39.5);
+            expect(Math.min(a.width, a.height), a.nombre).toBeGreaterThanOrEqual(43.5);
             for (const b of areas.slice(i + 1)) expect(seCruzan(a, b), `${a.nombre} / ${b.nombre}`).toBe(false);
           }
           await ok(page, via);

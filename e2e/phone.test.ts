@@ -385,54 +385,88 @@ describe('the controls of the drop-downs', () => {
 });
 
 describe('the controls of the panels', () => {
-  const PANELES = storedProgram(
+  /** The panels' blocks, a few to a page so that all of a page's blocks stand in view on every screen. */
+  const PANELES = [
     '<block type="ACCION_GIRAR_GRADOS" id="giro" x="20" y="20"></block>' +
       '<block type="SENSOR_DISTANCIA" id="distancia" x="20" y="160"></block>' +
       '<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="20" y="260"></block>',
-  );
+    '<block type="ACCION_DESPLAZAMIENTO_PASOS" id="pasos" x="20" y="20"></block>' +
+      '<block type="ACCION_DESPLAZAMIENTO_UNIFICADO" id="mover" x="20" y="160"></block>' +
+      '<block type="ACCION_GIRAR_UNIFICADO" id="girar" x="140" y="20"></block>' +
+      '<block type="ACCION_DESPLAZAMIENTO" id="continuo" x="140" y="160"></block>',
+    '<block type="ESTADO" id="estado" x="20" y="20"><field name="ESTADO">GATO</field></block>',
+  ];
   const PANEL = '.blocklyWidgetDiv.zv-area-panel';
+  /** Each panel's controls, row by row; a unified panel shows its mode box first, then the rows of a mode. */
+  const CONTROLES: Record<string, { filas: string[]; modo?: string }> = {
+    giro: { filas: ['.zv-fila-angulos .zv-opcion', '.zv-fila-sentidos .zv-opcion'] },
+    distancia: {
+      filas: ['.zv-distancia-botones .zv-fila-opciones:nth-child(1) .zv-opcion', '.zv-distancia-botones .zv-fila-opciones:nth-child(2) .zv-opcion'],
+    },
+    luces: { filas: ['.zv-arco', '.zv-boton-todos', '.zv-fila-muestras:nth-of-type(2) .zv-muestra', '.zv-fila-muestras:nth-of-type(3) .zv-muestra'] },
+    pasos: { filas: ['.zv-flecha', '.zv-paso-menos', '.zv-paso-mas'] },
+    mover: { filas: ['.zv-flecha', '.zv-paso-menos', '.zv-paso-mas'], modo: 'PASOS' },
+    girar: { filas: ['.zv-fila-angulos .zv-opcion', '.zv-fila-sentidos .zv-opcion'], modo: 'GRADOS' },
+    continuo: { filas: ['.zv-flecha'] },
+    estado: { filas: ['.zv-marco-estado'] },
+  };
 
-  it.each(TAMANOS)('on $nombre: each choice button, arc and swatch takes a finger, off its neighbours\', whole on screen', async (t) => {
-    await enTelefono(t, PANELES, async ({ page }) => {
-      const CONTROLES = {
-        giro: ['.zv-fila-angulos .zv-opcion', '.zv-fila-sentidos .zv-opcion'],
-        distancia: ['.zv-distancia-botones .zv-fila-opciones:nth-child(1) .zv-opcion', '.zv-distancia-botones .zv-fila-opciones:nth-child(2) .zv-opcion'],
-        luces: ['.zv-arco', '.zv-boton-todos', '.zv-fila-muestras:nth-of-type(2) .zv-muestra', '.zv-fila-muestras:nth-of-type(3) .zv-muestra'],
-      };
-      for (const [id, filas] of Object.entries(CONTROLES)) {
-        await tapField(page, 'touch', id);
-        await page.locator(`${PANEL} ${filas[0]}`).first().waitFor({ state: 'visible' });
-        await settle(page, 300);
-        await screenshot(page, `phone-panel-${id}-${t.nombre}`);
-        const panel = await caja(page, PANEL);
-        expect(enPantalla(panel, t), `${t.nombre} ${id} ${JSON.stringify(panel)}`).toBe(true);
-        expect(enPantalla(await caja(page, `${PANEL} .zv-boton-ok`), t), `${t.nombre} ${id} OK`).toBe(true);
-        // Each control is marked with its own number, to be probed alone.
-        const n = await page.evaluate(
-          ([panel, selectores]) => {
-            const controles = selectores.flatMap((s) => Array.from(document.querySelectorAll(`${panel} ${s}`)));
-            for (const [i, c] of controles.entries()) c.setAttribute('data-sonda', `${i}`);
-            return controles.length;
-          },
-          [PANEL, filas] as const,
-        );
-        expect(n, id).toBeGreaterThan(1);
-        const zonas = [];
-        for (let i = 0; i < n; i++) {
-          const sel = `[data-sonda="${i}"]`;
-          const z = await zonaDeToque(page, sel);
-          const nombre = `${t.nombre} ${id} ${await page.locator(sel).getAttribute("class")} ${i} ${JSON.stringify(z)}`;
-          expect(z.width, nombre).toBeGreaterThanOrEqual(DEDO - CASI);
-          expect(z.height, nombre).toBeGreaterThanOrEqual(DEDO - CASI);
-          expect(await esquinasLlegan(page, sel, z), nombre).toBe(true);
-          zonas.push(z);
+  /** Probes every control the open panel shows under `filas`: each takes a finger, wholly, off its neighbours'. */
+  async function probarControles(page: Page, t: Tamano, nombre: string, filas: string[]): Promise<void> {
+    const panel = await caja(page, PANEL);
+    expect(enPantalla(panel, t), `${t.nombre} ${nombre} ${JSON.stringify(panel)}`).toBe(true);
+    expect(enPantalla(await caja(page, `${PANEL} .zv-boton-ok`), t), `${t.nombre} ${nombre} OK`).toBe(true);
+    // Each control is marked with its own number, to be probed alone.
+    const n = await page.evaluate(
+      ([panel, selectores]) => {
+        for (const c of document.querySelectorAll('[data-sonda]')) c.removeAttribute('data-sonda');
+        const controles = selectores.flatMap((s) => Array.from(document.querySelectorAll(`${panel} ${s}`)));
+        for (const [i, c] of controles.entries()) c.setAttribute('data-sonda', `${i}`);
+        return controles.length;
+      },
+      [PANEL, filas] as const,
+    );
+    expect(n, nombre).toBeGreaterThan(1);
+    const zonas = [];
+    for (let i = 0; i < n; i++) {
+      const sel = `[data-sonda="${i}"]`;
+      const z = await zonaDeToque(page, sel);
+      const dicho = `${t.nombre} ${nombre} ${await page.locator(sel).getAttribute('class')} ${i} ${JSON.stringify(z)}`;
+      expect(z.width, dicho).toBeGreaterThanOrEqual(DEDO - CASI);
+      expect(z.height, dicho).toBeGreaterThanOrEqual(DEDO - CASI);
+      expect(await esquinasLlegan(page, sel, z), dicho).toBe(true);
+      zonas.push(z);
+    }
+    // Probed in half pixels, areas that only touch may seem to overlap by less than a pixel.
+    const dentro = (c: Caja): Caja => ({ x: c.x + CASI, y: c.y + CASI, width: c.width - 2 * CASI, height: c.height - 2 * CASI });
+    for (const [i, a] of zonas.entries()) {
+      for (const b of zonas.slice(i + 1)) expect(seSolapan(dentro(a), dentro(b)), `${t.nombre} ${nombre} ${JSON.stringify([a, b])}`).toBe(false);
+    }
+  }
+
+  it.each(TAMANOS)('on $nombre: each choice button, arrow, stepper, arc, swatch and state takes a finger, off its neighbours\', whole on screen', async (t) => {
+    for (const bloques of PANELES) {
+      await enTelefono(t, storedProgram(bloques), async ({ page }) => {
+        for (const [, id] of bloques.matchAll(/ id="(\w+)"/g)) {
+          const { filas, modo } = CONTROLES[id!]!;
+          await tapField(page, 'touch', id!);
+          if (modo) {
+            await page.locator(`${PANEL} .zv-caja-modos`).waitFor({ state: 'visible' });
+            await settle(page, 300);
+            await screenshot(page, `phone-panel-${id}-modes-${t.nombre}`);
+            await probarControles(page, t, `${id} modes`, ['.zv-caja-modos .zv-marco-modo']);
+            await tapByTouch(page, await centerOf(page, `${PANEL} g[data-modo="${modo}"] .zv-marco-modo`));
+          }
+          await page.locator(`${PANEL} ${filas[0]}`).first().waitFor({ state: 'visible' });
+          await settle(page, 300);
+          await screenshot(page, `phone-panel-${id}-${t.nombre}`);
+          await probarControles(page, t, id, filas);
+          await page.locator(`${PANEL} .zv-boton-ok`).tap();
+          await page.locator(PANEL).waitFor({ state: 'hidden' });
+          await settle(page, 200);
         }
-        for (const [i, a] of zonas.entries()) for (const b of zonas.slice(i + 1)) expect(seSolapan(a, b)).toBe(false);
-        await page.locator(`${PANEL} .zv-boton-ok`).tap();
-        await page.locator(PANEL).waitFor({ state: 'hidden' });
-        await settle(page, 200);
-      }
-    });
+      });
+    }
   });
 });
 

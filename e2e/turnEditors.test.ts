@@ -411,9 +411,9 @@ async function comprobarAspecto(page: Page, viewport: { width: number; height: n
     expect(c.dibujo.y + c.dibujo.height, c.nombre).toBeLessThanOrEqual(viewport.height);
     expect(c.dibujo.x + c.dibujo.width, c.nombre).toBeLessThanOrEqual(Math.min(viewport.width, panel.x + panel.width) + 0.5);
     if (c.nombre !== 'OK') expect(c.dibujo.y + c.dibujo.height, c.nombre).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
-    // A finger's room: at least 40 × 40 panel px.
-    expect(c.toque.width / escala, c.nombre).toBeGreaterThanOrEqual(39.5);
-    expect(c.toque.height / escala, c.nombre).toBeGreaterThanOrEqual(39.5);
+    // A finger's room: at least 44 × 44 panel px.
+    expect(c.toque.width / escala, c.nombre).toBeGreaterThanOrEqual(43.5);
+    expect(c.toque.height / escala, c.nombre).toBeGreaterThanOrEqual(43.5);
   }
   for (const [i, a] of controles.entries()) {
     for (const b of controles.slice(i + 1)) expect(solapan(a.toque, b.toque), `${a.nombre} / ${b.nombre}`).toBe(false);

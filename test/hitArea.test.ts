@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// Invisible hit areas: at least 40 × 40 panel px around a small control, never
+// Invisible hit areas: at least 44 × 44 panel px around a small control, never
 // beyond the room its neighbours leave, sliding away from a near neighbour.
 
 import * as Blockly from 'blockly/core';
@@ -22,11 +22,11 @@ function seCruzan(a: Caja, b: Caja): boolean {
 describe('a hit area', () => {
   const PEQUENO = { x: 10, y: 10, width: 20, height: 10 };
   it.each<[string, Caja, number, Caja | undefined, Caja]>([
-    ['is centred on a small control', PEQUENO, 1, undefined, { x: 0, y: -5, width: 40, height: 40 }],
-    ['counts in panel px', PEQUENO, 2, undefined, { x: 10, y: 5, width: 20, height: 20 }],
+    ['is centred on a small control', PEQUENO, 1, undefined, { x: -2, y: -7, width: 44, height: 44 }],
+    ['counts in panel px', PEQUENO, 2, undefined, { x: 9, y: 4, width: 22, height: 22 }],
     ['keeps a control already large enough', { x: 0, y: 0, width: 50, height: 60 }, 1, undefined, { x: 0, y: 0, width: 50, height: 60 }],
-    ['slides away from a neighbour above', PEQUENO, 1, { x: -100, y: 8, width: 200, height: 100 }, { x: 0, y: 8, width: 40, height: 40 }],
-    ['slides away from a neighbour on the right', PEQUENO, 1, { x: -100, y: -100, width: 135, height: 200 }, { x: -5, y: -5, width: 40, height: 40 }],
+    ['slides away from a neighbour above', PEQUENO, 1, { x: -100, y: 8, width: 200, height: 100 }, { x: -2, y: 8, width: 44, height: 44 }],
+    ['slides away from a neighbour on the right', PEQUENO, 1, { x: -100, y: -100, width: 135, height: 200 }, { x: -9, y: -7, width: 44, height: 44 }],
     ['is cut where the room is too small', PEQUENO, 1, { x: 5, y: 0, width: 30, height: 25 }, { x: 5, y: 0, width: 30, height: 25 }],
   ])('%s', (_, caja, escala, limite, esperada) => {
     expect(area(caja, escala, limite)).toEqual(esperada);
@@ -40,9 +40,9 @@ describe("the arcs' hit areas in the lights panel", () => {
     Object.entries(CAJAS_EN_PANEL).map(([arco, caja]) => [arco, area(caja, ESCALA, limites[arco as keyof typeof limites])]),
   );
 
-  it.each(Object.keys(CAJAS_EN_PANEL))('%s: covers its arc and 40 × 40 panel px', (arco) => {
+  it.each(Object.keys(CAJAS_EN_PANEL))('%s: covers its arc and 44 × 44 panel px', (arco) => {
     const a = areas[arco]!;
-    expect(Math.min(a.width, a.height) * ESCALA).toBeGreaterThanOrEqual(40 - 1e-9);
+    expect(Math.min(a.width, a.height) * ESCALA).toBeGreaterThanOrEqual(44 - 1e-9);
     const caja = CAJAS_EN_PANEL[arco as keyof typeof CAJAS_EN_PANEL];
     // Along its length the arc is all inside; across, it reaches past the arc on the outer side.
     expect(seCruzan(a, caja)).toBe(true);

@@ -13,6 +13,8 @@ export const ALTO_PANEL = 300;
 export abstract class FieldPanel<T> extends FieldBase<T> {
   /** The open panel's text line, when it has one. */
   private lineaDeTexto_: HTMLElement | null = null;
+  /** The open panel's content, while it is open. */
+  private contenido_: HTMLElement | null = null;
   /** Whether the open panel may be laid out in one column on a narrow screen
    * (its controls in rows under the picture) rather than shrunk; set while it is built. */
   protected enColumna_ = false;
@@ -42,11 +44,18 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     if (!area) return;
     area.classList.add('zv-area-panel');
     area.appendChild(contenido);
+    this.contenido_ = contenido;
     centrarArea(area, contenido, this.enColumna_);
     this.alAbrirPanel_();
     // The hook may show rows hidden until now: a column is as tall as what it then shows.
-    centrarArea(area, contenido, this.enColumna_);
+    this.recentrar_();
     this.reiniciarModo_();
+  }
+
+  /** Places the open panel again, after it showed or hid a part: a column is as tall as what it shows. */
+  protected recentrar_(): void {
+    const area = Blockly.WidgetDiv.getDiv();
+    if (area && this.contenido_) centrarArea(area, this.contenido_, this.enColumna_);
   }
 
   /** A panel content holding the text line of the field; the field's controls go below it. */
@@ -54,7 +63,9 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     return this.crearPanelConLinea_().panel;
   }
 
-  protected crearPanelConLinea_(clase = ''): { panel: HTMLElement; linea: HTMLElement } {
+  /** `enColumna`: the panel may be laid out in one column on a narrow upright screen. */
+  protected crearPanelConLinea_(clase = '', enColumna = false): { panel: HTMLElement; linea: HTMLElement } {
+    if (enColumna) this.enColumna_ = true;
     const panel = document.createElement('div');
     if (clase) panel.className = clase;
     const linea = document.createElement('div');
@@ -85,8 +96,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
   /** A panel content laid out as the 460 × 70 strip holding the text line over
    * the 460 × 230 main area, where the field's controls go. */
   protected crearPanelConFranja_(clase: string): { panel: HTMLElement; linea: HTMLElement; principal: HTMLElement } {
-    const { panel, linea } = this.crearPanelConLinea_(clase);
-    this.enColumna_ = true;
+    const { panel, linea } = this.crearPanelConLinea_(clase, true);
     const franja = document.createElement('div');
     franja.className = 'zv-franja-texto';
     franja.appendChild(linea);
@@ -109,6 +119,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     this.redibujar_();
     this.liberarEnlaces_();
     this.lineaDeTexto_ = null;
+    this.contenido_ = null;
     this.reiniciarModo_();
     this.cerrarEdicion_();
   }

@@ -1,8 +1,6 @@
 import * as Blockly from 'blockly/core';
 
-/** The least size, in panel pixels, that a child's finger finds reliably. */
-export const TOQUE_MINIMO = 40;
-/** A child's fingertip on the screen, in CSS px: what a control on the canvas takes at scale 1. */
+/** A child's fingertip on the screen, in CSS px: the least a control takes at scale 1. */
 export const TOQUE_DEDO = 44;
 
 /**
@@ -18,7 +16,7 @@ export function areaDeToqueSvg(
   caja: { x: number; y: number; width: number; height: number },
   escala: number,
   limite?: { x: number; y: number; width: number; height: number },
-  minimo = TOQUE_MINIMO,
+  minimo = TOQUE_DEDO,
 ): SVGRectElement {
   const lado = minimo / escala;
   const ancho = Math.max(caja.width, lado);
@@ -62,7 +60,7 @@ export function areaDeToqueHtml(
   control: HTMLElement,
   tamano: { width: number; height: number },
   holgura: { x: number; y: number } = { x: Infinity, y: Infinity },
-  minimo = TOQUE_MINIMO,
+  minimo = TOQUE_DEDO,
 ): void {
   const x = Math.min(holgura.x, Math.max(0, (minimo - tamano.width) / 2));
   const y = Math.min(holgura.y, Math.max(0, (minimo - tamano.height) / 2));

@@ -30,7 +30,7 @@ export class FieldDesplazamiento extends FieldPanel<string> {
 
   /** The arrow cross alone, the current direction marked. */
   protected widgetCreate_(): HTMLElement {
-    const { panel } = this.crearPanelConLinea_('zv-panel-mov');
+    const { panel } = this.crearPanelConLinea_('zv-panel-mov', true);
     this.cajaFlechas_ = crearCajaDeMovimiento(this, { alFlecha: (direccion) => this.tocarFlecha_(direccion) });
     this.marcarFlecha(this.valor_());
     panel.appendChild(this.cajaFlechas_.svg);

@@ -63,7 +63,7 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
   protected widgetCreate_(): HTMLElement {
     mostrarSvg(this.simboloMenos, false);
     mostrarSvg(this.simboloMas, false);
-    const { panel } = this.crearPanelConLinea_('zv-panel-mov');
+    const { panel } = this.crearPanelConLinea_('zv-panel-mov', true);
     const flechas = crearFlechasConPasos(
       this.eleccion_(),
       { inicial: pasosAlAbrir(this.valor_()), color: this.colorDelBloque_() },

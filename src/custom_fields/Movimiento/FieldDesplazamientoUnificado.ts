@@ -88,7 +88,7 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
 
   /** The mode box first; once a mode is chosen, the arrows (and in steps mode the steps row). */
   protected widgetCreate_(): HTMLElement {
-    const { panel } = this.crearPanelConLinea_('zv-panel-mov');
+    const { panel } = this.crearPanelConLinea_('zv-panel-mov', true);
     const valor = this.valor_();
     const opciones: readonly [OpcionDeModo, OpcionDeModo] = [
       { modo: CONTINUO, etiqueta: obtenerTexto('continuo'), ruta: GENERICO, ladoImagen: 35 },
@@ -131,5 +131,6 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
     mostrarSvg(this.panel_.flechas.svg, true);
     mostrarSvg(this.btnMinus, porPasos);
     mostrarSvg(this.btnPlus, porPasos);
+    this.recentrar_();
   }
 }

@@ -130,6 +130,7 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
     panel.reescribirTexto();
     mostrarSvg(this.cajaModos_, false);
     panel.mostrarEleccion(modo === GRADOS);
+    this.recentrar_();
   }
 
   override widgetDispose_(): void {

@@ -81,6 +81,8 @@ export function crearCajaDeMovimiento(duenio: ConEnlaces, opciones: OpcionesCaja
     numero: null,
     fijarAncho(ancho) {
       svg.setAttribute('width', String(ancho));
+      // A one-column panel narrower than the box shrinks it whole, keeping its shape.
+      svg.setAttribute('viewBox', `0 0 ${ancho} ${ALTO}`);
     },
   };
   if (pasos) {
