@@ -11,6 +11,8 @@ import {
   canvasBlocks,
   connectors,
   editorOpen,
+  fieldBox,
+  freePoint,
   levelMarks,
   marksAt,
   moveBlock,
@@ -379,6 +381,50 @@ describe('the controls of the drop-downs', () => {
         expect(await page.locator('.blocklyDropDownDiv .zv-texto').first().textContent()).toMatch(id === 'color' ? /BLUE/ : /SLOW/);
         await page.keyboard.press('Escape');
         await settle(page, 200);
+      }
+    });
+  });
+
+  it.each(TAMANOS)('on $nombre: a block near the bottom edge opens its drop-down whole on screen, above it', async (t) => {
+    // Side by side, so that each can be brought down to the edge (the canvas scrolls no lower than its lowest block).
+    const LADO_A_LADO = storedProgram(
+      '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
+        '<block type="ACCION_VELOCIDAD" id="velocidad" x="120" y="20"><field name="ACCION_VELOCIDAD">1</field></block>',
+    );
+    await enTelefono(t, LADO_A_LADO, async ({ page }) => {
+      const abrir = async (id: string): Promise<Caja> => {
+        await tapField(page, 'touch', id);
+        await page.locator('.blocklyDropDownDiv .zv-fila').first().waitFor({ state: 'visible' });
+        await settle(page, 400);
+        return caja(page, '.blocklyDropDownDiv');
+      };
+      const cerrar = async (): Promise<void> => {
+        await page.keyboard.press('Escape');
+        await settle(page, 300);
+      };
+      for (const id of ['color', 'velocidad']) {
+        const alto = (await abrir(id)).height;
+        await cerrar();
+        // The canvas dragged by finger until the field's bottom stands a little less than the drop-down's
+        // height and the kit's 16 px gap above the screen's bottom, at the canvas's left edge, clear of the
+        // trash (the kit keeps the first pixels of a drag: a second takes the rest).
+        const izquierda = (await caja(page, '.blocklyToolbox')).width + 12;
+        const abajo = t.height - alto - 8;
+        for (let i = 0; i < 3; i++) {
+          const antes = await fieldBox(page, id);
+          const falta = { x: izquierda - antes.x, y: abajo - (antes.y + antes.height) };
+          if (Math.abs(falta.x) < 3 && Math.abs(falta.y) < 3) break;
+          const desde = await freePoint(page, 'top');
+          await dragByTouch(page, desde, { x: desde.x + falta.x, y: desde.y + falta.y });
+          await settle(page, 300);
+        }
+        const campo = await fieldBox(page, id);
+        expect(Math.abs(campo.y + campo.height - abajo), `${t.nombre} ${id}`).toBeLessThan(3);
+        const desplegable = await abrir(id);
+        expect(enPantalla(desplegable, t), `${t.nombre} ${id} ${JSON.stringify(desplegable)}`).toBe(true);
+        expect(desplegable.y + desplegable.height, `${t.nombre} ${id}`).toBeLessThanOrEqual(campo.y + 1);
+        await screenshot(page, `phone-dropdown-bottom-${id}-${t.nombre}`);
+        await cerrar();
       }
     });
   });

@@ -495,19 +495,23 @@ export function flyoutFieldView(page: Page, type: string): Promise<FieldView> {
   return page.locator(`${FLYOUT} > g.${type}`).first().evaluate(readFieldView);
 }
 
-/** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down. */
-export async function freePoint(page: Place): Promise<Point> {
-  const freeSpot = await page.evaluate(() => {
+/** A point of the empty canvas, where a tap touches no block: a person taps there to close a drop-down.
+ * Sought from the bottom right corner, or from the top right one (`near: 'top'`, to drag the canvas down). */
+export async function freePoint(page: Place, near: 'bottom' | 'top' = 'bottom'): Promise<Point> {
+  const freeSpot = await page.evaluate((fromTop) => {
     const mainBackground = document.querySelector('svg.blocklySvg rect.blocklyMainBackground');
     const r = mainBackground?.getBoundingClientRect();
     if (!mainBackground || !r) return null;
-    for (let y = r.bottom - 30; y > r.top; y -= 40) {
+    const rows = [];
+    for (let y = r.bottom - 30; y > r.top; y -= 40) rows.push(y);
+    if (fromTop) rows.reverse();
+    for (const y of rows) {
       for (let x = r.right - 30; x > r.left; x -= 40) {
         if (document.elementFromPoint(x, y) === mainBackground) return { x, y };
       }
     }
     return null;
-  });
+  }, near === 'top');
   if (freeSpot === null) throw new Error('no free spot on the canvas');
   return toPage(freeSpot, await originOf(page));
 }

@@ -29,6 +29,12 @@ export function contenidoDeTexto(texto = ''): ContenidoDesplegable {
   return { raiz: crearFila(celda), textoCelda: celda };
 }
 
+/** Whether a drop-down `alto` px high fits under a field whose bottom is at
+ * `abajo`, above the canvas's bottom edge, with the kit's gap between. */
+export function cabeDebajo(abajo: number, alto: number, limite: number): boolean {
+  return abajo + Blockly.DropDownDiv.PADDING_Y + alto <= limite;
+}
+
 /**
  * A field whose editor is the small drop-down beside the block, filled with
  * the block's colour. The text cell follows every redraw, even after closing.
@@ -59,7 +65,21 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     Blockly.DropDownDiv.setColour(bloque.getColour(), bloque.getColourTertiary());
     // The text on the block's colour: white on a dark one, black on a light one.
     Blockly.DropDownDiv.getContentDiv().style.setProperty('--zv-texto-desplegable', textoSobre(bloque.getColour()));
-    Blockly.DropDownDiv.showPositionedByField(this, () => this.dropdownDispose_());
+    const alCerrar = () => this.dropdownDispose_();
+    const caja = this.getScaledBBox();
+    const raiz = bloque.workspace.getRootWorkspace() ?? bloque.workspace;
+    const limites = raiz.getParentSvg().parentElement;
+    const alto = Blockly.DropDownDiv.getContentDiv().parentElement?.offsetHeight ?? 0;
+    if (!limites || cabeDebajo(caja.bottom, alto, limites.getBoundingClientRect().bottom)) {
+      Blockly.DropDownDiv.showPositionedByField(this, alCerrar);
+      return;
+    }
+    // The kit weighs the room below without the gap it then leaves under the
+    // field, so near the bottom edge it would cut the drop-down: above it goes
+    // (the kit still falls back to the top of the page where there is no room above).
+    const x = caja.left + (caja.right - caja.left) / 2;
+    Blockly.DropDownDiv.setBoundsElement(limites);
+    Blockly.DropDownDiv.show(this, bloque.RTL, x, Number.POSITIVE_INFINITY, x, caja.top, true, alCerrar);
   }
 
   /** Writes the field's text into the text cell of the last drop-down. */
