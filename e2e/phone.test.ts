@@ -947,6 +947,20 @@ describe("the trash's list", () => {
       expect(enLaLista).toHaveLength(2);
       for (const y of enLaLista) expect(y).toBeGreaterThanOrEqual(menu.y + menu.height);
       await screenshot(page, `phone-trash-list-${t.nombre}`);
+      // Undo and redo step aside, onto the canvas left of the list: no deleted block lies under them.
+      const deshacer = await caja(page, '#controlesDeshacer');
+      expect(seSolapan(deshacer, lista), `${t.nombre} ${JSON.stringify([deshacer, lista])}`).toBe(false);
+      expect(deshacer.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
+      // Closed, the list gives the buttons their place above the trash back; undo still brings the last block back.
+      await tap(page, 'touch', await freePoint(page, 'top'));
+      await settle(page, 300);
+      expect(await page.locator('svg.blocklyFlyout').filter({ visible: true }).count()).toBe(0);
+      const sobreLaPapelera = await caja(page, '#controlesDeshacer');
+      const papelera = await margenDeLaPapelera(page);
+      cerca(sobreLaPapelera.x + sobreLaPapelera.width / 2, papelera.x + papelera.width / 2);
+      await tapOn(page, 'touch', '#btnDeshacer');
+      await settle(page, 300);
+      expect((await canvasBlocks(page)).map((b) => b.id)).toEqual(['para']);
       await tapOn(page, 'touch', '#btnMenu');
       await page.waitForFunction(() => document.getElementById('menu')!.classList.contains('openMenu'));
     });

@@ -26,14 +26,23 @@ function actualizar(): void {
 /**
  * Right above the trash, centred on it, clear of the margin where it takes
  * blocks; the canvas beside the trash stays free for a finger that moves it.
+ * While the trash's list is open over that place, the buttons stand left of
+ * the list, so that no deleted block lies under them, as far as the canvas allows.
  */
 function colocar(): void {
-  const papelera = obtenerWs()?.trashcan?.getBoundingRectangle();
+  const ws = obtenerWs();
+  const papelera = ws?.trashcan?.getBoundingRectangle();
   const controles = elemento(ID.controlesDeshacer);
-  if (!papelera || !controles) return;
-  // The trash is placed in the canvas host's own pixels, and so are the buttons.
+  if (!ws || !papelera || !controles) return;
+  // The trash and its list are placed in the canvas host's own pixels, and so are the buttons.
   const centro = (papelera.left + papelera.right) / 2;
-  const izquierda = `${Math.round(centro - controles.offsetWidth / 2)}px`;
+  let x = centro - controles.offsetWidth / 2;
+  const lista = ws.trashcan?.contentsIsOpen() ? ws.trashcan.flyout : null;
+  if (lista) {
+    const alLado = lista.getX() - SEPARACION - controles.offsetWidth;
+    x = Math.max(Math.min(x, alLado), ws.getMetricsManager().getAbsoluteMetrics().left);
+  }
+  const izquierda = `${Math.round(x)}px`;
   const arriba = `${Math.round(papelera.top - MARGEN_PAPELERA - SEPARACION - controles.offsetHeight)}px`;
   if (controles.style.left !== izquierda) controles.style.left = izquierda;
   if (controles.style.top !== arriba) controles.style.top = arriba;

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { ID, elemento } from '../pageIds';
 import { cajaDe } from '../placement';
+import { DeshacerRehacer } from './DeshacerRehacer';
 
 /** Room kept between MENU and the trash's list below it. */
 const SEPARACION = 8;
@@ -18,8 +19,16 @@ export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
     const menu = cajaDe(elemento(ID.btnMenu));
     const host = cajaDe(elemento(ID.blocklyDiv));
     const arriba = menu ? menu.y + menu.alto + SEPARACION - (host?.y ?? 0) : 0;
-    if (arriba <= 0 || arriba >= this.height_) return;
-    this.height_ -= arriba;
-    this.positionAt_(this.getWidth(), this.getHeight(), this.getX(), arriba);
+    if (arriba > 0 && arriba < this.height_) {
+      this.height_ -= arriba;
+      this.positionAt_(this.getWidth(), this.getHeight(), this.getX(), arriba);
+    }
+    DeshacerRehacer.colocar();
+  }
+
+  /** The undo buttons step aside while the list is open, and come back when it closes. */
+  override setVisible(visible: boolean): void {
+    super.setVisible(visible);
+    if (this.targetWorkspace.toolboxPosition !== this.toolboxPosition_) DeshacerRehacer.colocar();
   }
 }
