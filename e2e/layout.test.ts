@@ -76,7 +76,7 @@ const ANCHO = {
   grande: { lateral: 145, boton: 34, entreBotones: 10, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
 };
 const ALTO = {
-  bajo: { fila: 37, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },
+  bajo: { fila: 44, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },
   medioBajo: { fila: 41, entreFilas: 3, niveles: 0.19, interior: 10, bajoEtiqueta: 5 },
   medioAlto: { fila: 45, entreFilas: 3, niveles: 0.18, interior: 10, bajoEtiqueta: 5 },
   alto: { fila: 53, entreFilas: 3, niveles: 0.15, interior: 10, bajoEtiqueta: 5 },

@@ -254,6 +254,13 @@ const CON_COLOR = storedProgram(
   '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
 );
 
+/** The hit areas of the shown category rows, top to bottom. */
+async function zonasDeFilas(page: Page): Promise<(Caja & { dibujo: Caja })[]> {
+  const zonas = [];
+  for (const id of await visibleCategories(page)) zonas.push(await zonaDeToque(page, `div.blocklyToolboxCategory#${id}`));
+  return zonas;
+}
+
 describe('targets a finger finds', () => {
   it.each(TAMANOS)('on $nombre: level buttons, the side panel\'s ×, and the category rows', async (t) => {
     await enTelefono(t, null, async ({ page }) => {
@@ -280,6 +287,8 @@ describe('targets a finger finds', () => {
       await tap(page, 'touch', fuera(b1!, 'arriba'));
       await settle(page);
       expect(await levelMarks(page)).toEqual(marksAt(1));
+      // At level 1 (and 2) every category row is a finger high at every size.
+      for (const z of await zonasDeFilas(page)) expect(z.height, `${t.nombre} level 1`).toBeGreaterThanOrEqual(DEDO - CASI);
       await tapOn(page, 'touch', '#btnNivel3');
       await settle(page);
 
@@ -294,15 +303,18 @@ describe('targets a finger finds', () => {
       await tap(page, 'touch', { x: cruz.x + 2, y: cruz.y + 2 });
       await page.waitForFunction(() => !document.getElementById('menu')!.classList.contains('openMenu'));
 
-      // Category rows: each takes the gaps around it, none another's; the first also the toolbox's edge, the last shown one a finger's height.
-      const filas = await visibleCategories(page);
-      const zonas = [];
-      for (const id of filas) zonas.push(await zonaDeToque(page, `div.blocklyToolboxCategory#${id}`));
+      // Category rows at level 3: each takes the gaps around it, none another's; the first also the toolbox's edge.
+      // Seven finger-high rows do not fit below the level panel of a phone held sideways: there they share the
+      // toolbox, whole, none hidden below its edge.
+      const zonas = await zonasDeFilas(page);
+      expect(zonas).toHaveLength(7);
       for (let i = 1; i < zonas.length; i++) cerca(zonas[i - 1]!.y + zonas[i - 1]!.height, zonas[i]!.y);
       const ultima = zonas.at(-1)!;
-      expect(ultima.height).toBeGreaterThanOrEqual(DEDO - CASI);
-      if (t.height >= 400) for (const z of zonas) expect(z.height).toBeGreaterThanOrEqual(DEDO - CASI);
-      await tap(page, 'touch', fuera(ultima, 'abajo'));
+      const toolbox = await caja(page, '.blocklyToolbox');
+      for (const z of zonas) expect(z.height, t.nombre).toBeGreaterThanOrEqual(t.height >= 400 ? DEDO - CASI : (toolbox.height - 9) / 7 - CASI);
+      expect(ultima.y + ultima.height).toBeLessThanOrEqual(toolbox.y + toolbox.height);
+      // A finger at the foot of the last row's area (below its drawing where there is room) opens it.
+      await tap(page, 'touch', { x: ultima.x + ultima.width / 2, y: ultima.y + ultima.height - 2 });
       await page.locator('svg.blocklyFlyout g.blocklyBlockCanvas > g.ESTADO').first().waitFor({ state: 'visible' });
       await screenshot(page, `phone-hit-areas-${t.nombre}`);
     });
