@@ -54,6 +54,8 @@ interface Medidas {
   /** Share of the page height taken by the level panel. */
   niveles: number;
   fila: number;
+  /** Whether all seven rows (level 3) share the toolbox instead, each a seventh of it inside its padding. */
+  filasCompartidas?: boolean;
   /** Space between two category rows. */
   entreFilas: number;
   letraCategoria: string;
@@ -76,7 +78,7 @@ const ANCHO = {
   grande: { lateral: 145, boton: 34, entreBotones: 10, desplazar: 0, letraCategoria: '16px', menuAbierto: 200, icono: 48, letraMenu: '18px', letraEntrada: '22px' },
 };
 const ALTO = {
-  bajo: { fila: 44, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },
+  bajo: { fila: 44, filasCompartidas: true, entreFilas: 0, niveles: 0.21, interior: 5, bajoEtiqueta: 3 },
   medioBajo: { fila: 41, entreFilas: 3, niveles: 0.19, interior: 10, bajoEtiqueta: 5 },
   medioAlto: { fila: 45, entreFilas: 3, niveles: 0.18, interior: 10, bajoEtiqueta: 5 },
   alto: { fila: 53, entreFilas: 3, niveles: 0.15, interior: 10, bajoEtiqueta: 5 },
@@ -127,7 +129,9 @@ async function checkSizes(page: Page, { viewport, medidas: m }: Pantalla): Promi
 
   const fila1 = await box(page, 'div.blocklyToolboxCategory#cat_sensores');
   const fila2 = await box(page, 'div.blocklyToolboxCategory#cat_movimiento');
-  expect(fila1.height).toBe(m.fila);
+  const siete = (await page.locator('div.blocklyToolboxCategory').filter({ visible: true }).count()) === 7;
+  if (siete && m.filasCompartidas) expect(fila1.height).toBeCloseTo((toolbox.height - 9) / 7, 1);
+  else expect(fila1.height).toBe(m.fila);
   expect(fila2.y - (fila1.y + fila1.height)).toBeCloseTo(m.entreFilas, 0);
   expect(await css(page, '#cat_sensores .blocklyToolboxCategoryLabel', 'font-size')).toBe(m.letraCategoria);
   // The name sits in the middle of its row (up to the font's own asymmetry).

@@ -47,6 +47,9 @@ const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
 
+/** Texts the app's host gives that the stand-alone fallback lacks, as the host's English column has them. */
+const HOST_ONLY_TEXTS = { todas: 'ALL', seleccionar_todos: 'SELECT ALL' };
+
 /** The page at size `t` by finger, with the stored program and the host's texts (`textos` over the usual ones). */
 function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>, textos: Record<string, string> = {}): Promise<void> {
   return openAndCheck(
@@ -55,7 +58,7 @@ function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) =
       viewport: { width: t.width, height: t.height },
       hasTouch: true,
       isMobile: true,
-      host: { texts: { ...FALLBACK_TEXTS, ...textos }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
+      host: { texts: { ...FALLBACK_TEXTS, ...HOST_ONLY_TEXTS, ...textos }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
     },
     body,
   );
@@ -647,7 +650,7 @@ describe('long host texts', () => {
       expect(await page.locator('#textoNivel').textContent()).toBe(TEXTOS.texto_nivel);
 
       // Category rows keep their height; each name lies inside its row.
-      const alto = t.height < 400 ? 37 : 53;
+      const alto = t.height < 400 ? 44 : 53;
       for (const id of await visibleCategories(page)) {
         const fila = await caja(page, `div.blocklyToolboxCategory#${id}`);
         const nombre = await caja(page, `#${id} .blocklyToolboxCategoryLabel`);
