@@ -17,7 +17,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
   private contenido_: HTMLElement | null = null;
   /** Whether the open panel may be laid out in one column on a narrow screen
    * (its controls in rows under the picture) rather than shrunk; set while it is built. */
-  protected enColumna_ = false;
+  private enColumna_ = false;
 
   /** Builds the whole panel content, binding each control, and returns it. */
   protected abstract widgetCreate_(): HTMLElement;

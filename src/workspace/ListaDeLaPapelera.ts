@@ -14,8 +14,7 @@ const SEPARACION = 8;
 export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
   override position(): void {
     super.position();
-    // The trash's list is the one on the other side from the toolbox's.
-    if (!this.isVisible() || this.targetWorkspace.toolboxPosition === this.toolboxPosition_) return;
+    if (!this.isVisible() || !this.esDeLaPapelera_()) return;
     const menu = cajaDe(elemento(ID.btnMenu));
     const host = cajaDe(elemento(ID.blocklyDiv));
     const arriba = menu ? menu.y + menu.alto + SEPARACION - (host?.y ?? 0) : 0;
@@ -29,6 +28,11 @@ export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
   /** The undo buttons step aside while the list is open, and come back when it closes. */
   override setVisible(visible: boolean): void {
     super.setVisible(visible);
-    if (this.targetWorkspace.toolboxPosition !== this.toolboxPosition_) DeshacerRehacer.colocar();
+    if (this.esDeLaPapelera_()) DeshacerRehacer.colocar();
+  }
+
+  /** The trash's list is the one on the other side from the toolbox's. */
+  private esDeLaPapelera_(): boolean {
+    return this.targetWorkspace.toolboxPosition !== this.toolboxPosition_;
   }
 }

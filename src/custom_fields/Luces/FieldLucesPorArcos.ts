@@ -88,8 +88,7 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
    */
   protected widgetCreate_(): HTMLElement {
     this.arcoSeleccionado = 'ADELANTE';
-    const { panel, linea } = this.crearPanelConLinea_('zv-panel-luces');
-    this.enColumna_ = true;
+    const { panel, linea } = this.crearPanelConLinea_('zv-panel-luces', true);
     linea.classList.add('zv-linea-luces');
     const robot = this.crearArcosDelPanel_((arco) => seleccionar(arco));
 
