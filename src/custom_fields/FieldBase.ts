@@ -280,7 +280,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (!this.movableGroup_) return;
     this.updateSize_();
     const bloque = this.getSourceBlock();
-    if (bloque instanceof Blockly.BlockSvg) bloque.queueRender();
+    if (bloque instanceof Blockly.BlockSvg) void bloque.queueRender();
   }
 
   /** Writes the whole value without a change notice (no event, no undo step). */
