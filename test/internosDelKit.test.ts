@@ -160,7 +160,7 @@ describe('the block menu', () => {
   it('BlockSvg.showContextMenu shows the menu in the task in which it asks for the help link', async () => {
     const b = await bloque('SENSOR_COLOR');
     // With the kit's own entries, so that there is a menu to show.
-    b.customContextMenu = null;
+    b.customContextMenu = undefined;
     const visto: boolean[] = [];
     let hecho: () => void = () => {};
     const tras = new Promise<void>((r) => (hecho = r));
