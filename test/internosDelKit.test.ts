@@ -4,6 +4,8 @@
 // kit's member, so that a kit upgrade that renames, removes or changes one
 // fails here, saying which.
 
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InternosDelKit as K } from '../src/internosDelKit';
@@ -175,5 +177,38 @@ describe('the block menu', () => {
     b.showContextMenu(new PointerEvent('contextmenu', { clientX: 20, clientY: 20 }));
     await tras;
     expect(visto).toEqual([false, true]);
+  });
+});
+
+describe('one place', () => {
+  /** The kit's internal members by the way code reaches them. */
+  const INTERNOS = [
+    /\bget(Undo|Redo)Stack\(/,
+    /\btrashcan\??\.flyout\b/,
+    /\.pathObject\b/,
+    /\.targetWorkspace\b/,
+    /\.isScrollable\(/,
+    /\.showEditor\(/,
+    /\.getScaledBBox\(/,
+    /\.queueRender\(/,
+    /\.isDeadOrDying\(/,
+    /\.scrollBoundsIntoView\(/,
+    /DropDownDiv\.show\(/,
+  ];
+  const fuentes = (carpeta: string): string[] =>
+    readdirSync(carpeta, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? fuentes(join(carpeta, e.name)) : e.name.endsWith('.ts') ? [join(carpeta, e.name)] : [],
+    );
+
+  it("no module of the screen but the kit's adapter reaches them", () => {
+    const raiz = join(import.meta.dirname, '..');
+    const hallados = fuentes(join(raiz, 'src'))
+      .filter((f) => !f.endsWith('internosDelKit.ts'))
+      .flatMap((f) =>
+        readFileSync(f, 'utf8')
+          .split('\n')
+          .flatMap((linea, i) => (INTERNOS.some((r) => r.test(linea)) ? [`${f.slice(raiz.length + 1)}:${i + 1}: ${linea.trim()}`] : [])),
+      );
+    expect(hallados).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
+import { InternosDelKit } from '../internosDelKit';
 
 export { SIN_VALOR, type ValorCompuesto } from './reglas';
 
@@ -241,7 +242,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (antes === null) return;
     const bloque = this.getSourceBlock();
     const ahora = this.valor_();
-    if (this.viaDeEleccion !== 'deshacible' || !bloque || bloque.isDeadOrDying() || !Blockly.Events.isEnabled()) return;
+    if (this.viaDeEleccion !== 'deshacible' || !bloque || InternosDelKit.seVa(bloque) || !Blockly.Events.isEnabled()) return;
     if (this.reglas().escribir(antes) === this.reglas().escribir(ahora)) return;
     Blockly.Events.fire(new (Blockly.Events.get(Blockly.Events.BLOCK_CHANGE))(bloque, 'field', this.name ?? null, antes, ahora));
   }
@@ -280,7 +281,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (!this.movableGroup_) return;
     this.updateSize_();
     const bloque = this.getSourceBlock();
-    if (bloque instanceof Blockly.BlockSvg) void bloque.queueRender();
+    if (bloque instanceof Blockly.BlockSvg) InternosDelKit.redibujar(bloque);
   }
 
   /** Writes the whole value without a change notice (no event, no undo step). */

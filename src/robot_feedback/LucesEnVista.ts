@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { agrandada, cajaDe, lugarLibre, type Caja, type ControlesDeLaPagina } from '../placement';
 import { ID, elemento } from '../pageIds';
+import { InternosDelKit } from '../internosDelKit';
 
 /** Room kept between the lit chain and the edges of the visible canvas or a control. */
 export const MARGEN = 8;
@@ -47,17 +48,22 @@ function ocupado(): boolean {
   return Blockly.Gesture.inProgress() || Blockly.WidgetDiv.isVisible() || Blockly.DropDownDiv.isVisible();
 }
 
+/** Where a block list lies on the page while it is open. */
+function cajaDeLaLista(lista: Blockly.IFlyout | null | undefined): Caja | null {
+  return lista?.isVisible() ? cajaDe(lista.getWorkspace().getParentSvg()) : null;
+}
+
 /** The part of the page where the canvas can be seen: right of the toolbox and of an open block
  * list, left of the open side panel and of the trash's open list. */
 function vistaDelCanvas(ws: Blockly.WorkspaceSvg): Caja {
   const lista = ws.getToolbox()?.getFlyout();
   const bordes = [
     cajaDe(document.querySelector('.blocklyToolbox')),
-    lista?.isVisible() ? cajaDe(lista.getWorkspace().getParentSvg()) : null,
+    cajaDeLaLista(lista),
   ].filter((c): c is Caja => c !== null);
   const derechos = [
     cajaDe(elemento(ID.menu)),
-    ws.trashcan?.flyout?.isVisible() ? cajaDe(ws.trashcan.flyout.getWorkspace().getParentSvg()) : null,
+    cajaDeLaLista(InternosDelKit.listaDeLaPapelera(ws)),
   ].filter((c): c is Caja => c !== null && c.ancho > 0);
   const izquierda = Math.max(0, ...bordes.map((c) => c.x + c.ancho));
   const derecha = Math.min(window.innerWidth, ...derechos.map((c) => c.x));
@@ -74,8 +80,8 @@ function controlesEncima(d: Dependencias): Caja[] {
 /** The blocks' own drawings on the page (without the blocks hanging below them). */
 function cajaDeLaCadena(bloques: readonly Blockly.Block[]): Caja | null {
   const cajas = bloques
-    .filter((b): b is Blockly.BlockSvg => b instanceof Blockly.BlockSvg && !b.isDeadOrDying() && b.rendered)
-    .map((b) => cajaDe(b.pathObject.svgPath))
+    .filter((b): b is Blockly.BlockSvg => b instanceof Blockly.BlockSvg && !InternosDelKit.seVa(b) && b.rendered)
+    .map((b) => cajaDe(InternosDelKit.trazoDelBloque(b)))
     .filter((c): c is Caja => c !== null);
   return union(cajas);
 }

@@ -8,6 +8,7 @@ import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
+import { InternosDelKit } from '../internosDelKit';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -61,7 +62,7 @@ function apartarDeLosControles(id: string | undefined): void {
   const izquierda = cajaDe(document.querySelector('.blocklyToolbox'));
   const x = izquierda ? izquierda.x + izquierda.ancho : 0;
   const zona = { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
-  const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(raiz.pathObject.svgPath);
+  const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(InternosDelKit.trazoDelBloque(raiz));
   if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
   const lugar = lugarLibre(caja, zona, controles, SEPARACION);
   raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
