@@ -9,7 +9,7 @@ import { analizar, describirError } from './robot/Analizador';
 import { Robot } from './robot/Robot';
 import type { Idioma } from './idioma';
 import { disponer } from './vista/disposicion';
-import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
+import { MarcoPantalla, TAMANOS, type Equipo } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
 import { VistaInicio } from './vista/VistaInicio';
@@ -37,7 +37,7 @@ function leerIdioma(): Idioma {
 }
 
 let idioma: Idioma = leerIdioma();
-let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? almacen.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
+let tamano: Equipo = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? almacen.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
 let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? almacen.getItem(CLAVE_ROBOTS) ?? 2) || 0));
 
 const piso = pisoDeEjemplo();

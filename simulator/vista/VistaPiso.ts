@@ -8,7 +8,7 @@ import type { Sonido, VistaDelRobot } from '../robot/tipos';
 import { ArrastreEnElPiso } from './ArrastreEnElPiso';
 import { ControlesDelPiso } from './ControlesDelPiso';
 import { DibujoDelRobot, type CapasDelRobot } from './DibujoDelRobot';
-import { DibujoDelSuelo, MARGEN } from './DibujoDelSuelo';
+import { DibujoDelSuelo, MARGEN_DEL_PISO } from './DibujoDelSuelo';
 import { html, svg } from './dom';
 import { EdicionDelPiso } from './EdicionDelPiso';
 import { ajustar, vistaDelPiso, type Ajuste, type Tamano } from './geometriaDeVista';
@@ -163,6 +163,6 @@ export class VistaPiso {
 
   private ajusteDe(caja: { width: number; height: number } | Tamano): Ajuste {
     const medida = 'ancho' in caja ? caja : { ancho: caja.width, alto: caja.height };
-    return ajustar(medida, vistaDelPiso(this.piso(), MARGEN));
+    return ajustar(medida, vistaDelPiso(this.piso(), MARGEN_DEL_PISO));
   }
 }

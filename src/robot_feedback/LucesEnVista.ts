@@ -4,18 +4,18 @@ import { ID, elemento } from '../pageIds';
 import { InternosDelKit } from '../internosDelKit';
 
 /** Room kept between the lit chain and the edges of the visible canvas or a control. */
-export const MARGEN = 8;
+export const MARGEN_EN_LA_VISTA = 8;
 /** How long one scroll takes: slow enough for a child's eyes to follow it. */
 export const DURACION_MS = 600;
 
 /**
  * How far the canvas must move for the lit chain to lie wholly in the visible
- * canvas, `MARGEN` inside its edges and clear of the controls over it: the
+ * canvas, `MARGEN_EN_LA_VISTA` inside its edges and clear of the controls over it: the
  * least way, (0, 0) when it is in view already. A chain larger than the view
  * is brought in by its top left.
  */
 export function desplazamientoParaVer(cadena: Caja, vista: Caja, controles: readonly Caja[]): { dx: number; dy: number } {
-  const lugar = lugarLibre(cadena, agrandada(vista, -MARGEN), controles, MARGEN);
+  const lugar = lugarLibre(cadena, agrandada(vista, -MARGEN_EN_LA_VISTA), controles, MARGEN_EN_LA_VISTA);
   return { dx: lugar.x - cadena.x, dy: lugar.y - cadena.y };
 }
 
