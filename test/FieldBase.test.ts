@@ -230,16 +230,49 @@ describe('one opening of an editor is one undo step', () => {
     expect(escrito(b)).toBe(texto);
   });
 
-  it('choices written straight into the value leave no undo step, and the block draws them', async () => {
-    const b = await leido('SENSOR_DISTANCIA', '2;CORTA');
+  // The editors that write their choices straight into the value: [block type, stored text, taps, written after]
+  const DIRECTOS: ReadonlyArray<readonly [string, string, readonly string[], string]> = [
+    ['SENSOR_DISTANCIA', '2;CORTA', [OPCION('5'), OPCION('LARGA')], '5;LARGA'],
+    ['ACCION_GIRAR_GRADOS', '90;HORARIO', [OPCION('180'), OPCION('ANTIHORARIO')], '180;ANTIHORARIO'],
+    ['ACCION_LUCES_POR_ARCOS', 'APAGADO;APAGADO;APAGADO;APAGADO', ['.zv-muestra[data-valor="red"]'], 'red;APAGADO;APAGADO;APAGADO'],
+    ['ESTADO', 'INICIAL', ['[data-estado="GATO"]'], 'GATO'],
+  ];
+
+  async function editar(b: Blockly.BlockSvg, toques: readonly string[]): Promise<void> {
     b.getField(b.type)!.showEditor();
-    tocar(OPCION('5'));
-    tocar(OPCION('LARGA'));
-    await asentar();
-    expect(escrito(b)).toBe('5;LARGA');
-    await mismoDibujoQueLaCopia(b);
+    for (const t of toques) tocar(t);
     tocar(OK);
     await asentar();
-    expect(ws.getUndoStack()).toHaveLength(0);
+  }
+
+  it.each(DIRECTOS)('%s: choices written straight into the value are one undo step, which redo gives back', async (tipo, texto, toques, despues) => {
+    const b = await leido(tipo, texto);
+    await editar(b, toques);
+    expect(escrito(b)).toBe(despues);
+    expect(ws.getUndoStack()).toHaveLength(1);
+    await deshacer();
+    expect(escrito(b)).toBe(texto);
+    await mismoDibujoQueLaCopia(b);
+    await deshacer(true);
+    expect(escrito(b)).toBe(despues);
+    await mismoDibujoQueLaCopia(b);
+  });
+
+  it.each(DIRECTOS)('%s, a new block: undo takes back the choice before the block, and redo gives back both', async (tipo, _, toques, despues) => {
+    const b = ws.newBlock(tipo, 'nuevo');
+    b.initSvg();
+    b.render();
+    await asentar();
+    const nuevo = escrito(b);
+    await editar(b, toques);
+    await deshacer();
+    expect(escrito(ws.getBlockById('nuevo')!)).toBe(nuevo);
+    await deshacer();
+    expect(ws.getBlockById('nuevo')).toBeNull();
+    await deshacer(true);
+    await deshacer(true);
+    const vuelto = ws.getBlockById('nuevo')!;
+    expect(escrito(vuelto)).toBe(despues);
+    await mismoDibujoQueLaCopia(vuelto);
   });
 });
