@@ -233,7 +233,7 @@ describe('fields hold up for any caller, as the kit\'s own do', () => {
     ['field_estado', 'ESTADO', 7],
   ];
 
-  it.each(EQUIVOCADOS)('%s (%s) given %j by its constructor or its JSON options holds its default', (nombre, tipo, valor) => {
+  it.each(EQUIVOCADOS)('%s (%s) given %j by its constructor or its JSON options holds its default', (nombre, _tipo, valor) => {
     const clase = new Map(CAMPOS_REGISTRADOS).get(nombre) as unknown as new (valor?: unknown) => Blockly.Field;
     const porDefecto = new clase();
     const escrito = (campo: Blockly.Field) => campo.toXml(Blockly.utils.xml.createElement('field')).textContent;
