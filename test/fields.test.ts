@@ -111,7 +111,7 @@ describe('named constants of the classes', () => {
     ['FieldPrenderLuces', FieldPrenderLuces, 'ACCION_PRENDER_LUCES'],
     ['FieldTiempo', FieldTiempo, 'ACCION_TIEMPO'],
     ['FieldEstado', FieldEstado, 'ESTADO'],
-  ])('%s.DEFAULT_VALUE is what a new field holds, as the toolbox shows it, in every member', (_, clase) => {
+  ])('%s.DEFAULT_VALUE is what a new field holds, as the toolbox shows it, in every member', (_, clase, _tipo) => {
     const { DEFAULT_VALUE } = clase as unknown as { DEFAULT_VALUE: unknown };
     for (const miembro of miembros(new (clase as unknown as new () => Blockly.Field)().getValue())) expect(miembro).toEqual(DEFAULT_VALUE);
   });
