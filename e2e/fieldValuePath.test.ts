@@ -285,6 +285,17 @@ function efecto(editor: Editor, edicion: Pick<Edicion, 'modo' | 'toques'>, texto
   return piezas.join(';');
 }
 
+/** Always tried first: a new lights block's front arc made red, undone to the block's
+ * creation and past it, redone twice; then a move changed with its panel open and undone. */
+const EJEMPLO: Paso[] = [
+  { que: 'crear', nuevo: 0, modo: 0, toques: [6], cierre: 'ok' },
+  { que: 'deshacer', como: 'boton' },
+  { que: 'deshacer', como: 'teclado' },
+  { que: 'rehacer', como: 'boton' },
+  { que: 'rehacer', como: 'teclado' },
+  { que: 'editarYDeshacer', bloque: 0, modo: 0, toques: [1], rehacer: false, como: 'boton' },
+];
+
 function abrir(via: Via, programaGuardado: string): Promise<Screen> {
   return startScreen(browser, {
     hasTouch: via === 'touch',
@@ -441,7 +452,7 @@ describe('the one value path', () => {
       }),
       // Shrinking in a browser is slow: after five minutes the shortest sequence found so far is
       // reported, and a run cut short by the limit fails, so that no sequence goes unchecked.
-      { seed: SEMILLA, numRuns: VUELTAS, verbose: 1, interruptAfterTimeLimit: 300_000, markInterruptAsFailure: true },
+      { seed: SEMILLA, numRuns: VUELTAS, verbose: 1, interruptAfterTimeLimit: 300_000, markInterruptAsFailure: true, examples: [[EJEMPLO]] },
     );
   }, 900_000);
 });
