@@ -87,7 +87,7 @@ export type ViaDeEleccion = 'deshacible' | 'directa' | 'directaAlCerrar';
 
 /**
  * What every field of the screen shares: the value pipeline (the field
- * group's value rules, with their repair step for a drawn field), the drawing
+ * group's value rules, with their repair step for a field on a canvas), the drawing
  * groups of the on-block view, the redraw cycle that draws the value every
  * time, the size taken from the drawing, the one way the open editor's
  * choices reach the value, the list of editor bindings released at every
