@@ -35,6 +35,15 @@ export const InternosDelKit = {
     return paso;
   },
 
+  /**
+   * Settles once the kit has handed the events fired so far to the canvas and
+   * its undo stack: it queues them and delivers them after the next frame, in
+   * a task (`Events.fire`).
+   */
+  eventosEntregados(): Promise<void> {
+    return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+  },
+
   /** The trash's list of deleted blocks (`Trashcan.flyout`), or null without a trash. */
   listaDeLaPapelera(ws: Blockly.WorkspaceSvg): Blockly.IFlyout | null {
     return ws.trashcan?.flyout ?? null;

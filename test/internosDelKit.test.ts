@@ -38,15 +38,22 @@ function mover(b: Blockly.BlockSvg, grupo: string | false): void {
   Blockly.Events.setGroup(false);
 }
 
-/** The kit hands its events to the canvas (and its undo stack) after the next frame. */
-const entregados = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 describe('the undo and redo stacks', () => {
+  it('Events.fire: a fired change is on the undo stack once eventosEntregados settles, not before', async () => {
+    const b = await bloque('SENSOR_COLOR');
+    ws.clearUndo();
+    mover(b, false);
+    expect(K.pilaDeshacer(ws)).toHaveLength(0);
+    await K.eventosEntregados();
+    expect(K.pilaDeshacer(ws).length).toBeGreaterThan(0);
+  });
+
   it('Workspace.getUndoStack, getRedoStack: what undo takes back goes to the redo stack', async () => {
     const b = await bloque('SENSOR_COLOR');
     Blockly.Events.setRecordUndo(true);
     mover(b, false);
-    await entregados();
+    await K.eventosEntregados();
     expect(K.pilaDeshacer(ws).length).toBeGreaterThan(0);
     const antes = K.pilaDeshacer(ws).length;
     ws.undo(false);
@@ -62,7 +69,7 @@ describe('the undo and redo stacks', () => {
     const b = await bloque('SENSOR_COLOR');
     ws.clearUndo();
     for (const grupo of grupos) mover(b, grupo);
-    await entregados();
+    await K.eventosEntregados();
     const paso = K.pasoSiguiente(K.pilaDeshacer(ws));
     const antes = [...K.pilaDeshacer(ws)];
     ws.undo(false);
