@@ -175,6 +175,14 @@ function direccionDelSimulador(): Plugin {
   };
 }
 
+/**
+ * The oldest browser the built pages are written for: Chromium 105, the
+ * Android System WebView of Android 6 and later kept up to date. The bundles'
+ * syntax is lowered to it; the calls and style rules it lacks are caught by
+ * e2e/webViewVersion.test.ts, since no build step adds them.
+ */
+export const NAVEGADOR_MINIMO = 'chrome105';
+
 export default defineConfig({
   // Relative paths only: the page is served from any folder or opened as a file.
   base: './',
@@ -187,6 +195,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    target: NAVEGADOR_MINIMO,
     // One classic script: no module preloads, no extra chunks to import.
     // Maps beside the bundle, named by no page: a stack trace from a phone can
     // be read against them, and the phone never fetches them.

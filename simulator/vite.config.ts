@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { classicScriptTags, pantallaHtml } from '../vite.config.ts';
+import { classicScriptTags, NAVEGADOR_MINIMO, pantallaHtml } from '../vite.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,6 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: false,
+    target: NAVEGADOR_MINIMO,
     // As the screen's: maps beside the bundle, named by no page.
     sourcemap: 'hidden',
     modulePreload: false,
