@@ -134,7 +134,7 @@ function esReferencia(id: Nodo, padre: Nodo | null): boolean {
 export function funcionesMasNuevas(codigo: string, chromium: number): Hallazgo[] {
   let arbol: Nodo;
   try {
-    arbol = parse(codigo, { ecmaVersion: ANO_DE_SINTAXIS, sourceType: 'script' }) as Nodo;
+    arbol = parse(codigo, { ecmaVersion: ANO_DE_SINTAXIS, sourceType: 'script' }) as unknown as Nodo;
   } catch (e) {
     const pos = (e as { pos?: number }).pos ?? 0;
     throw new Error(`syntax past ECMAScript ${ANO_DE_SINTAXIS}: ${(e as Error).message} near ${JSON.stringify(codigo.slice(Math.max(0, pos - 40), pos + 40))}`);
