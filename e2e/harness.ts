@@ -316,6 +316,8 @@ export interface DialogRecord {
 export interface DialogReply {
   accept: boolean;
   text?: string;
+  /** Answer only after this many milliseconds, as a person reading the dialog would. */
+  afterMs?: number;
 }
 
 export interface DialogRecorder {
@@ -340,7 +342,8 @@ export function answerDialogs(page: Page): DialogRecorder {
     const type = dialog.type() as DialogRecord['type'];
     recorder.seen.push({ type, message: dialog.message(), defaultValue: dialog.defaultValue() });
     const reply = recorder.queue.shift() ?? { accept: type !== 'prompt' };
-    const answered = reply.accept ? dialog.accept(reply.text ?? dialog.defaultValue()) : dialog.dismiss();
+    const answer = (): Promise<void> => (reply.accept ? dialog.accept(reply.text ?? dialog.defaultValue()) : dialog.dismiss());
+    const answered = reply.afterMs ? new Promise((done) => setTimeout(done, reply.afterMs)).then(answer) : answer();
     // A dialog still open when the page closes cannot be answered; that is not the test's fault.
     answered.catch(() => undefined);
   });

@@ -1,0 +1,32 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { classicScriptTags, NAVEGADOR_MINIMO } from '../vite.config.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The host check page is built after the screen, into the same dist/, from its
+// own entry: none of the screen's code is in it, so it runs in the app's web
+// view in the screen's place and sees the host as the screen would.
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [classicScriptTags()],
+  define: { __CHROMIUM_MINIMO__: String(Number(NAVEGADOR_MINIMO.replace('chrome', ''))) },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    target: NAVEGADOR_MINIMO,
+    sourcemap: 'hidden',
+    modulePreload: false,
+    cssCodeSplit: false,
+    rolldownOptions: {
+      input: join(root, 'host-check.html'),
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+      },
+    },
+  },
+});
