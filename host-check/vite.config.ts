@@ -26,6 +26,8 @@ export default defineConfig({
       output: {
         format: 'iife',
         codeSplitting: false,
+        // Named after the page, so that its style sheet is never taken for the screen's.
+        assetFileNames: 'assets/host-check-[hash][extname]',
       },
     },
   },
