@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { createRequire } from 'node:module';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -182,6 +182,24 @@ function direccionDelSimulador(): Plugin {
  * e2e/webViewVersion.test.ts, since no build step adds them.
  */
 export const NAVEGADOR_MINIMO = 'chrome105';
+
+/**
+ * The build of a page made after the screen's, into the same dist/: one
+ * classic script from `entrada` (an HTML page), maps beside it as the
+ * screen's, written for the same oldest browser.
+ */
+export function construccionAparte(entrada: string, output: { assetFileNames?: string } = {}): UserConfig['build'] {
+  return {
+    outDir: 'dist',
+    emptyOutDir: false,
+    target: NAVEGADOR_MINIMO,
+    sourcemap: 'hidden',
+    modulePreload: false,
+    cssCodeSplit: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { input: entrada, output: { format: 'iife', codeSplitting: false, ...output } },
+  };
+}
 
 export default defineConfig({
   // Relative paths only: the page is served from any folder or opened as a file.

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { OPERACIONES } from '../host-check/comprobaciones';
 import { findChromium, missingChromiumMessage } from '../scripts/ensure-chromium.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -165,22 +166,8 @@ export function serveDir(root: string): Promise<DistServer> {
 // ---------------------------------------------------------------------------
 // Scripted native host
 
-/** Every operation the screen can ask of the native host. */
-export const HOST_OPS = [
-  'obtenerLenguaje',
-  'obtenerString',
-  'obtenerPrograma',
-  'obtenerNombrePrograma',
-  'guardarPrograma',
-  'finalizarActividad',
-  'initBluetooth',
-  'mostrarDispositivos',
-  'elegirDispositivo',
-  'escribirNvs',
-  'mandarCodigo',
-  'calibrar',
-  'ejecutar',
-] as const;
+/** Every operation the screen can ask of the native host: the host check page's list of them. */
+export const HOST_OPS = OPERACIONES;
 
 export type HostOp = (typeof HOST_OPS)[number];
 

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { classicScriptTags, NAVEGADOR_MINIMO } from '../vite.config.ts';
+import { classicScriptTags, construccionAparte, NAVEGADOR_MINIMO } from '../vite.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,21 +14,6 @@ export default defineConfig({
   publicDir: false,
   plugins: [classicScriptTags()],
   define: { __CHROMIUM_MINIMO__: String(Number(NAVEGADOR_MINIMO.replace('chrome', ''))) },
-  build: {
-    outDir: 'dist',
-    emptyOutDir: false,
-    target: NAVEGADOR_MINIMO,
-    sourcemap: 'hidden',
-    modulePreload: false,
-    cssCodeSplit: false,
-    rolldownOptions: {
-      input: join(root, 'host-check.html'),
-      output: {
-        format: 'iife',
-        codeSplitting: false,
-        // Named after the page, so that its style sheet is never taken for the screen's.
-        assetFileNames: 'assets/host-check-[hash][extname]',
-      },
-    },
-  },
+  // Named after the page, so that its style sheet is never taken for the screen's.
+  build: construccionAparte(join(root, 'host-check.html'), { assetFileNames: 'assets/host-check-[hash][extname]' }),
 });
