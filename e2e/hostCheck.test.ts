@@ -10,7 +10,8 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { leerTablaDeTextos } from '../simulator/app/textosDelHost';
 import { paginaConPuente } from '../simulator/vista/MarcoPantalla';
-import { answerDialogs, pageErrors, screenshot, useBrowser, type DialogRecorder } from './harness';
+import { seriousViolations } from './accessibility';
+import { answerDialogs, pageErrors, screenshot, serveDir, useBrowser, type DialogRecorder } from './harness';
 import { openSimulator, type SimulatorWindow } from './testSimulator';
 
 let browser: Browser;
@@ -214,20 +215,27 @@ describe('the host check page against a faulty host', () => {
     }
   });
 
-  it('without any bridge says so and offers no call', async () => {
+  it('without any bridge says so, offers no call, and still copies its report', async () => {
+    // Served, as axe-core reads the style sheets by request, which file:// refuses.
+    const servidor = await serveDir(dist);
     const context = await browser.newContext();
     const page = await context.newPage();
     const errors = pageErrors(page);
     try {
-      await page.goto(pathToFileURL(PAGINA).href);
+      await page.goto(servidor.url.replace(/index\.html$/, 'host-check.html'));
       await page.locator('#hcSinEfecto li').nth(1).waitFor();
       expect(await lineasDe(page, 'FAIL')).toEqual([
         'FAIL    WebAppInterface — window.WebAppInterface is nothing (undefined): register it with addJavascriptInterface(obj, "WebAppInterface") before loadUrl',
       ]);
       expect(await page.locator('#hcConEfecto button:disabled').count()).toBe(9);
+      // The report is copied, or selected for a long press where the clipboard is refused.
+      await page.locator('#hcCopiar').click();
+      await expect.poll(() => page.locator('#hcCopiado').textContent()).toMatch(/^(Copied|Selected)/);
+      expect(await seriousViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
+      await servidor.close();
     }
   });
 });
