@@ -169,6 +169,7 @@ function direccionDelSimulador(): Plugin {
         for (const url of server.resolvedUrls?.local ?? []) {
           server.config.logger.info(`  ➜  Screen:         ${url}index.html`);
           server.config.logger.info(`  ➜  Simulated app:  ${url}simulator.html`);
+          server.config.logger.info(`  ➜  Host check:     ${url}host-check.html`);
         }
       };
     },
@@ -181,7 +182,8 @@ function direccionDelSimulador(): Plugin {
  * syntax is lowered to it; the calls and style rules it lacks are caught by
  * e2e/webViewVersion.test.ts, since no build step adds them.
  */
-export const NAVEGADOR_MINIMO = 'chrome105';
+export const CHROMIUM_MINIMO = 105;
+export const NAVEGADOR_MINIMO = `chrome${CHROMIUM_MINIMO}`;
 
 /**
  * The build of a page made after the screen's, into the same dist/: one
@@ -207,6 +209,8 @@ export default defineConfig({
   plugins: [kitMedia(), sonidosDelKit(), mensajesDelKit(), classicScriptTags(), sinEspaciosEntreEtiquetas(), pantallaHtml(), direccionDelSimulador()],
   // A missing picture is a 404 in the dev server too, not the page served in its place.
   appType: 'mpa',
+  // The host check page states the oldest web view; the dev server serves that page too.
+  define: { __CHROMIUM_MINIMO__: String(CHROMIUM_MINIMO) },
   server: {
     port: 5173,
   },

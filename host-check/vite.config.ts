@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { classicScriptTags, construccionAparte, NAVEGADOR_MINIMO } from '../vite.config.ts';
+import { CHROMIUM_MINIMO, classicScriptTags, construccionAparte } from '../vite.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,7 +13,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [classicScriptTags()],
-  define: { __CHROMIUM_MINIMO__: String(Number(NAVEGADOR_MINIMO.replace('chrome', ''))) },
+  define: { __CHROMIUM_MINIMO__: String(CHROMIUM_MINIMO) },
   // Named after the page, so that its style sheet is never taken for the screen's.
   build: construccionAparte(join(root, 'host-check.html'), { assetFileNames: 'assets/host-check-[hash][extname]' }),
 });
