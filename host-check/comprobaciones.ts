@@ -46,7 +46,7 @@ export const CALLBACKS = ['notificarResaltado', 'notificarEstado', 'zumbeloDesco
 const LARGO_MAXIMO_NOMBRE = 39;
 /** Past this, the screen cuts a host's text with "…". */
 const LARGO_MAXIMO_TEXTO = 1000;
-/** The screen asks some 33 texts at start-up and 2 per block of a stored program; an answer slower than this each is felt. */
+/** The screen asks 33 texts at start-up and one to three per block of a stored program; an answer slower than this each is felt. */
 const MS_POR_TEXTO = 5;
 /** The screen shows a spinner while it waits for the device list; longer than this and the child gives up. */
 const MS_DISPOSITIVOS = 2000;
@@ -124,7 +124,7 @@ export function comprobarTextos(respuestas: ReadonlyMap<string, Llamada>): Resul
     else if ((texto as string).length > LARGO_MAXIMO_TEXTO) avisos.push(`"${clave}" answered ${(texto as string).length} characters: the screen cuts it at ${LARGO_MAXIMO_TEXTO}`);
   }
   const cada = respuestas.size > 0 ? ms / respuestas.size : 0;
-  if (cada > MS_POR_TEXTO) avisos.push(`${cada.toFixed(1)} ms per text: the screen asks some 33 at start-up and 2 per block of a stored program; answer from memory`);
+  if (cada > MS_POR_TEXTO) avisos.push(`${cada.toFixed(1)} ms per text: the screen asks 33 at start-up and one to three per block of a stored program; answer from memory`);
   const cuantas = `${respuestas.size} keys`;
   if (fallas.length > 0) return falla(que, `${fallas.length} of ${cuantas} wrong: ${[...fallas, ...avisos].join('; ')}`);
   if (avisos.length > 0) return aviso(que, `${cuantas}, each a text; ${avisos.join('; ')}`);
