@@ -8,10 +8,10 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** What goes into dist/: the screen, the simulated app (which carries the host
- * contract and the built screen), the pictures and sounds, the pages, the build
+ * contract and the built screen), the host check page, the pictures and sounds, the pages, the build
  * configs and the installed packages. Every HTML page at the top is a page. */
-const SOURCES = ['src', 'simulator', 'public', 'docs', 'vite.config.ts', 'package-lock.json'];
-const BUILT_PAGES = ['index.html', 'simulator.html'];
+const SOURCES = ['src', 'simulator', 'host-check', 'public', 'docs', 'vite.config.ts', 'package-lock.json'];
+const BUILT_PAGES = ['index.html', 'simulator.html', 'host-check.html'];
 
 /** The files at or under `path` changed after `than`. */
 function changedAfter(path: string, than: number): string[] {
@@ -27,7 +27,7 @@ export function staleBuild(root: string): string | null {
   if (missing.length > 0) {
     return `dist/${missing[0]} is missing: run \`npm run build:pages\` first (\`npm test\` builds before the browser tests).`;
   }
-  // The screen is built first, so its page is the older of the two.
+  // The screen is built first, so its page is the oldest.
   const builtAt = Math.min(...BUILT_PAGES.map((page) => statSync(join(root, 'dist', page)).mtimeMs));
   const pages = readdirSync(root).filter((f) => f.endsWith('.html'));
   const newer = [...SOURCES, ...pages]

@@ -16,11 +16,11 @@ afterEach(() => rmSync(raiz, { recursive: true, force: true }));
 /** A tree with both pages built at CONSTRUIDO and every source older, except those given. */
 function arbol(masNuevos: readonly string[] = [], sinConstruir: readonly string[] = []): string {
   raiz = mkdtempSync(join(tmpdir(), 'stale-build-'));
-  const fuentes = ['src/main.ts', 'src/custom_fields/FieldBase.ts', 'simulator/main.ts', 'public/media/a.svg', 'docs/host-contract.md', 'index.html', 'simulator.html', 'vite.config.ts', 'package-lock.json'];
+  const fuentes = ['src/main.ts', 'src/custom_fields/FieldBase.ts', 'simulator/main.ts', 'host-check/main.ts', 'public/media/a.svg', 'docs/host-contract.md', 'index.html', 'simulator.html', 'vite.config.ts', 'package-lock.json'];
   const archivos: [string, Date][] = [
     ...fuentes.map((f): [string, Date] => [f, ANTES]),
     ...masNuevos.map((f): [string, Date] => [f, DESPUES]),
-    ...['dist/index.html', 'dist/simulator.html'].filter((f) => !sinConstruir.includes(f)).map((f): [string, Date] => [f, CONSTRUIDO]),
+    ...['dist/index.html', 'dist/simulator.html', 'dist/host-check.html'].filter((f) => !sinConstruir.includes(f)).map((f): [string, Date] => [f, CONSTRUIDO]),
   ];
   for (const [archivo, cuando] of archivos) {
     const ruta = join(raiz, archivo);
@@ -39,6 +39,7 @@ describe('staleBuild', () => {
   it.each([
     ['a module of the screen', 'src/custom_fields/FieldBase.ts'],
     ['a module of the simulated app', 'simulator/vista/VistaPiso.ts'],
+    ['a module of the host check page', 'host-check/comprobaciones.ts'],
     ['a picture', 'public/media/nuevo.svg'],
     ['the host contract the simulated app carries', 'docs/host-contract.md'],
     ['a page', 'simulator.html'],
@@ -56,7 +57,7 @@ describe('staleBuild', () => {
     expect(por).toMatch(/older than src\/\w\.ts, src\/\w\.ts, src\/\w\.ts and 2 more:/);
   });
 
-  it.each(['dist/index.html', 'dist/simulator.html'])('stops when %s was never built', (pagina) => {
+  it.each(['dist/index.html', 'dist/simulator.html', 'dist/host-check.html'])('stops when %s was never built', (pagina) => {
     expect(staleBuild(arbol([], [pagina]))).toMatch(new RegExp(`^${pagina} is missing: run \`npm run build:pages\``));
   });
 });
