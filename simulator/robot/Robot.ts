@@ -80,6 +80,26 @@ function giro(horario: boolean, grados: number): Fase {
   return { giro: true, signo: horario ? 1 : -1, restante: grados };
 }
 
+/** Whether condition `c` holds for these readings in state `estado`. */
+export function cumple(c: Condicion, l: Lecturas, estado: string): boolean {
+  switch (c.tipo) {
+    case 'color':
+      return l.color === c.color;
+    case 'distancia':
+      return l.distancias[c.sensor - 1] === c.distancia;
+    case 'levantado':
+      return l.levantado;
+    case 'estado':
+      return estado === c.estado;
+    case 'no':
+      return !cumple(c.de, l, estado);
+    case 'y':
+      return cumple(c.a, l, estado) && cumple(c.b, l, estado);
+    case 'o':
+      return cumple(c.a, l, estado) || cumple(c.b, l, estado);
+  }
+}
+
 export interface OpcionesDelRobot {
   piso: Piso;
   /** Where it starts; by default the middle of the floor, facing the top. */
@@ -250,7 +270,7 @@ export class Robot implements VistaDelRobot {
 
   private parar(motivo: MotivoDeFin): void {
     this.corrida++;
-    if (this._enMarcha) this.anotar({ tipo: 'fin', motivo });
+    const enMarcha = this._enMarcha;
     this._enMarcha = false;
     this.lista = null;
     this.espera = null;
@@ -258,6 +278,8 @@ export class Robot implements VistaDelRobot {
     this.fases = [];
     this.ningunaCumple = false;
     this._luces = APAGADAS;
+    // Traced once stopped, so whoever hears it sees the robot standing.
+    if (enMarcha) this.anotar({ tipo: 'fin', motivo });
   }
 
   private anotar(evento: SinTiempo<EventoDeTraza>): void {
@@ -296,7 +318,7 @@ export class Robot implements VistaDelRobot {
   private elegirRegla(): void {
     const reglas = this._programa?.reglas ?? [];
     const lecturas = this.lecturas();
-    const i = reglas.findIndex((r) => this.cumple(r.condicion, lecturas));
+    const i = reglas.findIndex((r) => cumple(r.condicion, lecturas, this._estado));
     this.ningunaCumple = i < 0;
     if (i < 0) {
       if (this.ultimaRegla !== null) this.anotar({ tipo: 'ninguna' });
@@ -307,25 +329,6 @@ export class Robot implements VistaDelRobot {
     this.ultimaRegla = i;
     this.anotar({ tipo: 'regla', regla: i, linea: reglas[i].linea, lecturas, estado: this._estado });
     this.lista = { regla: reglas[i], siguiente: 0 };
-  }
-
-  private cumple(c: Condicion, l: Lecturas): boolean {
-    switch (c.tipo) {
-      case 'color':
-        return l.color === c.color;
-      case 'distancia':
-        return l.distancias[c.sensor - 1] === c.distancia;
-      case 'levantado':
-        return l.levantado;
-      case 'estado':
-        return this._estado === c.estado;
-      case 'no':
-        return !this.cumple(c.de, l);
-      case 'y':
-        return this.cumple(c.a, l) && this.cumple(c.b, l);
-      case 'o':
-        return this.cumple(c.a, l) || this.cumple(c.b, l);
-    }
   }
 
   /** Runs actions one after another until one waits or the list ends. */
