@@ -91,7 +91,7 @@ export const TEXTOS = {
     en: 'The round arrow: drag it to turn the robot, or focus it and use the arrow keys.',
   },
   pestanaJuntos: { es: 'Ambos', en: 'Both' },
-  pestanaJuntosLarga: { es: 'Pantalla y piso juntos', en: 'Screen and floor together' },
+  pestanaJuntosLarga: { es: 'Ambos: pantalla y piso juntos', en: 'Both: screen and floor together' },
   ejemplo: { es: 'Agregar el programa de ejemplo', en: 'Add the example program' },
   nombreDeEjemplo: { es: 'EJEMPLO', en: 'EXAMPLE' },
   traza: { es: 'Lo que hizo el robot', en: 'What the robot did' },
