@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { screenshot, useBrowser, type PageError } from './harness';
 import { seriousViolations } from './accessibility';
 import { tapDevice, tapMenuEntry } from './menuFlow';
 import { canvasBlocks, checkAndClose, screenStarted, tap, tapOn, VIAS, type Via } from './screen';
@@ -44,7 +44,7 @@ function escena(page: Page): Promise<void> {
   });
 }
 
-async function pantalla(page: Page, errors: string[]): Promise<Frame> {
+async function pantalla(page: Page, errors: readonly PageError[]): Promise<Frame> {
   const iframe = page.locator('#simPantalla');
   await iframe.waitFor({ state: 'visible' });
   const frame = (await (await iframe.elementHandle())!.contentFrame())!;
