@@ -5,7 +5,7 @@ import { PROGRAMA_DE_EJEMPLO } from '../app/programaDeEjemplo';
 import { escribirArchivo, leerArchivo, type ErrorDeArchivo } from '../app/archivoDePrograma';
 import { borrar, errorDeNombre, guardar, leer, listar, normalizarNombre, renombrar, type Almacen, type ErrorDeNombre } from '../app/Programas';
 import type { Idioma } from '../idioma';
-import { descargar } from './dom';
+import { descargar, textoDelArchivo } from './archivos';
 import { texto, type ClaveDeTexto } from './textos';
 
 export interface AccionesDeInicio {
@@ -137,13 +137,8 @@ export class VistaInicio {
   /** Adds a program from a file; a name already on the list is replaced only when the teacher says so. */
   async importar(archivo: Blob): Promise<void> {
     const idioma = this.idioma();
-    let contenido: string;
-    try {
-      contenido = await archivo.text();
-    } catch {
-      window.alert(texto('archivoIlegible', idioma));
-      return;
-    }
+    const contenido = await textoDelArchivo(archivo, idioma);
+    if (contenido === null) return;
     const lectura = leerArchivo(contenido, esDocumentoXml);
     if (!lectura.ok) {
       window.alert(texto(MENSAJE_DE_ARCHIVO[lectura.error], idioma));

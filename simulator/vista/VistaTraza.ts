@@ -7,7 +7,8 @@ import { escribirTraza, EXTENSION_DE_TRAZA, leerTraza, type ErrorDeTraza } from 
 import type { Corrida } from '../traza/corrida';
 import { relatar, renglon, segundos, type Entrada } from '../traza/relato';
 import { momentoEn, RAPIDECES, Reproduccion, type Momento, type Rapidez } from '../traza/Reproduccion';
-import { descargar, html, ponerTexto } from './dom';
+import { descargar, textoDelArchivo } from './archivos';
+import { html, ponerTexto } from './dom';
 import { texto, type ClaveDeTexto } from './textos';
 
 /** A moment of a run to show, with the run it belongs to. */
@@ -367,13 +368,8 @@ export class VistaTraza {
   /** Opens a saved run and shows its start. */
   async abrir(archivo: Blob): Promise<void> {
     const idioma = this.fuente.idioma();
-    let contenido: string;
-    try {
-      contenido = await archivo.text();
-    } catch {
-      window.alert(texto('archivoIlegible', idioma));
-      return;
-    }
+    const contenido = await textoDelArchivo(archivo, idioma);
+    if (contenido === null) return;
     const lectura = leerTraza(contenido);
     if (!lectura.ok) {
       window.alert(texto(MENSAJE_DE_ARCHIVO[lectura.error], idioma));

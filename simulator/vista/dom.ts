@@ -37,12 +37,3 @@ export function mostrar(el: Element, visible: boolean): void {
   else el.setAttribute('display', 'none');
 }
 
-/** Hands the browser a file to keep. */
-export function descargar(archivo: string, contenido: string, tipo: string): void {
-  const enlace = document.createElement('a');
-  enlace.href = URL.createObjectURL(new Blob([contenido], { type: tipo }));
-  enlace.download = archivo;
-  enlace.click();
-  // The download has its own copy once it began.
-  setTimeout(() => URL.revokeObjectURL(enlace.href), 0);
-}
