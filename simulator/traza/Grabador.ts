@@ -4,8 +4,8 @@
 import type { EventoDeTraza, Piso, VistaDelRobot } from '../robot/tipos';
 import { copiaDelPiso, mismaMuestra, muestraDe, type Corrida } from './corrida';
 
-/** What a run keeps at most, some half an hour of driving: beyond it nothing more is recorded. */
-export const MUESTRAS_MAXIMAS = 100_000;
+/** What a run keeps at most of each robot, some ten minutes of driving: beyond it no more of it is recorded. */
+export const MUESTRAS_MAXIMAS = 30_000;
 export const EVENTOS_MAXIMOS = 20_000;
 
 export interface RobotGrabado {

@@ -345,7 +345,9 @@ export class VistaTraza {
     const hay = this.corrida !== null;
     const hasta = this.corrida?.hasta ?? 0;
     const t = this._repitiendo ? this.reproduccion.t : hasta;
-    for (const control of [this.anterior, this.reproducir, this.siguiente, this.rapidez, this.linea, this.exportar]) control.disabled = !hay;
+    for (const control of [this.anterior, this.reproducir, this.siguiente, this.rapidez, this.linea, this.exportar]) {
+      if (control.disabled === hay) control.disabled = !hay;
+    }
     if (this.linea.max !== String(hasta)) this.linea.max = String(hasta);
     if (this.linea.value !== String(t)) this.linea.value = String(t);
     const leido = `${segundos(t, idioma)} / ${segundos(hasta, idioma)}`;

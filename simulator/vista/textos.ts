@@ -109,7 +109,7 @@ export const TEXTOS = {
   reproducir: { es: 'Reproducir', en: 'Play' },
   detenerReproduccion: { es: 'Detener', en: 'Stop' },
   rapidezDeRepeticion: { es: 'Rapidez de la repetición', en: 'Replay speed' },
-  enVivo: { es: 'Volver al vivo', en: 'Back to live' },
+  enVivo: { es: 'Volver al presente', en: 'Back to live' },
   repitiendo: { es: 'Repitiendo', en: 'Replaying' },
   archivoDeTraza: { es: 'Corrida abierta de un archivo', en: 'Run opened from a file' },
   bloquesNoSeEncienden: {
