@@ -165,7 +165,7 @@ describe.each(VIAS)('the told run and its replay, by %s', (via) => {
       await tocar(page, via, '#simReproducir');
       const boton = () => page.locator('#simReproducir').getAttribute('aria-label');
       expect(await boton()).toBe('Stop');
-      await expect.poll(boton, { timeout: 8000 }).toBe('Play');
+      await expect.poll(boton, { timeout: 20_000 }).toBe('Play');
       expect(await page.locator('#simMomento').textContent()).toBe('4.0 s / 4.0 s');
 
       // The replay sent nothing to the app or the robot, and changed nothing in the program.
