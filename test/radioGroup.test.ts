@@ -25,7 +25,7 @@ function grupo(elegido: string | null) {
     enlazarControl(duenio, el, () => elegidos.push(valor), `name ${valor}`);
   }
   document.body.append(fila);
-  const { marcar } = crearGrupoDeRadios(duenio, fila, opciones, elegido);
+  const { marcar } = crearGrupoDeRadios(duenio, fila, opciones, elegido, "choices");
   return { fila, opciones, elegidos, marcar, duenio };
 }
 
