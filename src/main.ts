@@ -1,8 +1,9 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { comoTexto, esEspanol, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
+import { MENSAJES_DEL_KIT_EN_ESPANOL } from './mensajesDelKitEnEspanol';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
 import { crearDefinicionToolbox } from './blocks/toolbox';
@@ -121,7 +122,8 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
   document.documentElement.lang = idiomaDeLaPagina();
-  Blockly.setLocale(mensajesDelKit);
+  // The kit's own phrases, which a screen reader says, follow the page's language.
+  Blockly.setLocale(esEspanol() ? { ...mensajesDelKit, ...MENSAJES_DEL_KIT_EN_ESPANOL } : mensajesDelKit);
   registrarRenderer();
   Colors.setup();
   registrarCampos();

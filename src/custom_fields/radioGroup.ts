@@ -41,7 +41,7 @@ export function crearGrupoDeRadios(
   duenio.boundEvents_.push(
     Blockly.browserEvents.bind(contenedor, 'keydown', null, (e: Event) => {
       const paso = SIGUIENTE[(e as KeyboardEvent).key];
-      const actual = lista.findIndex(([, el]) => el === document.activeElement);
+      const actual = lista.findIndex(([, el]) => el === e.target);
       if (paso === undefined || actual < 0) return;
       e.preventDefault();
       // The kit's canvas keys would move through the blocks underneath.

@@ -140,6 +140,9 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
+    // Undo and redo sit by the trash: Tab reaches them after the canvas, as the eye does.
+    const deshacer = elemento(ID.controlesDeshacer);
+    if (deshacer) host.appendChild(deshacer);
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
     MarcasDeLista.instalar(() => workspace);

@@ -1,5 +1,5 @@
 import * as Blockly from 'blockly/core';
-import { obtenerTexto } from '../../android';
+import { esEspanol, obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
 import { Colors } from '../../colors';
 import { mostrarSvg } from '../FieldBase';
@@ -95,8 +95,10 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
 
     const todos = document.createElement('div');
     todos.className = 'zv-boton-todos';
-    todos.textContent = obtenerTexto('seleccionar_todos');
-    this.enlazar_(todos, () => seleccionar(null));
+    const textoTodos = obtenerTexto('seleccionar_todos');
+    todos.textContent = textoTodos;
+    // A host without this text leaves the button blank: a screen reader still hears its name.
+    this.enlazar_(todos, () => seleccionar(null), textoTodos || (esEspanol() ? 'SELECCIONAR TODAS' : 'SELECT ALL'));
 
     const muestras = crearMuestras(
       this,
