@@ -32,11 +32,12 @@ export interface ConEnlaces {
  */
 export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown, nombre?: string | null): void {
   const actuar = (): unknown => {
-    const conFoco = document.activeElement === el;
+    const enfocado = document.activeElement;
     const lineaAntes = lineaDelEditor();
     const resultado = accion();
-    // A choice that redraws the editor (a mode) takes its control away: the focus goes on into what replaced it.
-    if (conFoco && !seVe(el)) enfocarEditorAbierto();
+    // A choice that redraws the editor (a mode) may take the focused control away, tapped or
+    // not: the focus goes on into what replaced it, or the editor would close as it lost it.
+    if (enfocado?.closest('.blocklyWidgetDiv, .blocklyDropDownDiv') && !seVe(enfocado)) enfocarEditorAbierto();
     if (el.getAttribute('role') !== 'radio') anunciarSiCambio(lineaAntes);
     return resultado;
   };
