@@ -245,9 +245,10 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     Blockly.getFocusManager().focusNode(this);
   }
 
-  /** The open editor as a dialog named as its block, its first control focused. */
-  protected comoDialogo_(raiz: HTMLElement): void {
-    comoDialogo(this, raiz, this.getAriaValue());
+  /** The open editor as a dialog named as its block (`nombre`, taken before the
+   * editor was built, as what it picks may change the text), its first control focused. */
+  protected comoDialogo_(raiz: HTMLElement, nombre: string): void {
+    comoDialogo(this, raiz, nombre);
     enfocarEditor(raiz);
   }
 

@@ -29,6 +29,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.hide();
     this.enfocarCampo_();
+    const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.enColumna_ = false;
     const contenido = this.widgetCreate_();
@@ -51,7 +52,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     // The hook may show rows hidden until now: a column is as tall as what it then shows.
     this.recentrar_();
     this.reiniciarModo_();
-    this.comoDialogo_(contenido);
+    this.comoDialogo_(contenido, nombre);
   }
 
   /** Places the open panel again, after it showed or hid a part: a column is as tall as what it shows. */
