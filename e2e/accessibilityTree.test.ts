@@ -4,84 +4,15 @@
 // and the expected roles, names, groups and states are there.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_TEXTS } from '../src/android';
 import { arbolAccesible, nombresCrudos, sinNombre, type NodoAccesible } from './accessibilityTree';
 import { seriousViolations } from './accessibility';
 import { centerOf, screenshot, useBrowser } from './harness';
 import { openSidePanel, waitForCall } from './menuFlow';
 import { openAndCheck, settle, storedProgram, tapField, tapOn } from './screen';
+import { TEXTOS, type Idioma } from './textosDelHost';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
-
-type Idioma = 'en' | 'es';
-
-/** What the host answers in each language: English as the stand-alone texts, Spanish as an app would. */
-const TEXTOS: Record<Idioma, Record<string, string>> = {
-  en: { ...FALLBACK_TEXTS, todas: 'ALL', seleccionar_todos: 'SELECT ALL' },
-  es: {
-    menu_guardar: 'GUARDAR',
-    menu_ejecutar: 'EJECUTAR',
-    menu_inicio: 'INICIO',
-    texto_nivel: 'NIVEL',
-    estado_actual: 'ESTADO ACTUAL',
-    categoria_sensores: 'SENSORES',
-    categoria_movimiento: 'MOVIMIENTO',
-    categoria_tiempo: 'TIEMPO',
-    categoria_luces: 'LUCES',
-    categoria_sonido: 'SONIDO',
-    categoria_logica: 'LÓGICA',
-    categoria_estado: 'ESTADO',
-    saltear: 'SALTEAR',
-    calibrar: 'CALIBRAR',
-    blue: 'AZUL',
-    red: 'ROJO',
-    yellow: 'AMARILLO',
-    green: 'VERDE',
-    purple: 'VIOLETA',
-    orange: 'NARANJA',
-    white: 'BLANCO',
-    estado_seleccionado: 'ESTADO ELEGIDO',
-    estado_inicial: 'INICIAL',
-    estado_panda: 'PANDA',
-    estado_vaca: 'VACA',
-    estado_gato: 'GATO',
-    estado_aguila: 'ÁGUILA',
-    estado_mono: 'MONO',
-    estado_cerdo: 'CERDO',
-    estado_conejo: 'CONEJO',
-    estado_girafa: 'JIRAFA',
-    estado_morsa: 'MORSA',
-    estado_vibora: 'VÍBORA',
-    estado_perro: 'PERRO',
-    ir_hacia: 'IR HACIA',
-    adelante: 'ADELANTE',
-    derecha: 'DERECHA',
-    atras: 'ATRÁS',
-    izquierda: 'IZQUIERDA',
-    seleccione_direccion_movimiento: 'ELIJA LA DIRECCIÓN',
-    seleccione_tipo_movimiento: 'ELIJA EL TIPO DE MOVIMIENTO',
-    continuo: 'CONTINUO',
-    por_pasos: 'POR PASOS',
-    seleccione_tipo_giro: 'ELIJA EL TIPO DE GIRO',
-    gira: 'GIRA',
-    grados: 'GRADOS',
-    horario: 'HORARIO',
-    antihorario: 'ANTIHORARIO',
-    por_grados: 'POR GRADOS',
-    distancia_corta: 'CORTA',
-    distancia_media: 'MEDIA',
-    distancia_larga: 'LARGA',
-    apagado: 'APAGADO',
-    todas: 'TODAS',
-    seleccionar_todos: 'SELECCIONAR TODAS',
-    luces_delanteras: 'LUCES DELANTERAS',
-    luces_derechas: 'LUCES DERECHAS',
-    luces_traseras: 'LUCES TRASERAS',
-    luces_izquierdas: 'LUCES IZQUIERDAS',
-    se_levanta_del_suelo: 'SE LEVANTA DEL SUELO',
-  },
-};
 
 const PROGRAMA = storedProgram(
   '<block type="SENSOR_COLOR" id="color" x="330" y="60"><field name="SENSOR_COLOR">red</field><next>' +

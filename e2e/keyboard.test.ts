@@ -8,6 +8,7 @@ import { seriousViolations } from './accessibility';
 import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
 import { savedField, waitForCall, callsSince, markCalls, panelAtRest } from './menuFlow';
 import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
+import { TEXTOS, type Idioma } from './textosDelHost';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -359,6 +360,90 @@ describe('every editor by keyboard', () => {
       await waitForCall(page, 'guardarPrograma', desde + 1);
       const [, , documento] = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
       expect(savedField(documento as string, 'b')).toBe(guardado);
+    });
+  });
+});
+
+/** Tab (or Shift+Tab) on until the focus is at `lugar`, as a person does; fails when it never comes. */
+async function tabularHastaLugar(page: Page, lugar: string, tecla: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if ((await lugarConFoco(page)) === lugar) return;
+    await pulsar(page, tecla);
+  }
+  throw new Error(`${tecla} never reached ${lugar} (focus on ${await lugarConFoco(page)})`);
+}
+
+/** From the canvas back to the toolbox, then down `categorias` categories and onto the first block, and onto the canvas. */
+async function ponerDesdeLaCaja(page: Page, categorias: number): Promise<void> {
+  await tabularHastaLugar(page, 'toolbox', 'Shift+Tab');
+  await pulsar(page, ...Array<string>(categorias).fill('ArrowDown'), 'ArrowRight', 'Enter', 'Enter');
+  await settle(page);
+}
+
+/** What a screen reader says of each field of the chain, as the person walks it. */
+const LO_QUE_SE_OYE: Record<Idioma, readonly string[]> = {
+  en: ['DETECTS RED COLOR', 'GO 2 STEPS FORWARD', '1 SECONDS PASS'],
+  es: ['DETECTA COLOR ROJO', 'DAR 2 PASOS HACIA ADELANTE', 'PASAN 1 SEGUNDOS'],
+};
+
+describe.each(['en', 'es'] as const)('a program built and run by keys alone, page in %s', (idioma) => {
+  it('when red is seen, move forward 2 steps, wait 1 second: each field says its value, and RUN starts it', async () => {
+    const answers = { obtenerLenguaje: idioma, mostrarDispositivos: 'ZUMBELO-1' };
+    await openAndCheck(browser, { host: { texts: TEXTOS[idioma], answers } }, async ({ page, dialogs }) => {
+      const [rojo, adelante, espera] = LO_QUE_SE_OYE[idioma];
+      // The colour sensor, the first block of the first category; its colour by the arrows.
+      await page.focus('body');
+      await tabularHastaLugar(page, 'toolbox');
+      await pulsar(page, 'ArrowRight', 'Enter', 'Enter');
+      await settle(page);
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'ArrowRight', 'Escape');
+      expect(await etiquetaConFoco(page)).toBe(rojo);
+
+      // The move, which opens its panel by itself: by steps, forward, one step more, OK.
+      await ponerDesdeLaCaja(page, 1);
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'Tab', 'Enter', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(false);
+      expect(await etiquetaConFoco(page)).toBe(adelante);
+
+      // The wait, which opens at one second: Escape keeps it.
+      await ponerDesdeLaCaja(page, 1);
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'Escape');
+      expect(await etiquetaConFoco(page)).toBe(espera);
+      await screenshot(page, `teclado-programa-${idioma}`);
+
+      const bloques = await canvasBlocks(page);
+      expect(bloques.map((b) => b.type)).toEqual(['SENSOR_COLOR', 'ACCION_DESPLAZAMIENTO_UNIFICADO', 'ACCION_TIEMPO']);
+      expect(bloques.map((b) => b.parentId)).toEqual([null, bloques[0]!.id, bloques[1]!.id]);
+      await sinFaltas(page, 'program built');
+
+      // RUN: the device, calibration (CALIBRATE in one language, Escape as SKIP in the other), then the start.
+      const desde = await markCalls(page);
+      dialogs.queue.push({ accept: true }, { accept: true });
+      await tabularHasta(page, 'btnMenu');
+      await pulsar(page, 'Enter');
+      await expect.poll(() => foco(page)).toBe('menuGuardar');
+      await panelAtRest(page);
+      await pulsar(page, 'Tab', 'Enter');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await pulsar(page, 'Enter');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      await expect.poll(() => foco(page)).toBe('btnCalibrar');
+      await pulsar(page, idioma === 'en' ? 'Space' : 'Escape');
+      await waitForCall(page, 'ejecutar');
+      const llamadas = (await callsSince(page, desde)).map(([op]) => op);
+      expect(llamadas).toEqual([
+        'initBluetooth',
+        'mostrarDispositivos',
+        'elegirDispositivo',
+        'escribirNvs',
+        'mandarCodigo',
+        ...(idioma === 'en' ? ['calibrar'] : []),
+        'ejecutar',
+      ]);
     });
   });
 });
