@@ -250,6 +250,32 @@ describe('blocks by keyboard', () => {
     });
   });
 
+  it('arrow choices in an open editor show on the block at once and are one undo step; the field is renamed each time', async () => {
+    const giro = storedProgram(
+      '<block type="ACCION_GIRAR_GRADOS" id="b" x="300" y="150"><field name="ACCION_GIRAR_GRADOS">90;HORARIO</field></block>',
+    );
+    await openAndCheck(browser, { host: { texts: TEXTOS.en, answers: { obtenerPrograma: giro } } }, async ({ page }) => {
+      const nombreDelCampo = (): Promise<string | null> =>
+        page.locator('[data-id="b"] [role="button"]').first().getAttribute('aria-label');
+      expect(await nombreDelCampo()).toBe('TURN 90 DEGREES CLOCKWISE');
+      await enfocarBloque(page, 'TURN');
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'ArrowRight');
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES CLOCKWISE');
+      await pulsar(page, 'Tab', 'ArrowRight', 'ArrowRight', 'ArrowRight');
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES ANTICLOCKWISE');
+      await pulsar(page, 'Escape');
+      await expect.poll(() => editorOpen(page)).toBe(false);
+      await pulsar(page, 'Control+z');
+      await settle(page);
+      expect(await nombreDelCampo()).toBe('TURN 90 DEGREES CLOCKWISE');
+      await pulsar(page, 'Control+Shift+z');
+      await settle(page);
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES ANTICLOCKWISE');
+    });
+  });
+
   it('one undo takes back one block placed by keyboard, by the keys and by the UNDO button', async () => {
     await openAndCheck(browser, {}, async (screen: Screen) => {
       const { page } = screen;
