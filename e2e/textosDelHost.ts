@@ -1,6 +1,7 @@
 // The host's texts as an app gives them, in its two languages: English as the
 // stand-alone texts (with the keys those lack), Spanish as a Spanish app would.
 import { FALLBACK_TEXTS } from '../src/android';
+import { SPANISH_CATEGORY_NAMES } from './screen';
 
 export type Idioma = 'en' | 'es';
 
@@ -12,13 +13,7 @@ export const TEXTOS: Record<Idioma, Record<string, string>> = {
     menu_inicio: 'INICIO',
     texto_nivel: 'NIVEL',
     estado_actual: 'ESTADO ACTUAL',
-    categoria_sensores: 'SENSORES',
-    categoria_movimiento: 'MOVIMIENTO',
-    categoria_tiempo: 'TIEMPO',
-    categoria_luces: 'LUCES',
-    categoria_sonido: 'SONIDO',
-    categoria_logica: 'LÓGICA',
-    categoria_estado: 'ESTADO',
+    ...SPANISH_CATEGORY_NAMES,
     saltear: 'SALTEAR',
     calibrar: 'CALIBRAR',
     blue: 'AZUL',
