@@ -9,6 +9,7 @@ import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './b
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
+import { seguirLaEntrada } from './custom_fields/editorDialog';
 import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
@@ -121,6 +122,7 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
+  seguirLaEntrada(document);
   document.documentElement.lang = idiomaDeLaPagina();
   // The kit's own phrases, which a screen reader says, follow the page's language.
   Blockly.setLocale(esEspanol() ? { ...mensajesDelKit, ...MENSAJES_DEL_KIT_EN_ESPANOL } : mensajesDelKit);

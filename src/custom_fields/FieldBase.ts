@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
-import { anunciarSiCambio, comoDialogo, controlesDelEditor, enfocarEditor, lineaDelEditor, seVe } from './editorDialog';
+import { anunciarSiCambio, comoDialogo, controlesDelEditor, enfocarEditor, entradaPorTeclas, lineaDelEditor, seVe } from './editorDialog';
 import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
 import { faltaElegir, textoHablado } from './textoHablado';
@@ -64,7 +64,7 @@ export function activarControl(el: Element): void {
 /** Focus on the first control on show in the open editor, panel or drop-down. */
 function enfocarEditorAbierto(): void {
   const area = Blockly.WidgetDiv.isVisible() ? Blockly.WidgetDiv.getDiv() : Blockly.DropDownDiv.getContentDiv();
-  if (area) controlesDelEditor(area)[0]?.focus();
+  if (area) controlesDelEditor(area)[0]?.focus({ preventScroll: true });
 }
 
 /** What an editor's shared controls need of their field: its value and the one
@@ -214,6 +214,17 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     this.createView_();
     if (this.fieldGroup_) this.fieldGroup_.style.cursor = 'pointer';
     // The kit's own set-up, which this replaces, names the field for a screen reader.
+    this.nombrar_();
+  }
+
+  /** The name a screen reader was last given for the field. */
+  private nombreDado_: string | null = null;
+
+  /** Names the field for a screen reader, through the kit's own hook, when its name has changed. */
+  private nombrar_(): void {
+    const nombre = this.getAriaValue();
+    if (nombre === this.nombreDado_) return;
+    this.nombreDado_ = nombre;
     this.recomputeAriaContext();
   }
 
@@ -221,7 +232,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   protected override render_(): void {
     this.renderDisplay_(this.valor_());
     this.updateSize_();
-    this.recomputeAriaContext();
+    this.nombrar_();
   }
 
   /** The block shows the stored value now, and is laid out again. */
@@ -229,7 +240,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (!this.movableGroup_) return;
     this.renderDisplay_(this.valor_());
     this.refrescarBloque_();
-    this.recomputeAriaContext();
+    this.nombrar_();
   }
 
   /** The first step of every opening: the value before it is kept for the
@@ -246,14 +257,19 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   protected enfocarCampo_(): void {
     const bloque = this.getSourceBlock();
     if (!(bloque instanceof Blockly.BlockSvg) || bloque.isInFlyout || !this.fieldGroup_?.isConnected) return;
-    Blockly.getFocusManager().focusNode(this);
+    this.abiertoConTeclas_ = entradaPorTeclas();
+    const foco = Blockly.getFocusManager();
+    if (foco.getFocusedNode() !== this) foco.focusNode(this);
   }
+
+  /** Whether the open editor was opened from the keys. */
+  private abiertoConTeclas_ = false;
 
   /** The open editor as a dialog named as its block (`nombre`, taken before the
    * editor was built, as what it picks may change the text), its first control focused. */
   protected comoDialogo_(raiz: HTMLElement, nombre: string): void {
     comoDialogo(this, raiz, nombre);
-    enfocarEditor(raiz);
+    enfocarEditor(raiz, this.abiertoConTeclas_);
   }
 
   /** A choice of the open editor reaches the value the field's one declared way. */

@@ -37,9 +37,37 @@ export function anunciarSiCambio(antes: string | null): void {
   }
 }
 
-/** Focus on the editor's first control on show (in a group of choices, the chosen one), else on the editor itself. */
-export function enfocarEditor(raiz: HTMLElement): void {
-  (controlesDelEditor(raiz)[0] ?? raiz).focus({ preventScroll: true });
+/** Whether the person's last input was a key (not a finger, a pen or the mouse). */
+let ultimaPorTeclas = false;
+
+/**
+ * Follows, for the life of the page, whether the last input was a key or a
+ * pointer: an editor opened from the keys takes the focus onto its controls,
+ * one opened by a tap or a drop does not (the browser's own guess, the focus
+ * mark, counts the kit's focusing of a tapped block as the keys').
+ */
+export function seguirLaEntrada(pagina: Document): void {
+  Blockly.browserEvents.bind(pagina, 'keydown', null, () => {
+    ultimaPorTeclas = true;
+  }, { capture: true });
+  Blockly.browserEvents.bind(pagina, 'pointerdown', null, () => {
+    ultimaPorTeclas = false;
+  }, { capture: true });
+}
+
+/** Whether the last input was a key. */
+export function entradaPorTeclas(): boolean {
+  return ultimaPorTeclas;
+}
+
+/**
+ * Opened from the keys (`conTeclas`), the focus goes to the editor's first
+ * control on show (in a group of choices, the chosen one), with its mark.
+ * Opened by a tap, it goes to the editor itself, which a screen reader names
+ * and which shows no ring a child did not ask for; Tab goes on to the first control.
+ */
+export function enfocarEditor(raiz: HTMLElement, conTeclas: boolean): void {
+  ((conTeclas ? controlesDelEditor(raiz)[0] : undefined) ?? raiz).focus({ preventScroll: true });
 }
 
 /**
