@@ -129,7 +129,9 @@ interface Perfil {
   /** How many times slower the CPU runs. */
   cpu: number;
   tamanos: readonly number[];
-  metas: Record<'arranque' | 'nodos' | 'bytes' | 'carga' | 'disenos' | 'estilo' | 'arrastre' | 'arrastreGrande' | 'editor', string>;
+  metas: Record<'arranque' | 'nodos' | 'bytes' | 'disenos' | 'estilo' | 'arrastre' | 'arrastreGrande' | 'editor', string>;
+  /** The goal of a program's load, by its number of blocks. */
+  metaDeCarga: (bloques: number) => string;
 }
 
 const ESCRITORIO: Perfil = {
@@ -144,13 +146,13 @@ const ESCRITORIO: Perfil = {
     arranque: '≤ 1.2 ×',
     nodos: '–',
     bytes: '≤ 1.1 ×',
-    carga: '≤ 1.3 ×, linear',
     disenos: '–',
     estilo: '–',
     arrastre: 'linear',
     arrastreGrande: '< 16 ms',
     editor: '< 50 ms',
   },
+  metaDeCarga: () => '≤ 1.3 ×, linear',
 };
 
 const TELEFONO: Perfil = {
@@ -160,19 +162,23 @@ const TELEFONO: Perfil = {
   escala: 2,
   movil: true,
   cpu: 4,
-  tamanos: [50, 200],
+  tamanos: [50, 200, 800],
   metas: {
-    arranque: '≤ 1.2 ×',
+    arranque: '≤ 1.1 ×',
     nodos: '≤ 1.5 ×',
     bytes: '–',
-    carga: '≤ 1.1 ×',
     disenos: '≤ 1 ×',
-    estilo: '≤ 1.1 ×',
+    estilo: '≤ 1 ×',
     arrastre: 'on par',
     arrastreGrande: 'on par',
     editor: '≤ 1.1 ×',
   },
+  // A small program's load is mostly the pictures' fixed cost.
+  metaDeCarga: (bloques) => (bloques <= 50 ? '≤ 1.25 ×' : '≤ 1.15 ×'),
 };
+
+/** Which parts of a table to measure (`MEDIDAS=arranque,carga,editores`; all by default). */
+const MEDIDAS = new Set((process.env.MEDIDAS ?? 'arranque,carga,editores').split(','));
 
 const VENTANA_MS = 600;
 
@@ -361,6 +367,8 @@ interface Fila {
   que: string;
   nuestro: number;
   base: number | null;
+  /** The median of the ratios of rounds measured side by side, where there are such rounds. */
+  razon?: number;
   unidad: string;
   meta: string;
 }
@@ -377,15 +385,18 @@ async function medirVarias(n: number, medir: () => Promise<number>): Promise<num
 async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: Perfil, paginas: readonly [Pagina, Pagina]): Promise<Fila[]> {
   const [pantalla, kit] = paginas;
   const filas: Fila[] = [];
+  // Each round measures both pages one after the other: the ratio is taken
+  // round by round, so a busy moment of the machine weighs on both sides.
   const fila = (que: string, m: PorPagina, unidad: string, meta: string): void => {
-    filas.push({ que, nuestro: mediana(m.screen), base: mediana(m.kit), unidad, meta });
+    const razones = m.screen.map((x, i) => x / (m.kit[i] ?? Number.NaN)).filter(Number.isFinite);
+    filas.push({ que, nuestro: mediana(m.screen), base: mediana(m.kit), razon: razones.length ? mediana(razones) : undefined, unidad, meta });
   };
 
   // Start-up, the page's nodes and bytes, alternating the pages.
   const arranque = porPagina();
   const nodos = porPagina();
   const bytes = porPagina();
-  for (let v = 0; v < VUELTAS; v++) {
+  for (let v = 0; v < (MEDIDAS.has('arranque') ? VUELTAS : 0); v++) {
     for (const p of paginas) {
       const tab = await abrir(navegador, perfil, p, { programa: null });
       arranque[p.nombre].push((await banco(tab)).filas);
@@ -396,11 +407,13 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
       await tab.cerrar();
     }
   }
-  fila('start-up to toolbox rows on screen', arranque, 'ms', perfil.metas.arranque);
-  fila('DOM nodes after start-up', nodos, '', perfil.metas.nodos);
-  fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
+  if (MEDIDAS.has('arranque')) {
+    fila('start-up to toolbox rows on screen', arranque, 'ms', perfil.metas.arranque);
+    fila('DOM nodes after start-up', nodos, '', perfil.metas.nodos);
+    fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
+  }
 
-  for (const n of perfil.tamanos) {
+  for (const n of MEDIDAS.has('carga') ? perfil.tamanos : []) {
     const carga = porPagina();
     const disenos = porPagina();
     const estilo = porPagina();
@@ -424,12 +437,13 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
         await tab.cerrar();
       }
     }
-    fila(`load of a stored program, ${n} blocks`, carga, 'ms', perfil.metas.carga);
+    fila(`load of a stored program, ${n} blocks`, carga, 'ms', perfil.metaDeCarga(n));
     fila(`layouts while loading, ${n} blocks`, disenos, '', perfil.metas.disenos);
     fila(`style recalculation while loading, ${n} blocks`, estilo, 'ms', perfil.metas.estilo);
     fila(`end of a drag, ${n} blocks on the canvas`, arrastre, 'ms', n === 800 ? perfil.metas.arrastreGrande : perfil.metas.arrastre);
   }
 
+  if (!MEDIDAS.has('editores')) return filas;
   // The kit's own choice field as the baseline of every editor.
   const unBloque = (tipo: string): string => `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`;
   const tabKit = await abrir(navegador, perfil, kit, { programa: unBloque('logic_boolean'), tactil: true });
@@ -453,7 +467,7 @@ function tabla(perfil: Perfil, filas: Fila[]): string[] {
     '| measure | screen | bare kit | ratio | goal |',
     '| --- | ---: | ---: | ---: | --- |',
     ...filas.map((f) => {
-      const razon = f.base ? (f.nuestro / f.base).toFixed(2) : '–';
+      const razon = f.razon !== undefined ? f.razon.toFixed(2) : f.base ? (f.nuestro / f.base).toFixed(2) : '–';
       const base = f.base === null ? '–' : cifra(f.base, f.unidad);
       return `| ${f.que} | ${cifra(f.nuestro, f.unidad)} | ${base} | ${razon} | ${f.meta} |`;
     }),
@@ -462,7 +476,8 @@ function tabla(perfil: Perfil, filas: Fila[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const servidores: DistServer[] = [await serveDir(join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
+  // `PANTALLA=dir` measures a screen built elsewhere (a copy of an earlier build) beside the kit.
+  const servidores: DistServer[] = [await serveDir(process.env.PANTALLA ?? join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
   const paginas: readonly [Pagina, Pagina] = [
     { nombre: 'screen', url: servidores[0].url },
     { nombre: 'kit', url: servidores[1].url },
