@@ -12,8 +12,8 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
  */
 const porMostrar = new WeakMap<Element, string>();
 
+// The plain attribute alone: every web view the app runs in reads it, and a second one is a second write and restyle.
 function apuntar(img: Element, ruta: string): void {
-  img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
   img.setAttribute('href', ruta);
 }
 

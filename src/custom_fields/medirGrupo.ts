@@ -63,8 +63,21 @@ function funcion(nombre: string, a: number[]): Matriz | null {
   }
 }
 
+/** Maps read, by the text of their attribute: a canvas holds few different ones, read at every measure. */
+const transformacionesLeidas = new Map<string, Matriz | null>();
+const TRANSFORMACIONES_GUARDADAS = 500;
+
 /** The map of a `transform` attribute; null for one this module does not read. */
 export function leerTransformacion(texto: string): Matriz | null {
+  const leida = transformacionesLeidas.get(texto);
+  if (leida !== undefined) return leida;
+  const m = analizarTransformacion(texto);
+  if (transformacionesLeidas.size >= TRANSFORMACIONES_GUARDADAS) transformacionesLeidas.clear();
+  transformacionesLeidas.set(texto, m);
+  return m;
+}
+
+function analizarTransformacion(texto: string): Matriz | null {
   let m: Matriz | null = IDENTIDAD;
   const resto = texto.replace(/([a-zA-Z]+)\s*\(([^)]*)\)/g, (_todo, nombre: string, args: string) => {
     const n = funcion(nombre, args.trim() === '' ? [] : args.trim().split(/[\s,]+/).map(Number));
