@@ -8,6 +8,7 @@ import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
+import { ReglaDeCajas } from './ReglaDeCajas';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -161,6 +162,7 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
+    ReglaDeCajas.instalar();
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
     MarcasDeLista.instalar(() => workspace);
