@@ -116,6 +116,8 @@ function instrumentar(): void {
 interface Pagina {
   nombre: 'screen' | 'kit';
   url: string;
+  /** A build of the screen (the baseline is one when `BASE` names an earlier build). */
+  esPantalla: boolean;
 }
 
 /** The device a table is measured on. */
@@ -238,7 +240,7 @@ async function abrir(navegador: Navegador, perfil: Perfil, pagina: Pagina, opcio
       img.src = url;
     }, opciones.retenido);
   }
-  if (pagina.nombre === 'screen') {
+  if (pagina.esPantalla) {
     // The scripted host of the browser tests: a stored program, or none.
     await tab.alIniciar((texto: string | null) => {
       const w = window as unknown as { WebAppInterface: Record<string, (...a: unknown[]) => unknown> };
@@ -421,7 +423,7 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
     for (let v = 0; v < VUELTAS; v++) {
       for (const p of paginas) {
         const retenido = retencion.nueva();
-        const tab = await abrir(navegador, perfil, p, { programa: p === pantalla ? programaNuestro(n) : programaDelKit(n), retenido: retenido.url });
+        const tab = await abrir(navegador, perfil, p, { programa: p.esPantalla ? programaNuestro(n) : programaDelKit(n), retenido: retenido.url });
         // Start-up settles, then the load event comes and the program is read.
         await esperar(300 * perfil.cpu);
         await tab.send('Performance.enable');
@@ -446,15 +448,18 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
   if (!MEDIDAS.has('editores')) return filas;
   // The kit's own choice field as the baseline of every editor.
   const unBloque = (tipo: string): string => `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`;
-  const tabKit = await abrir(navegador, perfil, kit, { programa: unBloque('logic_boolean'), tactil: true });
-  await tabKit.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
-  const baseEditor = mediana(await medirVarias(VUELTAS, () => abrirEditor(tabKit)));
-  await tabKit.cerrar();
-  for (const { clase, tipo } of camposConEditor()) {
-    const tab = await abrir(navegador, perfil, pantalla, { programa: unBloque(tipo), tactil: true });
+  const abrirYMedir = async (pagina: Pagina, tipo: string): Promise<number> => {
+    const tab = await abrir(navegador, perfil, pagina, { programa: unBloque(tipo), tactil: true });
     await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
-    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro: mediana(await medirVarias(VUELTAS, () => abrirEditor(tab))), base: baseEditor, unidad: 'ms', meta: perfil.metas.editor });
+    const ms = mediana(await medirVarias(VUELTAS, () => abrirEditor(tab)));
     await tab.cerrar();
+    return ms;
+  };
+  // Beside an earlier build of the screen, each editor is measured on both.
+  const baseEditor = kit.esPantalla ? null : await abrirYMedir(kit, 'logic_boolean');
+  for (const { clase, tipo } of camposConEditor()) {
+    const nuestro = await abrirYMedir(pantalla, tipo);
+    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro, base: baseEditor ?? (await abrirYMedir(kit, tipo)), unidad: 'ms', meta: perfil.metas.editor });
   }
   return filas;
 }
@@ -476,11 +481,14 @@ function tabla(perfil: Perfil, filas: Fila[]): string[] {
 }
 
 async function main(): Promise<void> {
-  // `PANTALLA=dir` measures a screen built elsewhere (a copy of an earlier build) beside the kit.
-  const servidores: DistServer[] = [await serveDir(process.env.PANTALLA ?? join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
+  // `PANTALLA=dir` measures a screen built elsewhere (a copy of an earlier build);
+  // `BASE=dir` measures it beside another build of the screen instead of the
+  // kit, to weigh one change on its own (the kit's column is then that build).
+  const base = process.env.BASE;
+  const servidores: DistServer[] = [await serveDir(process.env.PANTALLA ?? join(raiz, 'dist')), await serveDir(base ?? join(raiz, 'dist-bench', 'kit'))];
   const paginas: readonly [Pagina, Pagina] = [
-    { nombre: 'screen', url: servidores[0].url },
-    { nombre: 'kit', url: servidores[1].url },
+    { nombre: 'screen', url: servidores[0].url, esPantalla: true },
+    { nombre: 'kit', url: servidores[1].url, esPantalla: base !== undefined },
   ];
   const retencion = await Retencion.abrir();
   const navegador = Navegador.abrir();
