@@ -6,8 +6,8 @@
 // Chromium is driven over a bare DevTools connection (bench/cdp.ts) that turns
 // on only the Page domain and, while a program loads, the Performance counters.
 // Times are of script work, not of waiting: the page's timers and frames are
-// wrapped so that only the time spent inside them counts, over a fixed window
-// after the action. Start-up and the opening of an editor are wall times, to
+// wrapped so that only the time spent inside them counts, until the page has
+// been quiet for a whole window after the action. Start-up and the opening of an editor are wall times, to
 // the first frame that shows the toolbox or the panel.
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
@@ -259,8 +259,20 @@ async function abrir(navegador: Navegador, perfil: Perfil, pagina: Pagina, opcio
 
 const banco = (tab: Pestana): Promise<Banco> => tab.evaluar(() => ({ ...(window as unknown as { __banco: Banco }).__banco }));
 
+/**
+ * The script work an action started, once the page has been quiet for a
+ * whole window: a fixed window from the action would leave out what a page
+ * defers past it (on a slow phone, a long load runs for seconds), and so
+ * favour the page that defers more.
+ */
 async function ocupadoTras(tab: Pestana): Promise<number> {
-  await esperar(VENTANA_MS);
+  const ocupado = (): Promise<number> => tab.evaluar(() => (window as unknown as { __banco: Banco }).__banco.ocupado);
+  // The screen's one-second tick runs for its whole life: under a millisecond a window counts as quiet.
+  let antes = Number.NEGATIVE_INFINITY;
+  for (let ahora = await ocupado(); ahora - antes >= 1; ahora = await ocupado()) {
+    antes = ahora;
+    await esperar(VENTANA_MS);
+  }
   return tab.evaluar(() => {
     const b = (window as unknown as { __banco: Banco }).__banco;
     b.midiendo = false;
