@@ -68,7 +68,13 @@ function alTerminarDeCargar(): void {
     // The blocks read are not drawn yet: the level's connection rules shape
     // them first, so that each is drawn once, with its final connectors.
     Levels.cambiarNivel(Levels.calcularNivelWorkspace());
-    Blockly.renderManagement.triggerQueuedRenders(ws);
+    // The kit's texts are measured once each while the whole canvas is drawn, as its own reader does.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
     ws.scrollCenter();
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = comoTexto(llamarHost(() => Android.obtenerNombrePrograma())) ?? '';

@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { esEspanol } from '../android';
+import { lecturaSinDibujar } from './lecturaSinDibujar';
 
 /** Characters of a text or attribute written as character references: the
  * indenting puts line breaks of its own between the elements, and a reader
@@ -211,22 +212,24 @@ function separarLoQueNoSeConstruye(raiz: Element): void {
 }
 
 /**
- * The kit's reading of a document of top-level blocks only, as its own
- * reading does it, except that the blocks are left for the next frame to draw
- * (the kit's reading draws them before it returns): the connection rules can
+ * Reads a document of top-level blocks only as the kit's document reader
+ * does, except that the blocks are left for the next frame to draw (the kit's
+ * document reader draws them before it returns): the connection rules can
  * then give them their final connectors first, and each block is drawn once.
- * Null for a document that holds anything else, which the kit reads itself.
+ * Null for a document holding anything else, or a kit without the reader of
+ * one block that leaves it undrawn: the kit's document reader reads it then.
  */
 function construirSinDibujar(raiz: Element, ws: Blockly.WorkspaceSvg): string[] | null {
   const bloques = Array.from(raiz.children);
-  if (bloques.some((el) => el.nodeName.toLowerCase() !== 'block')) return null;
+  if (!lecturaSinDibujar.disponible() || bloques.some((el) => el.nodeName.toLowerCase() !== 'block')) return null;
   const grupo = Blockly.Events.getGroup();
+  // One group, as the kit's document reader makes: one undo step, one batch of creations.
   if (!grupo) Blockly.Events.setGroup(true);
   ws.setResizesEnabled(false);
   const ids: string[] = [];
   try {
     for (const el of bloques) {
-      const bloque = Blockly.Xml.domToBlock(el, ws);
+      const bloque = lecturaSinDibujar.leerBloque(el, ws);
       ids.push(bloque.id);
       const [x, y] = [Number.parseInt(el.getAttribute('x') ?? '10', 10), Number.parseInt(el.getAttribute('y') ?? '10', 10)];
       if (!Number.isNaN(x) && !Number.isNaN(y)) bloque.moveBy(ws.RTL ? ws.getWidth() - x : x, y, ['create']);
