@@ -427,7 +427,9 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
     fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
   }
 
-  for (const n of MEDIDAS.has('carga') ? perfil.tamanos : []) {
+  // `TAMANOS=50,200` picks the programs' sizes.
+  const tamanos = process.env.TAMANOS ? process.env.TAMANOS.split(',').map(Number) : perfil.tamanos;
+  for (const n of MEDIDAS.has('carga') ? tamanos : []) {
     const carga = porPagina();
     const disenos = porPagina();
     const estilo = porPagina();

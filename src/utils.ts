@@ -15,25 +15,9 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
  */
 const porMostrar = new WeakMap<Element, { ruta: string; lugar: Comment }>();
 
-/**
- * One picture of each file that a drawing has shown, held for the life of the
- * page: the parsed picture file then stays too, so that an editor built anew
- * at each opening, or a block made later, finds it ready instead of reading
- * and parsing the file again.
- */
-const retenidas = new Map<string, HTMLImageElement>();
-
-function retener(ruta: string): void {
-  if (retenidas.has(ruta) || typeof Image !== 'function') return;
-  const img = new Image();
-  img.src = ruta;
-  retenidas.set(ruta, img);
-}
-
 // The plain attribute alone: every web view the app runs in reads it, and a second one is a second write and restyle.
 function apuntar(img: Element, ruta: string): void {
   img.setAttribute('href', ruta);
-  retener(ruta);
 }
 
 /** A dialog open over the page: where focus was before it, and what it made inert. */
