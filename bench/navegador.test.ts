@@ -469,11 +469,13 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
     await tab.cerrar();
     return ms;
   };
-  // Beside an earlier build of the screen, each editor is measured on both.
-  const baseEditor = kit.esPantalla ? null : await abrirYMedir(kit, 'logic_boolean');
+  // Each editor beside its baseline measured right before it: the kit's own
+  // choice field (or, beside an earlier build of the screen, the same editor),
+  // so that a busy stretch of the shared machine weighs on both.
   for (const { clase, tipo } of camposConEditor()) {
+    const base = await abrirYMedir(kit, kit.esPantalla ? tipo : 'logic_boolean');
     const nuestro = await abrirYMedir(pantalla, tipo);
-    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro, base: baseEditor ?? (await abrirYMedir(kit, tipo)), unidad: 'ms', meta: perfil.metas.editor });
+    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro, base, unidad: 'ms', meta: perfil.metas.editor });
   }
   return filas;
 }
