@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { classicScriptTags } from '../vite.config';
+import { classicScriptTags } from '../vite.config.ts';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const salida = join(aqui, '..', 'dist-bench', 'kit');
