@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, esEspanol, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { esEspanol, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
 import { MENSAJES_DEL_KIT_EN_ESPANOL } from './mensajesDelKitEnEspanol';
 import { CheckCode } from './blocks/CheckCode';
@@ -16,7 +16,7 @@ import { Dialogs } from './dialogs';
 import type { WebAppInterface } from './hostContract';
 import { Levels, vistaDeLaPagina } from './menu/Levels';
 import { CalibrateColor } from './menu/CalibrateColor';
-import { Menu } from './menu/Menu';
+import { Menu, nombreDelHost } from './menu/Menu';
 import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
@@ -67,14 +67,24 @@ function alTerminarDeCargar(): void {
     // announce it here, or blocks made later would never open their editor.
     if (!completo) Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
     const texto = escribirDocumento(ws);
+    // The blocks read are not drawn yet: the level's connection rules shape
+    // them first, so that each is drawn once, with its final connectors.
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+    // The kit's texts are measured once each while the whole canvas is drawn, as its own reader does.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
     ws.scrollCenter();
     Menu.programaGuardado = texto;
-    Menu.nombreProgramaGuardado = comoTexto(llamarHost(() => Android.obtenerNombrePrograma())) ?? '';
+    Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
   } else {
     ws.addChangeListener(mostrarEditorAuto);
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   }
-  Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   // Reading the stored program and shaping it for its level are no steps a child could undo.
   ws.clearUndo();
 }
