@@ -268,7 +268,8 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   private abiertoConTeclas_ = false;
 
   /** The open editor as a dialog named as its block (`nombre`, taken before the
-   * editor was built, as what it picks may change the text), its first control focused. */
+   * editor was built, as what it picks may change the text), holding the focus:
+   * on its chosen control when opened from the keys, on itself when opened by a tap. */
   protected comoDialogo_(raiz: HTMLElement, nombre: string): void {
     comoDialogo(this, raiz, nombre);
     enfocarEditor(raiz, this.abiertoConTeclas_);
