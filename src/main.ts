@@ -1,13 +1,15 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { esEspanol, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
+import { MENSAJES_DEL_KIT_EN_ESPANOL } from './mensajesDelKitEnEspanol';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
+import { seguirLaEntrada } from './custom_fields/editorDialog';
 import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
@@ -65,14 +67,24 @@ function alTerminarDeCargar(): void {
     // announce it here, or blocks made later would never open their editor.
     if (!completo) Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
     const texto = escribirDocumento(ws);
+    // The blocks read are not drawn yet: the level's connection rules shape
+    // them first, so that each is drawn once, with its final connectors.
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+    // The kit's texts are measured once each while the whole canvas is drawn, as its own reader does.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
     ws.scrollCenter();
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
   } else {
     ws.addChangeListener(mostrarEditorAuto);
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   }
-  Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   // Reading the stored program and shaping it for its level are no steps a child could undo.
   ws.clearUndo();
 }
@@ -120,8 +132,10 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
+  seguirLaEntrada(document);
   document.documentElement.lang = idiomaDeLaPagina();
-  Blockly.setLocale(mensajesDelKit);
+  // The kit's own phrases, which a screen reader says, follow the page's language.
+  Blockly.setLocale(esEspanol() ? { ...mensajesDelKit, ...MENSAJES_DEL_KIT_EN_ESPANOL } : mensajesDelKit);
   registrarRenderer();
   Colors.setup();
   registrarCampos();

@@ -57,6 +57,8 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // One editor at a time: an open panel or drop-down holds the page's focus and would refuse this one.
     Blockly.WidgetDiv.hide();
     Blockly.DropDownDiv.hideWithoutAnimation();
+    this.enfocarCampo_();
+    const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();
@@ -71,8 +73,10 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     const raiz = bloque.workspace.getRootWorkspace() ?? bloque.workspace;
     const limites = raiz.getParentSvg().parentElement;
     const alto = Blockly.DropDownDiv.getContentDiv().parentElement?.offsetHeight ?? 0;
+    const raizDelEditor = this.editor_.raiz;
     if (!limites || cabeDebajo(caja.bottom, alto, limites.getBoundingClientRect().bottom)) {
       Blockly.DropDownDiv.showPositionedByField(this, alCerrar);
+      this.comoDialogo_(raizDelEditor, nombre);
       return;
     }
     // The kit weighs the room below without the gap it then leaves under the
@@ -81,6 +85,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     const x = caja.left + (caja.right - caja.left) / 2;
     Blockly.DropDownDiv.setBoundsElement(limites);
     InternosDelKit.mostrarDesplegableEncima(this, bloque.RTL, x, caja.top, alCerrar);
+    this.comoDialogo_(raizDelEditor, nombre);
   }
 
   /** Writes the field's text into the text cell of the last drop-down. */

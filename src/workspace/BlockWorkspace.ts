@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { esEspanol } from '../android';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
@@ -9,6 +10,7 @@ import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
 import { InternosDelKit } from '../internosDelKit';
+import { ReglaDeCajas } from './ReglaDeCajas';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -68,6 +70,27 @@ function apartarDeLosControles(id: string | undefined): void {
   raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
 }
 
+/**
+ * The group whose created blocks the rules have already shaped in this batch
+ * of events. The kit reports its events in batches, once the changes they
+ * tell of are all made: at the first creation of a group (a program read, a
+ * chain pasted, an undo) every block of the group exists, so one pass shapes
+ * them all, and the group's other creations in the batch would find nothing
+ * to change.
+ */
+let grupoYaFormado: string | null = null;
+
+function formarCreados(evento: Blockly.Events.Abstract): void {
+  if (evento.group && evento.group === grupoYaFormado) return;
+  comoParteDe(evento, () => deps.alCambiarForma());
+  if (!evento.group) return;
+  grupoYaFormado = evento.group;
+  // The batch is delivered in one go: once it has been, a later one counts anew.
+  queueMicrotask(() => {
+    grupoYaFormado = null;
+  });
+}
+
 /** The canvas listener for the whole life of the screen. */
 function escuchar(evento: Blockly.Events.Abstract): void {
   if (evento.type === Blockly.Events.CLICK) deps.alTocar();
@@ -80,7 +103,7 @@ function escuchar(evento: Blockly.Events.Abstract): void {
     // change would join it, and one undo would take back both.
     if (evento.group && Blockly.Events.getGroup() === evento.group) Blockly.Events.setGroup(false);
   } else if (evento.type === Blockly.Events.BLOCK_CREATE) {
-    comoParteDe(evento, () => deps.alCambiarForma());
+    formarCreados(evento);
   }
 }
 
@@ -141,6 +164,14 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
+    // The kit's toolbox is a Tab stop of its own, which hands the focus on to a category: named, a reader says where it is.
+    const caja = host.querySelector('.blocklyToolbox');
+    caja?.setAttribute('role', 'region');
+    caja?.setAttribute('aria-label', esEspanol() ? 'BLOQUES' : 'BLOCKS');
+    // Undo and redo sit by the trash: Tab reaches them after the canvas, as the eye does.
+    const deshacer = elemento(ID.controlesDeshacer);
+    if (deshacer) host.appendChild(deshacer);
+    ReglaDeCajas.instalar();
     workspace.addChangeListener(escuchar);
     DeshacerRehacer.instalar(workspace);
     MarcasDeLista.instalar(() => workspace);
