@@ -14,9 +14,10 @@ import { FALLBACK_TEXTS } from '../src/android';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas, hostDePrueba } from '../test/helpers/canvas';
 import { registroDePrueba } from '../test/helpers/registroDePrueba';
-import { type Screen, screenshot, useBrowser } from './harness';
+import { type Point, type Screen, screenshot, useBrowser } from './harness';
 import { layers, NO_LAYERS, saveProgram, savedField, sentLines } from './menuFlow';
 import {
+  type BlockView,
   type CategoryId,
   canvasBlocks,
   dragFromToolbox,
@@ -146,7 +147,7 @@ const EDITORES: readonly Editor[] = [
   },
 ];
 
-/** Blocks a child takes from the toolbox and hangs under the last chain: their editor, category and new value. */
+/** Blocks a child takes from the toolbox and hangs on a chain: their editor, category and new value. */
 const NUEVOS: ReadonlyArray<{ editor: string; categoria: CategoryId; texto: string }> = [
   { editor: 'arcos', categoria: 'cat_luces', texto: 'APAGADO;APAGADO;APAGADO;APAGADO' },
   { editor: 'estado', categoria: 'cat_estado', texto: 'INICIAL' },
@@ -169,8 +170,9 @@ function cadena(x: number, cabeza: string, ...acciones: string[]): string {
   return `<block type="${tipo}" id="${c?.id ?? `cab${x}`}" x="${x}" y="40">${campo}<next>${debajo}</next></block>`;
 }
 
-/** The head of the last chain, under which new blocks are hung. */
-const CABEZA_ULTIMA = 'cab880';
+/** The heads of the chains new blocks are hung on, the last chain first; the first chain, by the
+ * toolbox, is left alone. */
+const CABEZAS = ['cab880', 'dist', 'color'] as const;
 
 /** Four short chains side by side, every block in view; a state block puts the screen at level 3. */
 const INICIAL = storedProgram(
@@ -296,6 +298,16 @@ const EJEMPLO: Paso[] = [
   { que: 'editarYDeshacer', bloque: 0, modo: 0, toques: [1], rehacer: false, como: 'boton' },
 ];
 
+/** Also tried first: new state blocks end the chains of actions, a cat chosen in the first; a third
+ * finds every chain ended and is not taken; undo takes back the second, redo gives it back. */
+const ESTADOS_NUEVOS: Paso[] = [
+  { que: 'crear', nuevo: 1, modo: 0, toques: [2], cierre: 'ok' },
+  { que: 'crear', nuevo: 1, modo: 0, toques: [], cierre: 'fuera' },
+  { que: 'crear', nuevo: 1, modo: 0, toques: [], cierre: 'ok' },
+  { que: 'deshacer', como: 'boton' },
+  { que: 'rehacer', como: 'teclado' },
+];
+
 function abrir(via: Via, programaGuardado: string): Promise<Screen> {
   return startScreen(browser, {
     hasTouch: via === 'touch',
@@ -336,22 +348,45 @@ async function deshacer(pantalla: Screen, via: Via, rehacer: boolean, como: Como
   await settle(page, 100);
 }
 
-/** The last block of the last chain, where a new block is hung. */
-async function ultimoDeLaCadena(pantalla: Screen, cabeza: string): Promise<string> {
+/** The last block of a chain. */
+async function ultimoDeLaCadena(pantalla: Screen, cabeza: string): Promise<BlockView> {
   const bloques = await canvasBlocks(pantalla.page);
-  let ultimo = cabeza;
-  for (let hijo = bloques.find((b) => b.parentId === ultimo); hijo; hijo = bloques.find((b) => b.parentId === ultimo)) ultimo = hijo.id;
+  let ultimo = bloques.find((b) => b.id === cabeza);
+  if (!ultimo) throw new Error(`no chain head ${cabeza} on the canvas`);
+  for (let hijo = bloques.find((b) => b.parentId === ultimo!.id); hijo; hijo = bloques.find((b) => b.parentId === ultimo!.id)) ultimo = hijo;
   return ultimo;
 }
 
-/** Takes a new block from the toolbox and hangs it under the last chain; its editor opens by itself. */
+/** A state block ends its chain: it has no connector below. */
+const terminaCadena = (tipo: string): boolean => tipo === 'ESTADO';
+
+/**
+ * Where a new block of `tipo` is dropped. An action goes at the end of the
+ * last chain, or right above the state block that ends it (a state block's
+ * only connector is its top one, and the kit puts the action in front of it).
+ * A state block goes only at the end of a chain of actions: dropped above
+ * another state block it would push that one out of its chain, left alone,
+ * which RUN then refuses, as it should. Null when every chain already ends
+ * in a state block.
+ */
+async function dondeColgar(pantalla: Screen, tipo: string): Promise<Point | null> {
+  for (const cabeza of terminaCadena(tipo) ? CABEZAS : CABEZAS.slice(0, 1)) {
+    const ultimo = await ultimoDeLaCadena(pantalla, cabeza);
+    if (!terminaCadena(tipo) || !terminaCadena(ultimo.type)) return nextConnector(pantalla.page, ultimo.id);
+  }
+  return null;
+}
+
+/** Takes a new block from the toolbox and hangs it on a chain; its editor opens by itself. A state
+ * block with no chain of actions left to end is not taken: the step does nothing. */
 async function crear(pantalla: Screen, via: Via, paso: Extract<Paso, { que: 'crear' }>, modelo: Modelo): Promise<void> {
   const { page } = pantalla;
   const nuevo = NUEVOS[paso.nuevo]!;
   const editor = porId.get(nuevo.editor)!;
   const antes = new Set((await canvasBlocks(page)).map((b) => b.id));
-  const bajo = await nextConnector(page, await ultimoDeLaCadena(pantalla, CABEZA_ULTIMA));
-  await dragFromToolbox(page, via, nuevo.categoria, editor.tipo, bajo);
+  const donde = await dondeColgar(pantalla, editor.tipo);
+  if (!donde) return;
+  await dragFromToolbox(page, via, nuevo.categoria, editor.tipo, donde);
   const id = (await canvasBlocks(page)).find((b) => !antes.has(b.id) && b.type === editor.tipo)?.id;
   if (!id) throw new Error(`no new ${editor.tipo} on the canvas`);
   await expect.poll(() => editorOpen(page), { message: `the editor of the new ${editor.tipo} opens by itself` }).toBe(true);
@@ -452,7 +487,7 @@ describe('the one value path', () => {
       }),
       // Shrinking in a browser is slow: after five minutes the shortest sequence found so far is
       // reported, and a run cut short by the limit fails, so that no sequence goes unchecked.
-      { seed: SEMILLA, numRuns: VUELTAS, verbose: 1, interruptAfterTimeLimit: 300_000, markInterruptAsFailure: true, examples: [[EJEMPLO]] },
+      { seed: SEMILLA, numRuns: VUELTAS, verbose: 1, interruptAfterTimeLimit: 300_000, markInterruptAsFailure: true, examples: [[EJEMPLO], [ESTADOS_NUEVOS]] },
     );
   }, 900_000);
 });
