@@ -65,7 +65,7 @@ function alTerminarDeCargar(): void {
     // announce it here, or blocks made later would never open their editor.
     if (!completo) Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
     const texto = escribirDocumento(ws);
-    ws.scrollCenter();
+    BlockWorkspace.encuadrarPrograma();
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = comoTexto(llamarHost(() => Android.obtenerNombrePrograma())) ?? '';
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
@@ -91,16 +91,17 @@ function salir(): Promise<void> {
   return Menu.inicio();
 }
 
-function alTocar(id: IdDePagina, accion: () => unknown): void {
+/** `cierra`: the control closes what it stands on, though it stays drawn a while (the side panel slides away). */
+function alTocar(id: IdDePagina, accion: () => unknown, cierra = false): void {
   const control = elemento(id);
-  if (control) Utils.alTocar(control, accion);
+  if (control) Utils.alTocar(control, accion, cierra);
 }
 
 /** The controls of index.html (the dialogs built later bind their own). */
 function enlazarPagina(): void {
   for (const n of [1, 2, 3] as const) alTocar(BOTON_DE_NIVEL[n], () => Levels.intentaCambiarNivel(n));
   alTocar(ID.btnMenu, () => Menu.abrirMenu());
-  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu());
+  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu(), true);
   alTocar(ID.menuGuardar, () => Menu.guardar(false));
   alTocar(ID.menuEjecutar, () => Menu.conectar());
   alTocar(ID.menuInicio, () => Menu.inicio());
