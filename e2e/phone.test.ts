@@ -1365,7 +1365,7 @@ describe('slips of a finger', () => {
     });
   });
 
-  it.each(TRES)('on $nombre: the last small targets: each arc of lights a finger square, the and/or menu near the bottom inside the screen, calibration buttons a finger high', async (t) => {
+  it.each(TRES)('on $nombre: the last small targets: each arc of lights a finger square, the and/or menu near the bottom inside the screen, calibration buttons drawn as buttons', async (t) => {
     const LUCES = storedProgram('<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="20" y="20"/>');
     await enTelefono(t, LUCES, async ({ page }) => {
       await tapField(page, 'touch', 'luces');
@@ -1396,8 +1396,10 @@ describe('slips of a finger', () => {
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
       for (const id of ['#btnSaltear', '#btnCalibrar']) {
         const b = await caja(page, id);
-        expect(b.height, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        // Drawn a button's size even in the shrunk dialog (its touch area is a finger high besides).
+        expect(b.height, id).toBeGreaterThanOrEqual(34);
         expect(b.width, id).toBeGreaterThanOrEqual(2 * DEDO);
+        expect((await zonaDeToque(page, id)).height, id).toBeGreaterThanOrEqual(DEDO - CASI);
         expect(enPantalla(b, t), id).toBe(true);
       }
       await screenshot(page, `phone-calibration-buttons-${t.nombre}`);
