@@ -77,8 +77,12 @@ function tragarClicFantasma(control: Element, soltado: PointerEvent): void {
 }
 
 /** How soon a second tap follows the first in a double tap, and how near it lands. */
-const DOBLE_TOQUE_MS = 500;
+const DOBLE_TOQUE_MS = 350;
 const DOBLE_TOQUE_RADIO = 44;
+
+/** What a control may stand on and close: a dialog, the editor panels' area, a drop-down's content
+ * (which the kit takes away as it closes; a choice that redraws an open editor closes nothing). */
+const CONTENEDORES = '[role="dialog"], .blocklyWidgetDiv, .blocklyDropDownContent';
 
 function seVe(el: Element): boolean {
   return el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
@@ -211,8 +215,9 @@ export const Utils = {
    * screen reader sends when the child activates the control. While an action
    * that returns a promise is still running, further taps on the same control
    * are ignored, so an impatient second tap never runs a command twice. A tap
-   * that closes what the control stood on (it is no longer shown afterwards,
-   * or `cierra` says so) never reaches what lay under it. Returns
+   * that closes what the control stands on (the dialog or editor holding it,
+   * or the control itself, is no longer shown afterwards, or `cierra` says
+   * so) never reaches what lay under it. Returns
    * the bindings, for the caller to release with `Blockly.browserEvents.unbind`
    * (page controls keep theirs for good).
    */
@@ -239,8 +244,10 @@ export const Utils = {
       apretado = false;
       if (!vale) return;
       tragarClicFantasma(control, p);
+      // What the control stands on: a dialog, an editor panel or a drop-down's content.
+      const contenedor = control.closest(CONTENEDORES) ?? control;
       actuar();
-      if (cierra || !seVe(control)) protegerLoDeDebajo(p);
+      if (cierra || !seVe(contenedor)) protegerLoDeDebajo(p);
     };
     // Keys count only on the control itself, not on a control inside it. A
     // key the control takes goes no further: the button's own click, the
