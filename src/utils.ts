@@ -106,7 +106,16 @@ function protegerLoDeDebajo(soltado: PointerEvent): void {
     width: `${2 * DOBLE_TOQUE_RADIO}px`,
     height: `${2 * DOBLE_TOQUE_RADIO}px`,
   });
-  let plazo = setTimeout(() => escudo.remove(), DOBLE_TOQUE_MS);
+  let plazo = setTimeout(quitar, DOBLE_TOQUE_MS);
+  function quitar(): void {
+    clearTimeout(plazo);
+    escudo.remove();
+    document.removeEventListener('pointerdown', enOtroLugar, true);
+  }
+  // A tap elsewhere first is no double tap: the shield goes at once.
+  function enOtroLugar(e: Event): void {
+    if (e.target !== escudo) quitar();
+  }
   const tragar = (e: Event): void => {
     e.preventDefault();
     e.stopPropagation();
@@ -115,14 +124,14 @@ function protegerLoDeDebajo(soltado: PointerEvent): void {
     tragar(e);
     // The tap it took has begun: it stays until that tap's click, or a while after.
     clearTimeout(plazo);
-    plazo = setTimeout(() => escudo.remove(), EVENTOS_DEL_TOQUE_MS);
+    plazo = setTimeout(quitar, EVENTOS_DEL_TOQUE_MS);
   });
   for (const tipo of ['pointerup', 'mousedown', 'mouseup', 'contextmenu']) escudo.addEventListener(tipo, tragar);
   escudo.addEventListener('click', (e) => {
     tragar(e);
-    clearTimeout(plazo);
-    escudo.remove();
+    quitar();
   });
+  document.addEventListener('pointerdown', enOtroLugar, true);
   document.body.appendChild(escudo);
 }
 
