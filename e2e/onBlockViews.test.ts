@@ -234,13 +234,10 @@ const TABLAS: Tabla[] = [
     campo: 'FieldDesplazamientoPasos',
     editor: 'panel',
     filas: [
-      // A block that was not read from a stored text shows the "-" and "+" hints
-      // until its panel first opens; read back after a save, it never shows them.
-      fila(P, undefined, solo(porPasos('generico'), '1', '-', '+'), {
-        trasGuardar: solo(porPasos('generico'), '1'),
-        trasEditor: solo(porPasos('generico'), '1'),
-      }),
-      fila(P, 'SIN_VALOR;1', solo(porPasos('generico'), '1')),
+      // While it has no direction the block shows the "-" and "+" hints, read from
+      // a stored text or not, opened or not: a copy shows what its original shows.
+      fila(P, undefined, solo(porPasos('generico'), '1', '-', '+'), { trasEditor: true }),
+      fila(P, 'SIN_VALOR;1', solo(porPasos('generico'), '1', '-', '+')),
       ...porCadaCuenta(P, (texto) => (texto === 'DERECHA;4' ? { trasEditor: true } : {})),
       fila(P, 'ARRIBA;3', solo(porPasos('generico'), '3')),
       fila(P, 'ADELANTE;-1', conNumero(porPasos('adelante'), '-1')),

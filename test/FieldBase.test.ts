@@ -8,7 +8,10 @@ import * as Blockly from 'blockly/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { escribirDocumento } from '../src/blocks/programDocument';
 import { NOMBRE_RENDERER } from '../src/customRenderer';
-import { cargar } from './helpers/canvas';
+import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
+import { FieldGenerico } from '../src/custom_fields/FieldGenerico';
+import { cargar, crearCanvas, hostDePrueba } from './helpers/canvas';
+import { registroDePrueba } from './helpers/registroDePrueba';
 import { area, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const canvas = usarCanvasDibujado();
@@ -230,16 +233,91 @@ describe('one opening of an editor is one undo step', () => {
     expect(escrito(b)).toBe(texto);
   });
 
-  it('choices written straight into the value leave no undo step, and the block draws them', async () => {
-    const b = await leido('SENSOR_DISTANCIA', '2;CORTA');
+  // The editors that write their choices straight into the value: [block type, stored text, taps, written after]
+  const DIRECTOS: ReadonlyArray<readonly [string, string, readonly string[], string]> = [
+    ['SENSOR_DISTANCIA', '2;CORTA', [OPCION('5'), OPCION('LARGA')], '5;LARGA'],
+    ['ACCION_GIRAR_GRADOS', '90;HORARIO', [OPCION('180'), OPCION('ANTIHORARIO')], '180;ANTIHORARIO'],
+    ['ACCION_LUCES_POR_ARCOS', 'APAGADO;APAGADO;APAGADO;APAGADO', ['.zv-muestra[data-valor="red"]'], 'red;APAGADO;APAGADO;APAGADO'],
+    ['ESTADO', 'INICIAL', ['[data-estado="GATO"]'], 'GATO'],
+  ];
+
+  async function editar(b: Blockly.BlockSvg, toques: readonly string[]): Promise<void> {
     b.getField(b.type)!.showEditor();
-    tocar(OPCION('5'));
-    tocar(OPCION('LARGA'));
-    await asentar();
-    expect(escrito(b)).toBe('5;LARGA');
-    await mismoDibujoQueLaCopia(b);
+    for (const t of toques) tocar(t);
     tocar(OK);
     await asentar();
-    expect(ws.getUndoStack()).toHaveLength(0);
+  }
+
+  it.each(DIRECTOS)('%s: choices written straight into the value are one undo step, which redo gives back', async (tipo, texto, toques, despues) => {
+    const b = await leido(tipo, texto);
+    await editar(b, toques);
+    expect(escrito(b)).toBe(despues);
+    expect(ws.getUndoStack()).toHaveLength(1);
+    await deshacer();
+    expect(escrito(b)).toBe(texto);
+    await mismoDibujoQueLaCopia(b);
+    await deshacer(true);
+    expect(escrito(b)).toBe(despues);
+    await mismoDibujoQueLaCopia(b);
+  });
+
+  it.each(DIRECTOS)('%s, a new block: undo takes back the choice before the block, and redo gives back both', async (tipo, _, toques, despues) => {
+    const b = ws.newBlock(tipo, 'nuevo');
+    b.initSvg();
+    b.render();
+    await asentar();
+    const nuevo = escrito(b);
+    await editar(b, toques);
+    await deshacer();
+    expect(escrito(ws.getBlockById('nuevo')!)).toBe(nuevo);
+    await deshacer();
+    expect(ws.getBlockById('nuevo')).toBeNull();
+    await deshacer(true);
+    await deshacer(true);
+    const vuelto = ws.getBlockById('nuevo')!;
+    expect(escrito(vuelto)).toBe(despues);
+    await mismoDibujoQueLaCopia(vuelto);
+  });
+});
+
+describe('one value rule, with or without a drawing', () => {
+  // Damaged texts a stored program may hold, each under a colour rule so that the program runs.
+  const DANADOS: ReadonlyArray<readonly [string, string]> = [
+    ['SENSOR_DISTANCIA', '3;LEJOS'],
+    ['SENSOR_DISTANCIA', 'SIN_VALOR;CORTA'],
+    ['SENSOR_DISTANCIA', '4'],
+    ['ACCION_GIRAR_UNIFICADO', '90;ARRIBA'],
+    ['ACCION_GIRAR_GRADOS', 'SIN_VALOR;X'],
+    ['ACCION_GIRAR_GRADOS', '180'],
+  ];
+
+  function documentoCon(tipo: string, texto: string): string {
+    const campo = `<field name="${tipo}">${texto}</field>`;
+    const bloque = `<block type="${tipo}" id="d">${campo}</block>`;
+    return tipo.startsWith('SENSOR')
+      ? `${bloque.replace('id="d"', 'id="d" x="10" y="10"').replace('</block>', '<next><block type="ACCION_DETENERSE" id="p"/></next></block>')}`
+      : `<block type="SENSOR_COLOR" id="c" x="10" y="10"><field name="SENSOR_COLOR">red</field><next>${bloque}</next></block>`;
+  }
+
+  it.each(DANADOS)('%s read as "%s" holds, writes and generates the same headless as drawn', async (tipo, texto) => {
+    const generar = (canvas: Blockly.Workspace) => crearZumbeloVPL(registroDePrueba()).generarPrograma(canvas);
+    const headless = crearCanvas(hostDePrueba({ obtenerString: (clave: string) => `‹${clave}›` }));
+    try {
+      cargar(headless, documentoCon(tipo, texto));
+      cargar(ws, documentoCon(tipo, texto));
+      await asentar();
+      expect(escrito(ws.getBlockById('d')!)).toBe(escrito(headless.getBlockById('d')!));
+      expect(generar(ws)).toBe(generar(headless));
+      expect(escribirDocumento(ws)).toBe(escribirDocumento(headless));
+    } finally {
+      headless.dispose();
+    }
+  });
+
+  it('a label made without one shows no text', () => {
+    for (const campo of [new FieldGenerico(), new FieldGenerico(null, null)]) {
+      expect(campo.getText()).toBe('');
+      expect(campo.getAriaValue()).toBe('');
+    }
   });
 });

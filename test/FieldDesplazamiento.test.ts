@@ -426,14 +426,22 @@ describe('the older steps panel', () => {
     expect(cambios).toHaveLength(escrito === texto ? 0 : 1);
   });
 
-  it('a new block shows its "-" and "+" hints until its panel first opens, and never again', async () => {
+  it('shows its "-" and "+" hints while it has no direction, as a copy of it does, and again after an undo', async () => {
     const b = await bloque(P);
     expect(enElBloque(b).numeros).toEqual(['1', '-', '+']);
+    const copia = Blockly.serialization.blocks.append(Blockly.serialization.blocks.save(b)!, b.workspace) as Blockly.BlockSvg;
+    await Blockly.renderManagement.finishQueuedRenders();
+    expect(enElBloque(copia).numeros).toEqual(['1', '-', '+']);
     campo(b).showEditor();
+    await tocar(b, ['ADELANTE']);
     expect(enElBloque(b).numeros).toEqual(['1']);
     Blockly.WidgetDiv.hide();
+    await eventos();
     await Blockly.renderManagement.finishQueuedRenders();
-    expect(enElBloque(b)).toEqual({ imagenes: [`${PASOS}generico.svg`], numeros: ['1'] });
+    expect(enElBloque(b)).toEqual({ imagenes: [`${PASOS}adelante.svg`], numeros: ['1'] });
+    b.workspace.undo(false);
+    await Blockly.renderManagement.finishQueuedRenders();
+    expect(enElBloque(b).numeros).toEqual(['1', '-', '+']);
   });
 
   it('in Spanish, says the steps in its fixed words', async () => {

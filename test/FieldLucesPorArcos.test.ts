@@ -7,6 +7,7 @@
 import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
 import type { FieldLucesPorArcos } from '../src/custom_fields/Luces/FieldLucesPorArcos';
+import { escribirLuces, type ValorLuces } from '../src/custom_fields/Luces/luces';
 import { area, cambiosDe, campoLeido, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const ARCOS = ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA'] as const;
@@ -77,6 +78,7 @@ describe('the lights-per-arc panel', () => {
     const campo = await campoCon(texto);
     const cambios = cambiosDe(canvas());
     const bloqueAntes = coloresDelBloque();
+    const antes = escrito(campo);
     campo.showEditor();
     for (const paso of pasos) tocar(paso);
     expect(escrito(campo)).toBe(valor);
@@ -85,12 +87,13 @@ describe('the lights-per-arc panel', () => {
     expect(anilladas()).toEqual(anillo);
     const dibujado = valor.split(';').map((c) => COLOR_DIBUJADO[c]);
     expect(coloresDelPanel()).toEqual(dibujado);
-    // The block's arcs wait for the closing, which raises no change event.
+    // The block's arcs wait for the closing, which makes the opening one change.
     expect(coloresDelBloque()).toEqual(bloqueAntes);
     soltar(area().querySelector('.zv-boton-ok')!);
     await eventos();
     expect(coloresDelBloque()).toEqual(dibujado);
-    expect(cambios).toEqual([]);
+    const hechos = cambios.map((c) => [escribirLuces(c.oldValue as ValorLuces), escribirLuces(c.newValue as ValorLuces)]);
+    expect(hechos).toEqual(valor === antes ? [] : [[antes, valor]]);
   });
 
   it('keeps the picked arc after closing for the text, and opens on the front arc again', async () => {

@@ -138,7 +138,7 @@ describe('the state panel', () => {
     expect(cambios).toEqual([]);
   });
 
-  it('a choice is written at once, shown on the block only at OK, and raises no change event', async () => {
+  it('a choice is written at once, shown on the block only at OK, and the opening is one change', async () => {
     const campo = campoEstado();
     campo.showEditor();
     soltar(marcoDe('GATO'));
@@ -154,7 +154,7 @@ describe('the state panel', () => {
     soltar(area().querySelector('.zv-boton-ok')!);
     await eventos();
     expect(imagenVisible()).toBe('media/Estado/estado_vaca.svg');
-    expect(cambios).toEqual([]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([['PANDA', 'VACA']]);
   });
 
   it('closing runs its hook again after OK, and the second run changes nothing', () => {

@@ -6,6 +6,7 @@
 import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
 import type { FieldSensorDistancia } from '../src/custom_fields/Sensores/FieldSensorDistancia';
+import { REGLAS_SENSOR_DISTANCIA, type ValorDistancia } from '../src/custom_fields/Sensores/sensores';
 import { area, cambiosDe, campoLeido, eventos, soltar, usarCanvasDibujado } from './helpers/editores';
 
 const canvas = usarCanvasDibujado();
@@ -92,7 +93,9 @@ describe('the distance-sensor panel', () => {
     Blockly.WidgetDiv.hide();
     await eventos();
     expect(delBloque()).toEqual(dibujo);
-    expect(cambios).toEqual([]);
+    const escribir = (v: unknown) => REGLAS_SENSOR_DISTANCIA.escribir(v as ValorDistancia);
+    // The whole opening is one change.
+    expect(cambios.map((c) => [escribir(c.oldValue), escribir(c.newValue)])).toEqual([[texto, valor]]);
   });
 
   it.each([

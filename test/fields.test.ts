@@ -111,9 +111,9 @@ describe('named constants of the classes', () => {
     ['FieldPrenderLuces', FieldPrenderLuces, 'ACCION_PRENDER_LUCES'],
     ['FieldTiempo', FieldTiempo, 'ACCION_TIEMPO'],
     ['FieldEstado', FieldEstado, 'ESTADO'],
-  ])('%s.DEFAULT_VALUE is what a new block holds, in every member', (_, clase, tipo) => {
+  ])('%s.DEFAULT_VALUE is what a new field holds, as the toolbox shows it, in every member', (_, clase, _tipo) => {
     const { DEFAULT_VALUE } = clase as unknown as { DEFAULT_VALUE: unknown };
-    for (const miembro of miembros(ws.newBlock(tipo).getFieldValue(tipo))) expect(miembro).toEqual(DEFAULT_VALUE);
+    for (const miembro of miembros(new (clase as unknown as new () => Blockly.Field)().getValue())) expect(miembro).toEqual(DEFAULT_VALUE);
   });
 
   it.each([
@@ -173,16 +173,16 @@ describe('named constants of the classes', () => {
 });
 
 describe('a new block', () => {
-  // Headless, before any drawing: the distance sensor and the degree turn still hold their marks.
+  // Headless as drawn: the distance sensor and the degree turn hold their repaired marks.
   it.each([
     ['SENSOR_COLOR', 'SIN_VALOR', 'SIN_VALOR'],
-    ['SENSOR_DISTANCIA', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }, 'SIN_VALOR;SIN_VALOR'],
+    ['SENSOR_DISTANCIA', { SENSOR: 1, DISTANCIA: 'MEDIA' }, '1;MEDIA'],
     ['SENSOR_LEVANTADO', null, ''],
     ['ACCION_DESPLAZAMIENTO', 'SIN_VALOR', 'SIN_VALOR'],
     ['ACCION_DESPLAZAMIENTO_PASOS', { DIRECCION: 'SIN_VALOR', PASOS: 1 }, 'SIN_VALOR;1'],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', { DIRECCION: 'SIN_VALOR', PASOS: 0 }, 'SIN_VALOR;0'],
     ['ACCION_GIRAR', null, ''],
-    ['ACCION_GIRAR_GRADOS', { GRADOS: 'SIN_VALOR', SENTIDO: 'SIN_VALOR' }, 'SIN_VALOR;SIN_VALOR'],
+    ['ACCION_GIRAR_GRADOS', { GRADOS: '90', SENTIDO: 'HORARIO' }, '90;HORARIO'],
     ['ACCION_GIRAR_UNIFICADO', { GRADOS: '0', SENTIDO: 'ANTIHORARIO' }, '0;ANTIHORARIO'],
     ['ACCION_VELOCIDAD', 0, '0'],
     ['ACCION_DETENERSE', null, ''],
@@ -233,13 +233,14 @@ describe('fields hold up for any caller, as the kit\'s own do', () => {
     ['field_estado', 'ESTADO', 7],
   ];
 
-  it.each(EQUIVOCADOS)('%s (%s) given %j by its constructor or its JSON options holds its default', (nombre, tipo, valor) => {
-    const porDefecto = ws.newBlock(tipo).getFieldValue(tipo);
-    const clase = new Map(CAMPOS_REGISTRADOS).get(nombre) as unknown as new (valor: unknown) => Blockly.Field;
+  it.each(EQUIVOCADOS)('%s (%s) given %j by its constructor or its JSON options holds its default', (nombre, _tipo, valor) => {
+    const clase = new Map(CAMPOS_REGISTRADOS).get(nombre) as unknown as new (valor?: unknown) => Blockly.Field;
+    const porDefecto = new clase();
+    const escrito = (campo: Blockly.Field) => campo.toXml(Blockly.utils.xml.createElement('field')).textContent;
     for (const campo of [new clase(valor), Blockly.fieldRegistry.fromJson({ type: nombre, value: valor })!]) {
-      expect(campo.getValue()).toEqual(porDefecto);
+      expect(campo.getValue()).toEqual(porDefecto.getValue());
       expect(typeof campo.getText()).toBe('string');
-      expect(campo.toXml(Blockly.utils.xml.createElement('field')).textContent).toBe(textoEscrito(ws.newBlock(tipo)));
+      expect(escrito(campo)).toBe(escrito(porDefecto));
     }
   });
 
@@ -283,15 +284,34 @@ describe('acceptance of a proposed value', () => {
     ['SENSOR_LEVANTADO', ['x', ''], [1, {}]],
     [
       'SENSOR_DISTANCIA',
-      // The number 1 that a first drawing gives the sensor must not lock the record.
-      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LEJOS' }), registro({ SENSOR: 1, DISTANCIA: 'LARGA' })],
-      [registro({ SENSOR: true, DISTANCIA: 'CORTA' }), registro({ SENSOR: '3' }), '3;CORTA', []],
+      // The number 1 that a new block's repair gives the sensor must not lock the record.
+      [registro({ SENSOR: '3', DISTANCIA: 'CORTA' }), registro({ SENSOR: '9', DISTANCIA: 'LARGA' }), registro({ SENSOR: 1, DISTANCIA: 'LARGA' }), registro({ SENSOR: 6, DISTANCIA: 'MEDIA' })],
+      // No number the stored form would write as no sensor, no member the stored form would cut.
+      [
+        registro({ SENSOR: true, DISTANCIA: 'CORTA' }),
+        registro({ SENSOR: '3' }),
+        '3;CORTA',
+        [],
+        registro({ SENSOR: 1.5, DISTANCIA: 'CORTA' }),
+        registro({ SENSOR: 7, DISTANCIA: 'CORTA' }),
+        registro({ SENSOR: '3;4', DISTANCIA: 'CORTA' }),
+        registro({ SENSOR: '3', DISTANCIA: 'CORTA;LARGA' }),
+      ],
     ],
     [
       'ACCION_DESPLAZAMIENTO_PASOS',
       // A count read from a stored program is a decimal text and is taken like a number.
       [registro({ DIRECCION: 'ATRAS', PASOS: 3 }), registro({ DIRECCION: 'X', PASOS: 42 }), registro({ DIRECCION: 'ATRAS', PASOS: '3' }), registro({ DIRECCION: 'ATRAS', PASOS: '-1' })],
-      [registro({ DIRECCION: 'ATRAS', PASOS: 'tres' }), registro({ DIRECCION: 'ATRAS', PASOS: '2.5' }), registro({ PASOS: 3 }), registro({ DIRECCION: 1, PASOS: 1 }), 'ATRAS;3'],
+      [
+        registro({ DIRECCION: 'ATRAS', PASOS: 'tres' }),
+        registro({ DIRECCION: 'ATRAS', PASOS: '2.5' }),
+        registro({ PASOS: 3 }),
+        registro({ DIRECCION: 1, PASOS: 1 }),
+        'ATRAS;3',
+        // Written "1e+21", read back as no count.
+        registro({ DIRECCION: 'ATRAS', PASOS: 1e21 }),
+        registro({ DIRECCION: 'ATRAS;2', PASOS: 1 }),
+      ],
     ],
     [
       'ACCION_DESPLAZAMIENTO_UNIFICADO',
@@ -300,15 +320,16 @@ describe('acceptance of a proposed value', () => {
     ],
     [
       'ACCION_GIRAR_GRADOS',
-      [registro({ GRADOS: '180', SENTIDO: 'HORARIO' }), registro({ GRADOS: '45', SENTIDO: 'X' })],
-      [registro({ GRADOS: 180, SENTIDO: 'HORARIO' }), registro({ GRADOS: '90' }), '90;HORARIO'],
+      [registro({ GRADOS: '180', SENTIDO: 'HORARIO' }), registro({ GRADOS: '45', SENTIDO: 'ANTIHORARIO' })],
+      [registro({ GRADOS: 180, SENTIDO: 'HORARIO' }), registro({ GRADOS: '90' }), '90;HORARIO', registro({ GRADOS: '90;180', SENTIDO: 'HORARIO' })],
     ],
     [
       'ACCION_GIRAR_UNIFICADO',
       [registro({ GRADOS: '90', SENTIDO: 'HORARIO' }), registro({ GRADOS: '0', SENTIDO: 'ANTIHORARIO' })],
       [registro({ GRADOS: 0, SENTIDO: 'HORARIO' }), registro({ SENTIDO: 'HORARIO' }), 'HORARIO'],
     ],
-    ['ACCION_VELOCIDAD', [0, 1, 2, 7, -3], ['1', 'RAPIDA', {}]],
+    // Only what the stored form reads back as the same speed.
+    ['ACCION_VELOCIDAD', [0, 1, 2], ['RAPIDA', {}, 7, -3, 1.5, '7']],
     ['ACCION_TIEMPO', [5, -1, 100, 1], ['5', {}]],
     [
       'ACCION_LUCES_POR_ARCOS',
@@ -317,6 +338,8 @@ describe('acceptance of a proposed value', () => {
         registro({ ADELANTE: 'red', DERECHA: 'APAGADO', ATRAS: 'blue' }),
         registro({ ADELANTE: 'red', DERECHA: 1, ATRAS: 'blue', IZQUIERDA: 'red' }),
         'red;red;red;red',
+        // Written "x;y;red;red;blue", read back with the left arc lost.
+        registro({ ADELANTE: 'x;y', DERECHA: 'red', ATRAS: 'red', IZQUIERDA: 'blue' }),
       ],
     ],
   ];
@@ -389,21 +412,25 @@ describe('reading a field text form', () => {
     // two members cut at ";": without a second piece the default stays
     ['SENSOR_DISTANCIA', '3;CORTA', { SENSOR: '3', DISTANCIA: 'CORTA' }],
     ['SENSOR_DISTANCIA', '3;CORTA;LARGA', { SENSOR: '3', DISTANCIA: 'CORTA' }],
-    ['SENSOR_DISTANCIA', '7;LEJOS', { SENSOR: '7', DISTANCIA: 'LEJOS' }],
-    ['SENSOR_DISTANCIA', '3', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }],
-    ['SENSOR_DISTANCIA', '', { SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' }],
+    // the repairs of a damaged text, headless as drawn
+    ['SENSOR_DISTANCIA', '7;LEJOS', { SENSOR: '7', DISTANCIA: 'MEDIA' }],
+    ['SENSOR_DISTANCIA', '3', { SENSOR: 1, DISTANCIA: 'MEDIA' }],
+    ['SENSOR_DISTANCIA', '', { SENSOR: 1, DISTANCIA: 'MEDIA' }],
+    ['SENSOR_DISTANCIA', 'SIN_VALOR;CORTA', { SENSOR: 1, DISTANCIA: 'CORTA' }],
     ['ACCION_GIRAR_GRADOS', '180;ANTIHORARIO', { GRADOS: '180', SENTIDO: 'ANTIHORARIO' }],
-    ['ACCION_GIRAR_GRADOS', '90', { GRADOS: 'SIN_VALOR', SENTIDO: 'SIN_VALOR' }],
+    ['ACCION_GIRAR_GRADOS', '90', { GRADOS: '90', SENTIDO: 'HORARIO' }],
+    ['ACCION_GIRAR_GRADOS', 'SIN_VALOR;ARRIBA', { GRADOS: '90', SENTIDO: 'HORARIO' }],
     ['ACCION_GIRAR_UNIFICADO', '180;HORARIO', { GRADOS: '180', SENTIDO: 'HORARIO' }],
     ['ACCION_GIRAR_UNIFICADO', '90', { GRADOS: '0', SENTIDO: 'ANTIHORARIO' }],
-    ['ACCION_GIRAR_UNIFICADO', '45;IZQUIERDA;x', { GRADOS: '45', SENTIDO: 'IZQUIERDA' }],
-    ['ACCION_GIRAR_UNIFICADO', ';', { GRADOS: '', SENTIDO: '' }],
+    ['ACCION_GIRAR_UNIFICADO', '45;IZQUIERDA;x', { GRADOS: '45', SENTIDO: 'ANTIHORARIO' }],
+    ['ACCION_GIRAR_UNIFICADO', '90;ARRIBA', { GRADOS: '90', SENTIDO: 'ANTIHORARIO' }],
+    ['ACCION_GIRAR_UNIFICADO', ';', { GRADOS: '', SENTIDO: 'ANTIHORARIO' }],
     // four arcs: fewer than four pieces leave all off
     ['ACCION_LUCES_POR_ARCOS', 'red;APAGADO;APAGADO;blue;green', { ADELANTE: 'red', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'blue' }],
     ['ACCION_LUCES_POR_ARCOS', 'red;blue', APAGADAS],
     ['ACCION_LUCES_POR_ARCOS', 'red;blue;green', APAGADAS],
     ['ACCION_LUCES_POR_ARCOS', 'rosa;red;red;red', { ADELANTE: 'rosa', DERECHA: 'red', ATRAS: 'red', IZQUIERDA: 'red' }],
-    // movement: straight into the record, the count kept as read
+    // movement: the count kept as read
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3', { DIRECCION: 'ATRAS', PASOS: '3' }],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ADELANTE;0', { DIRECCION: 'ADELANTE', PASOS: '0' }],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'SIN_VALOR;0', { DIRECCION: 'SIN_VALOR', PASOS: '0' }],
@@ -478,9 +505,10 @@ describe('copying a block', () => {
     ['LOGICA_AND_OR', 'or'],
   ];
 
-  /** A value with its step count as a number: a copy, like a stored program, gives the count back as text. */
+  /** A value with its step count and sensor as texts: a copy, like a stored program, gives them back as text. */
   function comparable(valor: unknown): unknown {
-    if (typeof valor === 'object' && valor !== null && 'PASOS' in valor) return { ...valor, PASOS: Number(valor.PASOS) };
+    if (typeof valor === 'object' && valor !== null && 'PASOS' in valor) return { ...valor, PASOS: String(valor.PASOS) };
+    if (typeof valor === 'object' && valor !== null && 'SENSOR' in valor) return { ...valor, SENSOR: String(valor.SENSOR) };
     return valor;
   }
 

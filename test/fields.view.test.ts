@@ -171,7 +171,7 @@ describe('what a movement block read from a stored program shows', () => {
   it.each([
     // A count read as text counts like a number: the older block shows its direction.
     ['ACCION_DESPLAZAMIENTO_PASOS', 'DERECHA;4', [`${PASOS}derecha.svg`], ['4']],
-    ['ACCION_DESPLAZAMIENTO_PASOS', 'SIN_VALOR;1', [`${PASOS}generico.svg`], ['1']],
+    ['ACCION_DESPLAZAMIENTO_PASOS', 'SIN_VALOR;1', [`${PASOS}generico.svg`], ['1', '-', '+']],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;3', [`${PASOS}atras.svg`], ['3']],
     ['ACCION_DESPLAZAMIENTO_UNIFICADO', 'ATRAS;0', [`${CONTINUO}atras.svg`], []],
     // No direction and a count: the one generic picture, never an empty block.

@@ -225,7 +225,7 @@ describe('the older turn panel', () => {
     expect(area().querySelectorAll('.zv-caja-imagenes-giro image')).toHaveLength(2);
   });
 
-  it('a block never given an angle holds and shows 90 degrees clockwise; its choices are written straight into the value', async () => {
+  it('a block never given an angle holds and shows 90 degrees clockwise; its choices are written straight into the value, the opening one change', async () => {
     const campo = viejo('viejo');
     expect(campo.getValue()).toEqual({ GRADOS: '90', SENTIDO: 'HORARIO' });
     expect(enBloque('viejo')).toEqual({ imagen: GRADOS_HORARIO, numero: '90' });
@@ -239,7 +239,7 @@ describe('the older turn panel', () => {
     tocar('OK');
     await eventos();
     expect(campo.getValue()).toEqual({ GRADOS: '180', SENTIDO: 'ANTIHORARIO' });
-    expect(cambios).toEqual([]);
+    expect(cambios.map((c) => [c.oldValue, c.newValue])).toEqual([[{ GRADOS: '90', SENTIDO: 'HORARIO' }, { GRADOS: '180', SENTIDO: 'ANTIHORARIO' }]]);
   });
 
   it('closed without a tap, shows the angle it was given in place of the hint', () => {

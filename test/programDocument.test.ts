@@ -325,7 +325,7 @@ describe('a damaged stored program', () => {
     for (const id of leidos) expect(ws.getBlockById(id), id).not.toBeNull();
   });
 
-  it('a damaged field keeps its default, and the rest of the chain is read', () => {
+  it('a damaged field keeps its default, repaired as on the page, and the rest of the chain is read', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const texto = documento(
       `<block type="SENSOR_DISTANCIA" id="d" x="0" y="0"><field name="SENSOR_DISTANCIA">3</field>` +
@@ -334,7 +334,7 @@ describe('a damaged stored program', () => {
         `<next><block type="ACCION_TIEMPO" id="t"><field name="ACCION_TIEMPO">3</field></block></next></block></next></block></next></block>`,
     );
     expect(leerDocumento(ws, texto)).toBe(true);
-    expect(valorDe(ws, 'd')).toEqual({ SENSOR: 'SIN_VALOR', DISTANCIA: 'SIN_VALOR' });
+    expect(valorDe(ws, 'd')).toEqual({ SENSOR: 1, DISTANCIA: 'MEDIA' });
     expect(valorDe(ws, 'g')).toEqual({ GRADOS: '0', SENTIDO: 'ANTIHORARIO' });
     expect(valorDe(ws, 'l')).toEqual({ ADELANTE: 'APAGADO', DERECHA: 'APAGADO', ATRAS: 'APAGADO', IZQUIERDA: 'APAGADO' });
     expect(valorDe(ws, 't')).toBe(3);

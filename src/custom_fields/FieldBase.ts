@@ -76,12 +76,10 @@ type ClaseDeCampo = new (valor?: never, opciones?: Blockly.FieldConfig) => Block
 
 /**
  * How the choices of a field's open editor reach its value, declared once per
- * field:
- * - `deshacible`: each choice sets the value (validated, drawn at once); the
- *   whole opening is one undo step, from the value before it to the value at
- *   its closing;
- * - `directa`: written straight into the value, with no change event and no
- *   undo step, and drawn at once;
+ * field. Whichever the way, an opening that changed the value is one undo
+ * step, from the value before it to the value at its closing.
+ * - `deshacible`: each choice sets the value (validated, drawn at once);
+ * - `directa`: written straight into the value and drawn at once;
  * - `directaAlCerrar`: written straight into the value as well, and drawn on
  *   the block when the editor closes.
  */
@@ -89,7 +87,7 @@ export type ViaDeEleccion = 'deshacible' | 'directa' | 'directaAlCerrar';
 
 /**
  * What every field of the screen shares: the value pipeline (the field
- * group's value rules, with their repair step for a drawn field), the drawing
+ * group's value rules, with their repair step for a field on a canvas), the drawing
  * groups of the on-block view, the redraw cycle that draws the value every
  * time, the size taken from the drawing, the one way the open editor's
  * choices reach the value, the list of editor bindings released at every
@@ -147,9 +145,21 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     return this.reglas().texto(this.valor_(), this.eleccionDelTexto_());
   }
 
-  /** The value's repair step applies once the field's block is on the canvas. */
+  /** The value's repair step applies to a field of a block on a canvas, drawn or
+   * not; the toolbox's blocks show their defaults as they are. */
   private repara_(): boolean {
-    return this.movableGroup_ !== null && !this.getSourceBlock()?.isInFlyout;
+    const bloque = this.getSourceBlock();
+    return bloque !== null && !bloque.isInFlyout;
+  }
+
+  /** A field joining a block on a canvas holds its value repaired from then on,
+   * drawn or not (a new distance sensor is sensor 1, medium distance). */
+  override setSourceBlock(bloque: Blockly.Block): void {
+    super.setSourceBlock(bloque);
+    const normalizar = this.reglas().normalizar;
+    if (!normalizar || !this.repara_()) return;
+    const normal = normalizar(this.valor_());
+    if (normal !== null) this.escribirValorDirecto_(normal);
   }
 
   protected override doClassValidation_(valor: T): T | null;
@@ -171,8 +181,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     this.isValueInvalid_ = true;
   }
 
-  /** The groups of the drawing, the value's own repair step (a block on the
-   * canvas never holds a value it would not draw), then the pictures. */
+  /** The groups of the drawing, then the pictures. */
   protected override initView(): void {
     this.createBorderRect_();
     this.movableGroup_ = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, {}, this.fieldGroup_);
@@ -181,11 +190,6 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
       { transform: `scale(${ESCALA_EN_BLOQUE})` },
       this.movableGroup_,
     );
-    const normalizar = this.reglas().normalizar;
-    if (normalizar && this.repara_()) {
-      const normal = normalizar(this.valor_());
-      if (normal !== null) this.escribirValorDirecto_(normal);
-    }
     this.createView_();
     if (this.fieldGroup_) this.fieldGroup_.style.cursor = 'pointer';
   }
@@ -241,7 +245,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (antes === null) return;
     const bloque = this.getSourceBlock();
     const ahora = this.valor_();
-    if (this.viaDeEleccion !== 'deshacible' || !bloque || bloque.isDeadOrDying() || !Blockly.Events.isEnabled()) return;
+    if (!bloque || bloque.isDeadOrDying() || !Blockly.Events.isEnabled()) return;
     if (this.reglas().escribir(antes) === this.reglas().escribir(ahora)) return;
     Blockly.Events.fire(new (Blockly.Events.get(Blockly.Events.BLOCK_CHANGE))(bloque, 'field', this.name ?? null, antes, ahora));
   }
@@ -254,10 +258,9 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
   }
 
   override fromXml(campo: Element): void {
-    const lectura = this.reglas().leer(campo.textContent ?? '');
-    if (lectura.valor === null) return;
-    if (lectura.saltarAceptacion) this.escribirValorDirecto_(lectura.valor);
-    else this.setValue(lectura.valor);
+    // A text that gives no value leaves the default, repaired as any proposal is.
+    const reglas = this.reglas();
+    this.setValue(reglas.leer(campo.textContent ?? '').valor ?? reglas.porDefecto());
   }
 
   /** The size is the bounding box of the visible drawing. */

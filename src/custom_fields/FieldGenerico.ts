@@ -24,10 +24,11 @@ export class FieldGenerico extends FieldDesplegable<string> {
   icono: SVGImageElement | null = null;
   protected readonly viaDeEleccion = 'directa';
 
-  constructor(texto: string, pathIcono: string, opciones?: Blockly.FieldConfig) {
+  constructor(texto?: string | null, pathIcono?: string | null, opciones?: Blockly.FieldConfig) {
     super(undefined, opciones);
-    this.texto = texto;
-    this.pathIcono = pathIcono;
+    // Made without a label (by code), it shows no text rather than "undefined".
+    this.texto = texto ?? '';
+    this.pathIcono = pathIcono ?? '';
   }
 
   static override fromJson(opciones: Blockly.FieldConfig & OpcionesGenerico): FieldGenerico {

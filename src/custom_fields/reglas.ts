@@ -20,10 +20,9 @@ export type ValorCompuesto = Record<string, string | number>;
 
 /** What a stored text form gives. */
 export interface Lectura<T> {
-  /** The value read, or null when the text gives none (the field keeps its default). */
+  /** The value read, or null when the text gives none (the field keeps its default);
+   * it is proposed as any value is, so the field's rule and repair apply. */
   valor: T | null;
-  /** Written straight into the value, bypassing the acceptance rule. */
-  saltarAceptacion?: boolean;
 }
 
 export interface ReglasDeValor<T> {
@@ -39,11 +38,11 @@ export interface ReglasDeValor<T> {
   texto(valor: T, eleccion: string | null): string;
   /**
    * The value's own completion or repair, where the field group has one: the
-   * value a field on the canvas holds for an accepted proposal (or for a
+   * value a field on a canvas holds for an accepted proposal (or for a
    * proposal of another kind that the group takes in, as a speed's digit), or
-   * null to refuse it. It runs when the block's view is made and at every value
-   * proposed to a drawn field afterwards (editor, undo, redo, code), so a drawn
-   * field always holds the value it draws and SAVE writes.
+   * null to refuse it. It runs at every value proposed to a field whose block
+   * is on a canvas, drawn or not (reading a stored text, editor, undo, redo,
+   * code), so a headless canvas holds what the page draws, SAVE writes and RUN sends.
    */
   normalizar?(propuesta: unknown): T | null;
   /** Completes the value when its editor opens. */
@@ -81,9 +80,16 @@ export function esTextoEntero(v: unknown): v is string {
   return typeof v === 'string' && /^-?\d+$/.test(v);
 }
 
-/** A count held as a number, or as the decimal text a stored program gave. */
+/** A count held as a number, or as the decimal text a stored program gave; a
+ * number only when it is written in plain digits (1e21 is written "1e+21",
+ * which reads back as something else). */
 export function esCuenta(v: unknown): v is number | string {
-  return esEntero(v) || esTextoEntero(v);
+  return (esEntero(v) && esTextoEntero(String(v))) || esTextoEntero(v);
+}
+
+/** A text that a record can hold as a member: the stored form cuts members at ";". */
+export function esMiembroDeTexto(v: unknown): v is string {
+  return esTexto(v) && !v.includes(';');
 }
 
 /** The numeric value of a count, whichever form it is held in; 0 when it has none. */
@@ -92,13 +98,11 @@ export function valorDeCuenta(v: number | string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-type TipoMiembro = 'texto' | 'numero' | 'cuenta' | 'textoONumero';
+type TipoMiembro = 'texto' | 'cuenta';
 
 const COMPROBAR: Record<TipoMiembro, (v: unknown) => boolean> = {
-  texto: esTexto,
-  numero: esNumero,
+  texto: esMiembroDeTexto,
   cuenta: esCuenta,
-  textoONumero: (v) => esTexto(v) || esNumero(v),
 };
 
 /** True when `v` is a record whose named members have the given kinds. */

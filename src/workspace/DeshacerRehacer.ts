@@ -88,6 +88,55 @@ function mostrar(ws: Blockly.WorkspaceSvg, ids: readonly string[]): void {
   if (caja) ws.scrollBoundsIntoView(caja);
 }
 
+/** Whether an editor is open, a field's panel or drop-down (or the kit's own menu). */
+function editorAbierto(): boolean {
+  return Blockly.WidgetDiv.isVisible() || Blockly.DropDownDiv.isVisible();
+}
+
+/** The kit hands its queued events to the canvas at the next frame, then in a
+ * task: this settles after them, once they are on the undo stack. */
+function eventosEntregados(): Promise<void> {
+  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+}
+
+/** Undo and redo requests, one after another: a second tap waits for the first. */
+let pendientes: Promise<void> = Promise.resolve();
+
+/**
+ * An open editor closes first, and its change, if it made one, becomes its
+ * own step once the kit has delivered it: the step the child just made is
+ * the one undo takes back, never an earlier one.
+ */
+function pedir(rehacer: boolean): void {
+  pendientes = pendientes
+    .then(async () => {
+      if (editorAbierto()) {
+        Blockly.WidgetDiv.hide();
+        Blockly.DropDownDiv.hideWithoutAnimation();
+      }
+      await eventosEntregados();
+      deshacerORehacer(rehacer);
+    })
+    .catch((error: unknown) => console.error(error));
+}
+
+/**
+ * Ctrl+Z, Ctrl+Y and Ctrl+Shift+Z while an editor is open: the kit's own keys
+ * act only on the canvas, and the open editor holds the focus. On the canvas
+ * they are left to the kit.
+ */
+function alPulsar(e: KeyboardEvent): void {
+  if (!editorAbierto() || e.altKey || !(e.ctrlKey || e.metaKey)) return;
+  const tecla = e.key.toLowerCase();
+  let rehacer: boolean;
+  if (tecla === 'z') rehacer = e.shiftKey;
+  else if (tecla === 'y' && e.ctrlKey && !e.shiftKey) rehacer = true;
+  else return;
+  e.preventDefault();
+  e.stopPropagation();
+  pedir(rehacer);
+}
+
 function deshacerORehacer(rehacer: boolean): void {
   const ws = obtenerWs();
   const pila = rehacer ? ws?.getRedoStack() : ws?.getUndoStack();
@@ -111,16 +160,18 @@ export const DeshacerRehacer = {
   /** Follows the canvas: greyed or not after every change, kept beside the trash. */
   instalar(ws: Blockly.WorkspaceSvg): void {
     ws.addChangeListener(alCambiar);
+    // Before any editor's own keys: the capture of the whole page.
+    document.addEventListener('keydown', alPulsar, true);
     alCambiar();
   },
 
   colocar,
 
   deshacer(): void {
-    deshacerORehacer(false);
+    pedir(false);
   },
 
   rehacer(): void {
-    deshacerORehacer(true);
+    pedir(true);
   },
 };

@@ -144,9 +144,9 @@ const yoIncompleto: fc.Arbitrary<Bloque> = fc
     entradas: s ? { [primero ? 'EVENTO_1' : 'EVENTO_2']: s } : {},
   }));
 
+// A distance sensor on a canvas never holds the mark: its sensor is repaired to 1.
 const valoresSinElegir: fc.Arbitrary<Bloque> = fc.oneof(
   fc.constant({ tipo: 'SENSOR_COLOR', campo: 'SIN_VALOR' }),
-  fc.constant({ tipo: 'SENSOR_DISTANCIA', campo: 'SIN_VALOR;MEDIA' }),
   fc.constant({ tipo: 'ACCION_DESPLAZAMIENTO', campo: 'SIN_VALOR' }),
   bloque('ACCION_DESPLAZAMIENTO_PASOS', fc.integer({ min: 1, max: 9 }).map((n) => `SIN_VALOR;${n}`)),
   bloque('ACCION_DESPLAZAMIENTO_UNIFICADO', fc.integer({ min: 0, max: 9 }).map((n) => `SIN_VALOR;${n}`)),

@@ -33,7 +33,7 @@ export class FieldEstado extends FieldPanel<string> {
   }
 
   /** The grid of twelve under the text line. A tap writes the choice straight
-   * into the value (no change event, no undo step); the block follows on closing. */
+   * into the value; the block follows on closing, and the opening is one undo step. */
   protected widgetCreate_(): HTMLElement {
     const { panel, linea } = this.crearPanelConLinea_('zv-panel-estado');
     linea.classList.add('zv-linea-estado');

@@ -83,8 +83,8 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
   /**
    * The enlarged robot with its arcs and the select-all button on the left;
    * the text line and the eight swatches on the right. The choices are written
-   * straight into the value (no change event, no undo step); the block's arcs
-   * follow when the panel closes.
+   * straight into the value; the block's arcs follow when the panel closes,
+   * and the opening is one undo step.
    */
   protected widgetCreate_(): HTMLElement {
     this.arcoSeleccionado = 'ADELANTE';

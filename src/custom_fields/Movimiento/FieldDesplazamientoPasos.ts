@@ -23,8 +23,6 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
   static readonly ATRAS = ATRAS;
   static readonly IZQUIERDA = IZQUIERDA;
 
-  /** Set when the value came from a stored program: its "-" and "+" hints stay hidden. */
-  bloqueCargado = false;
   private flechas: ImagenesDeFlechas | null = null;
   numeroPasos: SVGTextElement | null = null;
   simboloMenos: SVGTextElement | null = null;
@@ -42,15 +40,19 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     const g = this.scaleGroup!;
     this.flechas = new ImagenesDeFlechas(g, RUTAS_PASOS);
     this.numeroPasos = crearTexto(g, { x: 28, y: 28, size: 18, color: '#000', texto: String(this.valor_().PASOS) });
-    const pistas = !this.bloqueCargado;
-    this.simboloMenos = crearTexto(g, { x: 37, y: 31, size: 18, color: '#000', texto: '-', visible: pistas });
-    this.simboloMas = crearTexto(g, { x: 36, y: 25, size: 15, color: '#000', texto: '+', visible: pistas });
+    this.simboloMenos = crearTexto(g, { x: 37, y: 31, size: 18, color: '#000', texto: '-', visible: false });
+    this.simboloMas = crearTexto(g, { x: 36, y: 25, size: 15, color: '#000', texto: '+', visible: false });
   }
 
-  /** The step picture of the direction, and the count always. */
+  /** The step picture of the direction and the count always; the "-" and "+"
+   * hints while no direction is chosen, as on a new block, so that a copy
+   * shows what its original shows. */
   renderDisplay_(valor: ValorPasos): void {
     this.flechas?.mostrar(rutaFlecha(valor.DIRECCION, true));
     mostrarTexto(this.numeroPasos, String(valor.PASOS));
+    const pistas = valor.DIRECCION === SIN_VALOR;
+    mostrarSvg(this.simboloMenos, pistas);
+    mostrarSvg(this.simboloMas, pistas);
   }
 
   /** Fills the panel arrow of `direccion`. */
@@ -58,11 +60,8 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     this.cajaFlechas_?.cruz.marcar(direccion);
   }
 
-  /** The arrow cross with the steps row beside it, shown from the opening. The
-   * block's "-" and "+" hints go for good. */
+  /** The arrow cross with the steps row beside it, shown from the opening. */
   protected widgetCreate_(): HTMLElement {
-    mostrarSvg(this.simboloMenos, false);
-    mostrarSvg(this.simboloMas, false);
     const { panel } = this.crearPanelConLinea_('zv-panel-mov', true);
     const flechas = crearFlechasConPasos(
       this.eleccion_(),
@@ -73,11 +72,6 @@ export class FieldDesplazamientoPasos extends FieldPanel<ValorPasos> {
     this.marcarFlecha(this.valor_().DIRECCION);
     panel.appendChild(flechas.svg);
     return panel;
-  }
-
-  override fromXml(campo: Element): void {
-    this.bloqueCargado = true;
-    super.fromXml(campo);
   }
 
   override widgetDispose_(): void {

@@ -126,13 +126,11 @@ export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | n
   return esContinuo(valor) ? textoContinuo(valor.DIRECCION) : textoPorPasos(valor);
 }
 
-/** Reads "ATRAS;3", straight into the value. The count stays the text read; a
- * missing or broken count keeps the given default, so that a damaged program
- * still loads. */
+/** Reads "ATRAS;3". The count stays the text read; a missing or broken count
+ * keeps the given default, so that a damaged program still loads. */
 export function leerValorPasos(texto: string, pasosPorDefecto: number): Lectura<ValorPasos> {
-  const [direccion, pasos] = partes(texto);
-  const valor: ValorPasos = { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto };
-  return { valor, saltarAceptacion: true };
+  const [direccion = '', pasos] = partes(texto);
+  return { valor: { DIRECCION: direccion, PASOS: esTextoEntero(pasos) ? pasos : pasosPorDefecto } };
 }
 
 export function escribirValorPasos(valor: ValorPasos): string {

@@ -1,5 +1,5 @@
 import { obtenerTexto } from '../../android';
-import { esNumero, type ReglasDePasos } from '../reglas';
+import type { ReglasDePasos } from '../reglas';
 import type { AspectoPasos } from '../stepper';
 
 export const VALORTEXTUAL = ['LENTA', 'MEDIA', 'RAPIDA'] as const;
@@ -45,16 +45,21 @@ export function textoVelocidad(velocidad: number): string {
   return `${obtenerTexto('velocidad')} ${obtenerTexto(`velocidad_${nivelVelocidad(velocidad).toLowerCase()}`)}`;
 }
 
+/** A speed the stored form gives back as itself: 0, 1 or 2 (1.5 or 7 would read back as slow). */
+export function esVelocidad(v: unknown): v is number {
+  return v === 0 || v === 1 || v === 2;
+}
+
 /** The speed of the robot's movements: 0, 1 or 2. The stored digit is read
- * straight away, so the speed is right also before the block is drawn; a drawn
- * field also takes a digit proposed to it as that speed. */
+ * straight away, so the speed is right also before the block is drawn; a field
+ * on a canvas also takes a digit proposed to it as that speed. */
 export const REGLAS_VELOCIDAD: ReglasDePasos = {
   siguiente: velocidadSiguiente,
   aspecto: aspectoVelocidad,
   porDefecto: () => VELOCIDAD_MINIMA,
-  esAceptado: esNumero,
+  esAceptado: esVelocidad,
   escribir: String,
   leer: (texto) => ({ valor: normalizarVelocidad(texto) }),
   texto: textoVelocidad,
-  normalizar: (propuesta) => (esNumero(propuesta) ? propuesta : normalizarVelocidad(propuesta)),
+  normalizar: normalizarVelocidad,
 };

@@ -70,8 +70,8 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
 
   /**
    * The text strip over the enlarged picture and the two rows of choice buttons.
-   * Each choice is written straight into the value (no change event, no undo
-   * step), and the block draws it at once.
+   * Each choice is written straight into the value and the block draws it at
+   * once; the opening is one undo step.
    */
   protected widgetCreate_(): HTMLElement {
     const { panel, linea, principal } = this.crearPanelConFranja_('zv-panel-distancia');

@@ -1,6 +1,14 @@
 import { esEspanol, obtenerTexto } from '../../android';
 import { Colors } from '../../colors';
-import { SIN_VALOR, esCompuestoCon, leerCompuesto, normalizarAceptado, reglasDeTexto, type ReglasDeValor } from '../reglas';
+import {
+  SIN_VALOR,
+  esCompuestoCon,
+  esMiembroDeTexto,
+  leerCompuesto,
+  normalizarAceptado,
+  reglasDeTexto,
+  type ReglasDeValor,
+} from '../reglas';
 
 /** "DETECTS RED COLOR" / "DETECTA COLOR ROJO"; "..." for a colour without a name:
  * none chosen yet, or one outside the palette (from elsewhere, kept as it is). */
@@ -70,10 +78,16 @@ export function leerDistancia(texto: string) {
   );
 }
 
-/** The sensor may be the number 1 that a new block's repair gives it, so
- * that a record reusing it is still taken. */
+/** A sensor as a record can hold it: any text a stored program gives, or a
+ * number the stored form writes as one of the sensors (the 1 of a new block's
+ * repair); no other number, which would be written as no sensor ("1.5"). */
+export function esSensor(sensor: unknown): sensor is string | number {
+  if (typeof sensor === 'number') return (SENSORES as readonly string[]).includes(String(sensor));
+  return esMiembroDeTexto(sensor);
+}
+
 export function esValorDistancia(valor: unknown): valor is ValorDistancia {
-  return esCompuestoCon(valor, { SENSOR: 'textoONumero', DISTANCIA: 'texto' });
+  return esCompuestoCon(valor, { DISTANCIA: 'texto' }) && esSensor(valor.SENSOR);
 }
 
 /** A distance sensor on the canvas never holds the not-chosen mark: sensor 1 and
