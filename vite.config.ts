@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { createRequire } from 'node:module';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -169,9 +169,37 @@ function direccionDelSimulador(): Plugin {
         for (const url of server.resolvedUrls?.local ?? []) {
           server.config.logger.info(`  ➜  Screen:         ${url}index.html`);
           server.config.logger.info(`  ➜  Simulated app:  ${url}simulator.html`);
+          server.config.logger.info(`  ➜  Host check:     ${url}host-check.html`);
         }
       };
     },
+  };
+}
+
+/**
+ * The oldest browser the built pages are written for: Chromium 105, the
+ * Android System WebView of Android 6 and later kept up to date. The bundles'
+ * syntax is lowered to it; the calls and style rules it lacks are caught by
+ * e2e/webViewVersion.test.ts, since no build step adds them.
+ */
+export const CHROMIUM_MINIMO = 105;
+export const NAVEGADOR_MINIMO = `chrome${CHROMIUM_MINIMO}`;
+
+/**
+ * The build of a page made after the screen's, into the same dist/: one
+ * classic script from `entrada` (an HTML page), maps beside it as the
+ * screen's, written for the same oldest browser.
+ */
+export function construccionAparte(entrada: string, output: { assetFileNames?: string } = {}): UserConfig['build'] {
+  return {
+    outDir: 'dist',
+    emptyOutDir: false,
+    target: NAVEGADOR_MINIMO,
+    sourcemap: 'hidden',
+    modulePreload: false,
+    cssCodeSplit: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { input: entrada, output: { format: 'iife', codeSplitting: false, ...output } },
   };
 }
 
@@ -181,12 +209,15 @@ export default defineConfig({
   plugins: [kitMedia(), sonidosDelKit(), mensajesDelKit(), classicScriptTags(), sinEspaciosEntreEtiquetas(), pantallaHtml(), direccionDelSimulador()],
   // A missing picture is a 404 in the dev server too, not the page served in its place.
   appType: 'mpa',
+  // The host check page states the oldest web view; the dev server serves that page too.
+  define: { __CHROMIUM_MINIMO__: String(CHROMIUM_MINIMO) },
   server: {
     port: 5173,
   },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    target: NAVEGADOR_MINIMO,
     // One classic script: no module preloads, no extra chunks to import.
     // Maps beside the bundle, named by no page: a stack trace from a phone can
     // be read against them, and the phone never fetches them.

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { OPERACIONES } from '../host-check/comprobaciones';
 import { findChromium, missingChromiumMessage } from '../scripts/ensure-chromium.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -165,22 +166,8 @@ export function serveDir(root: string): Promise<DistServer> {
 // ---------------------------------------------------------------------------
 // Scripted native host
 
-/** Every operation the screen can ask of the native host. */
-export const HOST_OPS = [
-  'obtenerLenguaje',
-  'obtenerString',
-  'obtenerPrograma',
-  'obtenerNombrePrograma',
-  'guardarPrograma',
-  'finalizarActividad',
-  'initBluetooth',
-  'mostrarDispositivos',
-  'elegirDispositivo',
-  'escribirNvs',
-  'mandarCodigo',
-  'calibrar',
-  'ejecutar',
-] as const;
+/** Every operation the screen can ask of the native host: the host check page's list of them. */
+export const HOST_OPS = OPERACIONES;
 
 export type HostOp = (typeof HOST_OPS)[number];
 
@@ -316,6 +303,8 @@ export interface DialogRecord {
 export interface DialogReply {
   accept: boolean;
   text?: string;
+  /** Answer only after this many milliseconds, as a person reading the dialog would. */
+  afterMs?: number;
 }
 
 export interface DialogRecorder {
@@ -340,7 +329,8 @@ export function answerDialogs(page: Page): DialogRecorder {
     const type = dialog.type() as DialogRecord['type'];
     recorder.seen.push({ type, message: dialog.message(), defaultValue: dialog.defaultValue() });
     const reply = recorder.queue.shift() ?? { accept: type !== 'prompt' };
-    const answered = reply.accept ? dialog.accept(reply.text ?? dialog.defaultValue()) : dialog.dismiss();
+    const answer = (): Promise<void> => (reply.accept ? dialog.accept(reply.text ?? dialog.defaultValue()) : dialog.dismiss());
+    const answered = reply.afterMs ? new Promise((done) => setTimeout(done, reply.afterMs)).then(answer) : answer();
     // A dialog still open when the page closes cannot be answered; that is not the test's fault.
     answered.catch(() => undefined);
   });

@@ -244,3 +244,34 @@ describe('a damaged stored program', () => {
     });
   });
 });
+
+describe("the host's signal that the page is ready", () => {
+  // Wraps the host's obtenerPrograma, installed after this script, to see the page as the host does then.
+  function verAlPedirElPrograma(): void {
+    const w = window as unknown as { __listo?: boolean; AndroidInterface?: Record<string, unknown> };
+    let host: Record<string, (...a: unknown[]) => unknown> | undefined;
+    Object.defineProperty(window, 'WebAppInterface', {
+      configurable: true,
+      get: () => host,
+      set: (h: Record<string, (...a: unknown[]) => unknown>) => {
+        const pedir = h.obtenerPrograma!;
+        h.obtenerPrograma = (...a: unknown[]) => {
+          w.__listo ??= ['notificarResaltado', 'notificarEstado', 'zumbeloDesconectado', 'salir'].every((c) => typeof w.AndroidInterface?.[c] === 'function');
+          return pedir(...a);
+        };
+        host = h;
+      },
+    });
+  }
+
+  it('is the first call of obtenerPrograma: the callbacks are there, and the scripts of the contract reach them', async () => {
+    await withScreen({ initScript: verAlPedirElPrograma }, async ({ page }) => {
+      await settle(page);
+      expect(await page.evaluate(() => (window as unknown as { __listo?: boolean }).__listo)).toBe(true);
+      // As the host sends them with evaluateJavascript, the state quoted by JSONObject.quote.
+      await page.evaluate('window.AndroidInterface && AndroidInterface.notificarEstado("PANDA")');
+      await page.locator('#estadoContainer:not(.zv-hidden)').waitFor();
+      expect(await page.locator('#estado image, #estado img').first().getAttribute('href')).toContain('estado_panda.svg');
+    });
+  });
+});

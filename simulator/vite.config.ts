@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { classicScriptTags, pantallaHtml } from '../vite.config.ts';
+import { classicScriptTags, construccionAparte, pantallaHtml } from '../vite.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -12,20 +12,6 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [classicScriptTags(), pantallaHtml(join(root, 'dist', 'index.html'))],
-  build: {
-    outDir: 'dist',
-    emptyOutDir: false,
-    // As the screen's: maps beside the bundle, named by no page.
-    sourcemap: 'hidden',
-    modulePreload: false,
-    cssCodeSplit: false,
-    chunkSizeWarningLimit: 2000,
-    rolldownOptions: {
-      input: join(root, 'simulator.html'),
-      output: {
-        format: 'iife',
-        codeSplitting: false,
-      },
-    },
-  },
+  // As the screen's: maps beside the bundle, named by no page.
+  build: construccionAparte(join(root, 'simulator.html')),
 });

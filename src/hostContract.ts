@@ -12,7 +12,7 @@
 
 /** The operations of the native host, called by the page. */
 export interface WebAppInterface {
-  /** Read once, first thing at start-up. "es" gives Spanish, any other code English. */
+  /** Read once, first thing at start-up. Exactly "es" gives Spanish, any other code ("es-AR" too) English. */
   obtenerLenguaje(): string;
   /**
    * The text of a text key in the user's language ("String" is the host's
@@ -22,7 +22,7 @@ export interface WebAppInterface {
   obtenerString(clave: string): string;
   /** The stored program document (XML), read once when the page has loaded; null or "" when there is none. */
   obtenerPrograma(): string | null;
-  /** The stored program's name; asked only after `obtenerPrograma` gave a program. */
+  /** The stored program's name, without ".txt" (an ending ".txt" is dropped); asked only after `obtenerPrograma` gave a program. */
   obtenerNombrePrograma(): string;
   /**
    * SAVE: `nombreArchivo` is the name the child typed (1 to 39 characters),

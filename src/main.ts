@@ -1,7 +1,7 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { comoTexto, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
@@ -14,7 +14,7 @@ import { Dialogs } from './dialogs';
 import type { WebAppInterface } from './hostContract';
 import { Levels, vistaDeLaPagina } from './menu/Levels';
 import { CalibrateColor } from './menu/CalibrateColor';
-import { Menu } from './menu/Menu';
+import { Menu, nombreDelHost } from './menu/Menu';
 import { BOTON_DE_NIVEL, ID, elemento, type IdDePagina } from './pageIds';
 import { AndroidInterface } from './robot_feedback/AndroidInterface';
 import { EstadoActual } from './robot_feedback/EstadoActual';
@@ -67,7 +67,7 @@ function alTerminarDeCargar(): void {
     const texto = escribirDocumento(ws);
     BlockWorkspace.encuadrarPrograma();
     Menu.programaGuardado = texto;
-    Menu.nombreProgramaGuardado = comoTexto(llamarHost(() => Android.obtenerNombrePrograma())) ?? '';
+    Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
   } else {
     ws.addChangeListener(mostrarEditorAuto);

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acotarTexto, mensajeSinRespuesta } from '../src/android';
 import { escribirDocumento } from '../src/blocks/programDocument';
 import { CalibrateColor } from '../src/menu/CalibrateColor';
-import { Menu } from '../src/menu/Menu';
+import { Menu, nombreDelHost } from '../src/menu/Menu';
 import { cargar, crearCanvas } from './helpers/canvas';
 import {
   NINGUNA_CAPA,
@@ -134,6 +134,23 @@ describe('SAVE', () => {
     Menu.nombreProgramaGuardado = 'PASEO';
     await correr(Menu.guardar(false));
     expect(d.vistos[0]).toMatchObject({ tipo: 'pedirTexto', porDefecto: 'PASEO' });
+  });
+
+  // The host may hand back the file name it stored rather than the name.
+  it.each([
+    ['the name', 'MI ROBOT', 'MI ROBOT'],
+    ['the file name', 'MI ROBOT.txt', 'MI ROBOT'],
+    ['the file name in other letters', 'mi robot.TXT', 'mi robot'],
+    ['a name with ".txt" inside it', 'A.TXT.B', 'A.TXT.B'],
+    ['no text', 7, ''],
+  ])('offers the stored program\'s name when the host gives %s, and saves it once with ".txt"', async (_caso, respuesta, nombre) => {
+    cargar(ws, LEVANTADO);
+    Menu.nombreProgramaGuardado = nombreDelHost(respuesta);
+    // The child accepts the offered name as it stands.
+    d.respuestas.push(nombre === '' ? null : nombre);
+    await correr(Menu.guardar(false));
+    expect(d.vistos[0]).toMatchObject({ tipo: 'pedirTexto', porDefecto: nombre });
+    if (nombre !== '') expect(h.llamadas).toEqual([['guardarPrograma', `${nombre.toUpperCase()}.txt`, escribirDocumento(ws)]]);
   });
 
   // The stand-alone host answers its error text, which is no truth value.

@@ -101,6 +101,19 @@ function pedirNombre(): string | null {
   }
 }
 
+/** The file name's ending, which the name the child typed never carries. */
+const EXTENSION = /\.txt$/i;
+
+/**
+ * The stored program's name as the host gives it, ready to be offered at the
+ * next SAVE: a host that answers the file name it was given ("MI ROBOT.txt")
+ * would otherwise have the next save write "MI ROBOT.TXT.txt". A non-text is
+ * no name.
+ */
+export function nombreDelHost(respuesta: unknown): string {
+  return typeof respuesta === 'string' ? respuesta.replace(EXTENSION, '') : '';
+}
+
 /** Hands the canvas to the host; the saved text and name change only when it says saved. */
 function guardarComo(nombre: string): boolean {
   const ws = dependenciasDelMenu.ws();
