@@ -6,8 +6,8 @@
 // Chromium is driven over a bare DevTools connection (bench/cdp.ts) that turns
 // on only the Page domain and, while a program loads, the Performance counters.
 // Times are of script work, not of waiting: the page's timers and frames are
-// wrapped so that only the time spent inside them counts, over a fixed window
-// after the action. Start-up and the opening of an editor are wall times, to
+// wrapped so that only the time spent inside them counts, until the page has
+// been quiet for a whole window after the action. Start-up and the opening of an editor are wall times, to
 // the first frame that shows the toolbox or the panel.
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
@@ -116,6 +116,8 @@ function instrumentar(): void {
 interface Pagina {
   nombre: 'screen' | 'kit';
   url: string;
+  /** A build of the screen (the baseline is one when `BASE` names an earlier build). */
+  esPantalla: boolean;
 }
 
 /** The device a table is measured on. */
@@ -129,7 +131,9 @@ interface Perfil {
   /** How many times slower the CPU runs. */
   cpu: number;
   tamanos: readonly number[];
-  metas: Record<'arranque' | 'nodos' | 'bytes' | 'carga' | 'disenos' | 'estilo' | 'arrastre' | 'arrastreGrande' | 'editor', string>;
+  metas: Record<'arranque' | 'nodos' | 'bytes' | 'disenos' | 'estilo' | 'arrastre' | 'arrastreGrande' | 'editor', string>;
+  /** The goal of a program's load, by its number of blocks. */
+  metaDeCarga: (bloques: number) => string;
 }
 
 const ESCRITORIO: Perfil = {
@@ -144,13 +148,13 @@ const ESCRITORIO: Perfil = {
     arranque: '≤ 1.2 ×',
     nodos: '–',
     bytes: '≤ 1.1 ×',
-    carga: '≤ 1.3 ×, linear',
     disenos: '–',
     estilo: '–',
     arrastre: 'linear',
     arrastreGrande: '< 16 ms',
     editor: '< 50 ms',
   },
+  metaDeCarga: () => '≤ 1.3 ×, linear',
 };
 
 const TELEFONO: Perfil = {
@@ -160,19 +164,23 @@ const TELEFONO: Perfil = {
   escala: 2,
   movil: true,
   cpu: 4,
-  tamanos: [50, 200],
+  tamanos: [50, 200, 800],
   metas: {
-    arranque: '≤ 1.2 ×',
+    arranque: '≤ 1.1 ×',
     nodos: '≤ 1.5 ×',
     bytes: '–',
-    carga: '≤ 1.1 ×',
     disenos: '≤ 1 ×',
-    estilo: '≤ 1.1 ×',
+    estilo: '≤ 1 ×',
     arrastre: 'on par',
     arrastreGrande: 'on par',
     editor: '≤ 1.1 ×',
   },
+  // A small program's load is mostly the pictures' fixed cost.
+  metaDeCarga: (bloques) => (bloques <= 50 ? '≤ 1.25 ×' : '≤ 1.15 ×'),
 };
+
+/** Which parts of a table to measure (`MEDIDAS=arranque,carga,editores`; all by default). */
+const MEDIDAS = new Set((process.env.MEDIDAS ?? 'arranque,carga,editores').split(','));
 
 const VENTANA_MS = 600;
 
@@ -232,7 +240,7 @@ async function abrir(navegador: Navegador, perfil: Perfil, pagina: Pagina, opcio
       img.src = url;
     }, opciones.retenido);
   }
-  if (pagina.nombre === 'screen') {
+  if (pagina.esPantalla) {
     // The scripted host of the browser tests: a stored program, or none.
     await tab.alIniciar((texto: string | null) => {
       const w = window as unknown as { WebAppInterface: Record<string, (...a: unknown[]) => unknown> };
@@ -251,8 +259,20 @@ async function abrir(navegador: Navegador, perfil: Perfil, pagina: Pagina, opcio
 
 const banco = (tab: Pestana): Promise<Banco> => tab.evaluar(() => ({ ...(window as unknown as { __banco: Banco }).__banco }));
 
+/**
+ * The script work an action started, once the page has been quiet for a
+ * whole window: a fixed window from the action would leave out what a page
+ * defers past it (on a slow phone, a long load runs for seconds), and so
+ * favour the page that defers more.
+ */
 async function ocupadoTras(tab: Pestana): Promise<number> {
-  await esperar(VENTANA_MS);
+  const ocupado = (): Promise<number> => tab.evaluar(() => (window as unknown as { __banco: Banco }).__banco.ocupado);
+  // The screen's one-second tick runs for its whole life: under a millisecond a window counts as quiet.
+  let antes = Number.NEGATIVE_INFINITY;
+  for (let ahora = await ocupado(); ahora - antes >= 1; ahora = await ocupado()) {
+    antes = ahora;
+    await esperar(VENTANA_MS);
+  }
   return tab.evaluar(() => {
     const b = (window as unknown as { __banco: Banco }).__banco;
     b.midiendo = false;
@@ -361,6 +381,8 @@ interface Fila {
   que: string;
   nuestro: number;
   base: number | null;
+  /** The median of the ratios of rounds measured side by side, where there are such rounds. */
+  razon?: number;
   unidad: string;
   meta: string;
 }
@@ -377,15 +399,18 @@ async function medirVarias(n: number, medir: () => Promise<number>): Promise<num
 async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: Perfil, paginas: readonly [Pagina, Pagina]): Promise<Fila[]> {
   const [pantalla, kit] = paginas;
   const filas: Fila[] = [];
+  // Each round measures both pages one after the other: the ratio is taken
+  // round by round, so a busy moment of the machine weighs on both sides.
   const fila = (que: string, m: PorPagina, unidad: string, meta: string): void => {
-    filas.push({ que, nuestro: mediana(m.screen), base: mediana(m.kit), unidad, meta });
+    const razones = m.screen.map((x, i) => x / (m.kit[i] ?? Number.NaN)).filter(Number.isFinite);
+    filas.push({ que, nuestro: mediana(m.screen), base: mediana(m.kit), razon: razones.length ? mediana(razones) : undefined, unidad, meta });
   };
 
   // Start-up, the page's nodes and bytes, alternating the pages.
   const arranque = porPagina();
   const nodos = porPagina();
   const bytes = porPagina();
-  for (let v = 0; v < VUELTAS; v++) {
+  for (let v = 0; v < (MEDIDAS.has('arranque') ? VUELTAS : 0); v++) {
     for (const p of paginas) {
       const tab = await abrir(navegador, perfil, p, { programa: null });
       arranque[p.nombre].push((await banco(tab)).filas);
@@ -396,11 +421,15 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
       await tab.cerrar();
     }
   }
-  fila('start-up to toolbox rows on screen', arranque, 'ms', perfil.metas.arranque);
-  fila('DOM nodes after start-up', nodos, '', perfil.metas.nodos);
-  fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
+  if (MEDIDAS.has('arranque')) {
+    fila('start-up to toolbox rows on screen', arranque, 'ms', perfil.metas.arranque);
+    fila('DOM nodes after start-up', nodos, '', perfil.metas.nodos);
+    fila('bytes transferred at start-up', bytes, 'KiB', perfil.metas.bytes);
+  }
 
-  for (const n of perfil.tamanos) {
+  // `TAMANOS=50,200` picks the programs' sizes.
+  const tamanos = process.env.TAMANOS ? process.env.TAMANOS.split(',').map(Number) : perfil.tamanos;
+  for (const n of MEDIDAS.has('carga') ? tamanos : []) {
     const carga = porPagina();
     const disenos = porPagina();
     const estilo = porPagina();
@@ -408,7 +437,7 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
     for (let v = 0; v < VUELTAS; v++) {
       for (const p of paginas) {
         const retenido = retencion.nueva();
-        const tab = await abrir(navegador, perfil, p, { programa: p === pantalla ? programaNuestro(n) : programaDelKit(n), retenido: retenido.url });
+        const tab = await abrir(navegador, perfil, p, { programa: p.esPantalla ? programaNuestro(n) : programaDelKit(n), retenido: retenido.url });
         // Start-up settles, then the load event comes and the program is read.
         await esperar(300 * perfil.cpu);
         await tab.send('Performance.enable');
@@ -424,23 +453,29 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
         await tab.cerrar();
       }
     }
-    fila(`load of a stored program, ${n} blocks`, carga, 'ms', perfil.metas.carga);
+    fila(`load of a stored program, ${n} blocks`, carga, 'ms', perfil.metaDeCarga(n));
     fila(`layouts while loading, ${n} blocks`, disenos, '', perfil.metas.disenos);
     fila(`style recalculation while loading, ${n} blocks`, estilo, 'ms', perfil.metas.estilo);
     fila(`end of a drag, ${n} blocks on the canvas`, arrastre, 'ms', n === 800 ? perfil.metas.arrastreGrande : perfil.metas.arrastre);
   }
 
+  if (!MEDIDAS.has('editores')) return filas;
   // The kit's own choice field as the baseline of every editor.
   const unBloque = (tipo: string): string => `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`;
-  const tabKit = await abrir(navegador, perfil, kit, { programa: unBloque('logic_boolean'), tactil: true });
-  await tabKit.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
-  const baseEditor = mediana(await medirVarias(VUELTAS, () => abrirEditor(tabKit)));
-  await tabKit.cerrar();
-  for (const { clase, tipo } of camposConEditor()) {
-    const tab = await abrir(navegador, perfil, pantalla, { programa: unBloque(tipo), tactil: true });
+  const abrirYMedir = async (pagina: Pagina, tipo: string): Promise<number> => {
+    const tab = await abrir(navegador, perfil, pagina, { programa: unBloque(tipo), tactil: true });
     await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
-    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro: mediana(await medirVarias(VUELTAS, () => abrirEditor(tab))), base: baseEditor, unidad: 'ms', meta: perfil.metas.editor });
+    const ms = mediana(await medirVarias(VUELTAS, () => abrirEditor(tab)));
     await tab.cerrar();
+    return ms;
+  };
+  // Each editor beside its baseline measured right before it: the kit's own
+  // choice field (or, beside an earlier build of the screen, the same editor),
+  // so that a busy stretch of the shared machine weighs on both.
+  for (const { clase, tipo } of camposConEditor()) {
+    const base = await abrirYMedir(kit, kit.esPantalla ? tipo : 'logic_boolean');
+    const nuestro = await abrirYMedir(pantalla, tipo);
+    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro, base, unidad: 'ms', meta: perfil.metas.editor });
   }
   return filas;
 }
@@ -453,7 +488,7 @@ function tabla(perfil: Perfil, filas: Fila[]): string[] {
     '| measure | screen | bare kit | ratio | goal |',
     '| --- | ---: | ---: | ---: | --- |',
     ...filas.map((f) => {
-      const razon = f.base ? (f.nuestro / f.base).toFixed(2) : '–';
+      const razon = f.razon !== undefined ? f.razon.toFixed(2) : f.base ? (f.nuestro / f.base).toFixed(2) : '–';
       const base = f.base === null ? '–' : cifra(f.base, f.unidad);
       return `| ${f.que} | ${cifra(f.nuestro, f.unidad)} | ${base} | ${razon} | ${f.meta} |`;
     }),
@@ -462,10 +497,14 @@ function tabla(perfil: Perfil, filas: Fila[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const servidores: DistServer[] = [await serveDir(join(raiz, 'dist')), await serveDir(join(raiz, 'dist-bench', 'kit'))];
+  // `PANTALLA=dir` measures a screen built elsewhere (a copy of an earlier build);
+  // `BASE=dir` measures it beside another build of the screen instead of the
+  // kit, to weigh one change on its own (the kit's column is then that build).
+  const base = process.env.BASE;
+  const servidores: DistServer[] = [await serveDir(process.env.PANTALLA ?? join(raiz, 'dist')), await serveDir(base ?? join(raiz, 'dist-bench', 'kit'))];
   const paginas: readonly [Pagina, Pagina] = [
-    { nombre: 'screen', url: servidores[0].url },
-    { nombre: 'kit', url: servidores[1].url },
+    { nombre: 'screen', url: servidores[0].url, esPantalla: true },
+    { nombre: 'kit', url: servidores[1].url, esPantalla: base !== undefined },
   ];
   const retencion = await Retencion.abrir();
   const navegador = Navegador.abrir();

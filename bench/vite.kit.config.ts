@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { classicScriptTags } from '../vite.config.ts';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const salida = join(aqui, '..', 'dist-bench', 'kit');
@@ -18,12 +19,13 @@ function mediosDelKit(): Plugin {
   };
 }
 
-// The baseline page of the benchmark, built as the screen is: one classic bundle.
+// The baseline page of the benchmark, built as the screen is: one classic
+// bundle loaded by a classic deferred script, so parse and compile compare alike.
 export default defineConfig({
   root: join(aqui, 'kit'),
   base: './',
   logLevel: 'warn',
-  plugins: [mediosDelKit()],
+  plugins: [mediosDelKit(), classicScriptTags()],
   build: {
     outDir: salida,
     emptyOutDir: true,

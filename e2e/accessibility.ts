@@ -43,14 +43,19 @@ function comoFalta(r: Result): AxeViolation {
   };
 }
 
-/** The serious and critical rules broken in `place` as it stands. */
-export async function seriousViolations(place: Place): Promise<AxeViolation[]> {
+/**
+ * The serious and critical rules broken in `place` as it stands. `soloLaPagina`
+ * leaves out the frames (the simulated app's screen is the screen's own) and
+ * reads the style sheets as the page has them (from file:// they cannot be fetched again).
+ */
+export async function seriousViolations(place: Place, soloLaPagina = false): Promise<AxeViolation[]> {
   const loaded = await place.evaluate(() => 'axe' in window);
   if (!loaded) await place.addScriptTag({ content: AXE_SOURCE });
-  const result = (await place.evaluate(async () => {
+  const opciones = soloLaPagina ? { resultTypes: ['violations'], iframes: false, preload: false } : { resultTypes: ['violations'] };
+  const result = (await place.evaluate(async (o) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<unknown> } }).axe;
-    return axe.run(document, { resultTypes: ['violations'] });
-  })) as AxeResults;
+    return axe.run(document, o);
+  }, opciones)) as AxeResults;
   return result.violations
     .filter((v) => SERIOUS_IMPACTS.has(v.impact ?? ''))
     .map(comoFalta)

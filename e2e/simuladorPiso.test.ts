@@ -393,9 +393,9 @@ describe('what the floor shows of the robot', () => {
         });
         // The small screen shows the robot lifted.
         if (viewport.width < 1280) await guionar(page, (robot) => robot.levantar(true));
-        // Wide enough for the colours to stand in the row: their button is hidden.
+        // Wide enough for the colours to stand in the row: their button is hidden; the legend's stands beside the others.
         const controles = await page.locator('.vp-boton:not([data-accion="elegirColor"]), .vp-muestra').evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
-        expect(controles).toHaveLength(10);
+        expect(controles).toHaveLength(11);
         expect(await page.locator('[data-accion="elegirColor"]').isVisible()).toBe(false);
         for (const caja of controles) {
           expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
@@ -561,7 +561,7 @@ describe("on the simulated app's page", () => {
         (window as unknown as PaginaDeLaApp).simulador.avanzar(20);
       });
       const botones = await page.locator('#simPiso .vp-boton').evaluateAll((l) => l.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
-      expect(botones).toHaveLength(4);
+      expect(botones).toHaveLength(5);
       for (const caja of botones) expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
       const piso = (await page.locator('#simPiso svg.vp-piso').boundingBox()) as { height: number };
       expect(piso.height).toBeGreaterThan(180);

@@ -6,7 +6,10 @@ import { almacenDelNavegador } from './app/Programas';
 import { Reloj } from './Reloj';
 import { textoDelHost } from './app/textosDelHost';
 import { analizar, describirError } from './robot/Analizador';
-import { Robot } from './robot/Robot';
+import { Robot, TICK_MS } from './robot/Robot';
+import type { Corrida } from './traza/corrida';
+import { Grabador } from './traza/Grabador';
+import { momentoEn } from './traza/Reproduccion';
 import type { Idioma } from './idioma';
 import { disponer } from './vista/disposicion';
 import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
@@ -14,6 +17,7 @@ import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
 import { VistaInicio } from './vista/VistaInicio';
 import { VistaPiso } from './vista/VistaPiso';
+import { VistaTraza, type MomentoMostrado } from './vista/VistaTraza';
 import { pisoDeEjemplo, poseInicial } from './vista/pisoDeEjemplo';
 import './simulador.css';
 
@@ -51,6 +55,7 @@ const robots: (RobotSimulado & { robot: Robot })[] = Array.from({ length: MAXIMO
   const robot = new Robot({
     piso,
     pose: poseInicial(i),
+    alAnotar: (evento) => grabador.anotar(nombre, evento, app.enviado.lineas ?? [], app.programaAbierto?.nombre ?? ''),
     informes: {
       notificarResaltado: (n) => {
         if (esElConectado()) marco?.callbacks()?.notificarResaltado(n);
@@ -81,6 +86,9 @@ const enviado = new VistaEnviado(app, () => idioma, robotsDisponibles);
 const inicio = new VistaInicio(almacen, () => idioma, { abrir: abrirPantalla });
 
 let vistaPiso: VistaPiso | null = null;
+
+/** The latest run of the connected robot, with every robot on the floor. */
+const grabador = new Grabador(piso, () => robotsEnElPiso());
 
 /** The robots offered are drawn on the floor; it follows the connected one, else the first. */
 function seguido(): (typeof robots)[number] {
@@ -153,6 +161,8 @@ function ponerTextos(): void {
   elemento('simPestanaApp').textContent = texto('pestanaApp', idioma);
   elemento('simPestanaPiso').textContent = texto('pestanaPiso', idioma);
   elemento('simPestanaRobots').textContent = texto('pestanaRobots', idioma);
+  elemento('simPestanaJuntos').textContent = texto('pestanaJuntos', idioma);
+  elemento('simPestanaJuntos').setAttribute('aria-label', texto('pestanaJuntosLarga', idioma));
   elemento('simRapidez').setAttribute('aria-label', texto('rapidez', idioma));
   document.getElementById('simPantalla')?.setAttribute('title', texto('pantalla', idioma));
   elemento('simDesconectar').textContent = texto('desconectar', idioma);
@@ -174,6 +184,7 @@ function enlazarControles(): void {
     almacen.setItem(CLAVE_IDIOMA, idioma);
     ponerTextos();
     mostrarPiso();
+    traza?.ponerTextos();
   });
   elemento<HTMLSelectElement>('simTamano').addEventListener('change', (e) => {
     tamano = TAMANOS.find((t) => t.id === (e.target as HTMLSelectElement).value) ?? TAMANOS[0];
@@ -199,7 +210,7 @@ function enlazarControles(): void {
 
 /** The page's layout for the window and the screen size picked: side by side, or one part at a time behind tabs. */
 function disponerPagina(): void {
-  const disposicion = disponer(tamano, { ancho: window.innerWidth, alto: window.innerHeight });
+  const disposicion = disponer(tamano, { ancho: window.innerWidth, alto: window.innerHeight }, document.body.dataset.pestana === 'juntos');
   document.body.classList.toggle('sim-pestanas', disposicion.pestanas);
   marco?.poner(disposicion);
 }
@@ -211,6 +222,8 @@ function mostrarPestana(pestana: string): void {
     boton.setAttribute('aria-selected', String(elegida));
     boton.tabIndex = elegida ? 0 : -1;
   }
+  // Screen and floor together draw the screen smaller.
+  disponerPagina();
 }
 
 /** Arrow keys move between the tabs, as in any tab list. */
@@ -228,8 +241,13 @@ function moverEntrePestanas(e: KeyboardEvent, pestana: HTMLElement): void {
 /** The robots' clock: the page's frames drive it, unless the address leaves it to a test. */
 const reloj = new Reloj(parametros.get('reloj') === 'manual');
 
+/** Moves the robots on tick by tick, the run recorded after each. */
 function avanzarRobots(ms: number): void {
-  for (const { robot } of robots) robot.avanzar(ms);
+  for (let resto = ms; resto > 0; resto -= TICK_MS) {
+    const paso = Math.min(resto, TICK_MS);
+    for (const { robot } of robots) robot.avanzar(paso);
+    grabador.muestrear(robots[0]!.robot.tiempo);
+  }
 }
 
 /** A test's step of the clock: the floor shows it at once. What was sent changes only at the app's calls. */
@@ -244,21 +262,93 @@ function ponerTextoDePausa(): void {
 
 function arrancarReloj(): void {
   elemento('simPausa').addEventListener('click', () => {
-    reloj.pausado = !reloj.pausado;
+    const seguir = reloj.pausado;
+    // Resuming ends a replay: the robots go on from where they are.
+    traza?.salir();
+    reloj.pausado = !seguir;
     ponerTextoDePausa();
   });
   elemento<HTMLSelectElement>('simRapidez').addEventListener('change', (e) => {
     reloj.rapidez = Number((e.target as HTMLSelectElement).value) || 1;
   });
+  let antes: number | null = null;
   const cuadro = (ahora: number): void => {
     const paso = reloj.cuadro(ahora);
     if (paso > 0) avanzarRobots(paso);
+    // A replay plays on the page's own time, never more than a tenth of a second a frame.
+    traza?.dibujar(antes === null ? 0 : Math.min(Math.max(ahora - antes, 0), 100));
+    antes = ahora;
     // The floor is drawn at every frame, also while a test holds the clock.
     vistaPiso?.dibujar();
     requestAnimationFrame(cuadro);
   };
   requestAnimationFrame(cuadro);
 }
+
+/** How often a replayed moment's lights are reported again, before the screen puts them out as stale. */
+const REENVIO_MS = 4000;
+/** What the replay told the screen last, and when. */
+let dichoALaPantalla: { resaltado: number; estado: string | null; cuando: number } | null = null;
+/** Whether the robots' clock was paused before the replay paused it. */
+let pausadoAntesDeRepetir: boolean | null = null;
+
+function usaEstados(lineas: readonly string[]): boolean {
+  return lineas.some((l) => l.includes('ESTADO('));
+}
+
+/** The screen's lit blocks are numbered by the lines it sent last: only then are a run's numbers its own. */
+function pantallaLaCorrio(corrida: Corrida): boolean {
+  const lineas = app.lineasDeLaPantalla;
+  return marco?.callbacks() != null && lineas !== null && lineas.length === corrida.lineas.length && lineas.every((l, i) => l === corrida.lineas[i]);
+}
+
+/**
+ * A replayed moment on the floor and in the screen: the report number and
+ * state of then reach the screen as the robot's reports do, and nothing
+ * reaches the app or the robot. Null: what is, again.
+ */
+function mostrarMomento(momento: MomentoMostrado | null): boolean {
+  const callbacks = marco?.callbacks() ?? null;
+  if (momento === null) {
+    vistaPiso?.mostrarMomento(null);
+    if (pausadoAntesDeRepetir !== null) reloj.pausado = pausadoAntesDeRepetir;
+    pausadoAntesDeRepetir = null;
+    ponerTextoDePausa();
+    if (dichoALaPantalla && callbacks) {
+      // The screen shows the live run again: what it was last told, or nothing lit.
+      const vivo = grabador.corrida;
+      if (vivo !== null && vivo.fin === null && app.robotConectado?.nombre === vivo.robot && pantallaLaCorrio(vivo)) {
+        const ahora = momentoEn(vivo, vivo.hasta);
+        callbacks.notificarResaltado(ahora.resaltado ?? -1);
+        if (usaEstados(vivo.lineas)) callbacks.notificarEstado(ahora.estado);
+      } else {
+        callbacks.notificarResaltado(-1);
+      }
+    }
+    dichoALaPantalla = null;
+    return true;
+  }
+  if (pausadoAntesDeRepetir === null) {
+    pausadoAntesDeRepetir = reloj.pausado;
+    reloj.pausado = true;
+    ponerTextoDePausa();
+  }
+  vistaPiso?.mostrarMomento({ piso: momento.piso, robots: momento.robots, seguido: momento.corrida.robot });
+  if (!callbacks || !pantallaLaCorrio(momento.corrida)) return false;
+  const resaltado = momento.resaltado ?? -1;
+  const estado = usaEstados(momento.corrida.lineas) ? momento.estado : null;
+  const ahora = performance.now();
+  let cuando = dichoALaPantalla?.cuando ?? ahora;
+  if (dichoALaPantalla?.resaltado !== resaltado || ahora - cuando >= REENVIO_MS) {
+    callbacks.notificarResaltado(resaltado);
+    cuando = ahora;
+  }
+  if (estado !== null && dichoALaPantalla?.estado !== estado) callbacks.notificarEstado(estado);
+  dichoALaPantalla = { resaltado, estado, cuando };
+  return true;
+}
+
+let traza: VistaTraza | null = null;
 
 /** For tests and the curious: the app, the robots and the clock. */
 Object.assign(window, {
@@ -267,6 +357,7 @@ Object.assign(window, {
     robots,
     piso,
     avanzar,
+    grabador,
   },
 });
 
@@ -277,6 +368,11 @@ async function htmlDeLaPantalla(): Promise<string> {
 }
 
 async function iniciar(): Promise<void> {
+  traza = new VistaTraza(elemento('simTraza'), elemento('simReproduccion'), {
+    idioma: () => idioma,
+    enVivo: () => grabador.corrida,
+    mostrar: mostrarMomento,
+  });
   enlazarControles();
   arrancarReloj();
   ponerTextos();

@@ -65,14 +65,24 @@ function alTerminarDeCargar(): void {
     // announce it here, or blocks made later would never open their editor.
     if (!completo) Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
     const texto = escribirDocumento(ws);
+    // The blocks read are not drawn yet: the level's connection rules shape
+    // them first, so that each is drawn once, with its final connectors.
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
+    // The kit's texts are measured once each while the whole canvas is drawn, as its own reader does.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
     BlockWorkspace.encuadrarPrograma();
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
   } else {
     ws.addChangeListener(mostrarEditorAuto);
+    Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   }
-  Levels.cambiarNivel(Levels.calcularNivelWorkspace());
   // Reading the stored program and shaping it for its level are no steps a child could undo.
   ws.clearUndo();
 }

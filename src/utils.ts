@@ -6,14 +6,17 @@ function mostrar(el: HTMLElement | null, visible: boolean): void {
 }
 
 /**
- * Pictures made hidden, with their files. A picture element that names its
- * file is fetched and decoded even while hidden, and a block's view makes
- * every picture it may ever show: each is given its file when first shown.
+ * Pictures made hidden, with their files and the place kept for them. A
+ * picture element that names its file is fetched and decoded even while
+ * hidden, and one in the page is styled with it, while a block's view makes
+ * every picture it may ever show: each is given its file, and takes its place
+ * in its group, when first shown. The place is an empty comment, which the
+ * page neither styles nor lays out.
  */
-const porMostrar = new WeakMap<Element, string>();
+const porMostrar = new WeakMap<Element, { ruta: string; lugar: Comment }>();
 
+// The plain attribute alone: every web view the app runs in reads it, and a second one is a second write and restyle.
 function apuntar(img: Element, ruta: string): void {
-  img.setAttributeNS(Blockly.utils.dom.XLINK_NS, 'xlink:href', ruta);
   img.setAttribute('href', ruta);
 }
 
@@ -174,22 +177,23 @@ export const Utils = {
     caja: { x: number; y: number; width: number; height: number } = { x: 0, y: 0, width: 45, height: 45 },
     visible = false,
   ): SVGImageElement {
-    const img = Blockly.utils.dom.createSvgElement(
-      Blockly.utils.Svg.IMAGE,
-      { ...caja, display: visible ? 'inline' : 'none' },
-      grupo,
-    );
-    if (visible) apuntar(img, ruta);
-    else porMostrar.set(img, ruta);
+    const img = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.IMAGE, { ...caja, display: visible ? 'inline' : 'none' });
+    if (visible) {
+      apuntar(img, ruta);
+      grupo.appendChild(img);
+    } else {
+      porMostrar.set(img, { ruta, lugar: grupo.appendChild(document.createComment('')) });
+    }
     return img;
   },
 
-  /** Gives a picture made hidden its file, as it is first shown; anything else is left alone. */
+  /** Gives a picture made hidden its file and its place, as it is first shown; anything else is left alone. */
   alMostrar(el: Element): void {
-    const ruta = porMostrar.get(el);
-    if (ruta === undefined) return;
+    const pendiente = porMostrar.get(el);
+    if (pendiente === undefined) return;
     porMostrar.delete(el);
-    apuntar(el, ruta);
+    apuntar(el, pendiente.ruta);
+    pendiente.lugar.replaceWith(el);
   },
 
   mostrarFondo(): void {

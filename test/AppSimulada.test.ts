@@ -72,6 +72,23 @@ describe('the simulated app answers the screen as the phone app would', () => {
     expect(app.enviado).toMatchObject({ error: 'LINE 2: MAL()', lineaRechazada: 2 });
   });
 
+  it("knows the lines the open screen sent last and the robot took: the numbering of the screen's lit blocks", () => {
+    const { app, puente } = crear();
+    const lineas = ['if(SENSOR_LEVANTADO()) then', 'end'];
+    puente.elegirDispositivo('ZUMBELO-1');
+    puente.mandarCodigo(lineas);
+    expect(app.lineasDeLaPantalla).toEqual(lineas);
+    // Refused: the screen numbered blocks the robot does not run.
+    puente.mandarCodigo(['if(SENSOR_LEVANTADO()) then', 'MAL()', 'end']);
+    expect(app.lineasDeLaPantalla).toBeNull();
+    puente.mandarCodigo(lineas);
+    app.abrir(null);
+    expect(app.lineasDeLaPantalla).toBeNull();
+    puente.mandarCodigo(lineas);
+    app.desconectar();
+    expect(app.lineasDeLaPantalla).toBeNull();
+  });
+
   it('an unknown device name leaves no robot connected', () => {
     const { puente } = crear();
     puente.elegirDispositivo('OTRO');

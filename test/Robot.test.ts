@@ -311,10 +311,17 @@ describe('the worked example, generated from its blocks', () => {
     expect(robot.velocidad).toBe('RAPIDA');
     expect(robot.luces).toEqual([null, null, null, null]);
     esperarPose(robot, { x: 50, y: 70, rumbo: 90 });
-    expect(robot.traza.filter((e) => e.tipo === 'regla')).toEqual([
-      { t: 0, tipo: 'regla', regla: 0, linea: 1 },
-      { t: 2020, tipo: 'regla', regla: 1, linea: 8 },
-      { t: 4020, tipo: 'regla', regla: 2, linea: 14 },
+    // Each rule traced with what made it hold: red under it; a panda with the box close ahead; lifted.
+    expect(robot.traza.flatMap((e) => (e.tipo === 'regla' ? [[e.t, e.regla, e.linea, e.estado, e.lecturas.color, e.lecturas.distancias[0], e.lecturas.levantado]] : []))).toEqual([
+      [0, 0, 1, 'INICIAL', 'red', 'LARGA', false],
+      [2020, 1, 8, 'PANDA', null, 'CORTA', false],
+      [4020, 2, 14, 'PANDA', null, null, true],
+    ]);
+    // The turn and the steps waited, and are traced as done when they are.
+    expect(robot.traza.flatMap((e) => (e.tipo === 'accionFin' ? [[e.t, e.texto]] : []))).toEqual([
+      [2000, 'TIEMPO(2)'],
+      [3020, 'GIRAR_GRADOS(1, 90)'],
+      [6160, "DESPLAZAMIENTO_PASOS('ATRAS', 2, 0.16)"],
     ]);
   });
 });
@@ -407,15 +414,14 @@ describe('the robot as the app drives it', () => {
     robot.detener();
     expect(robot.traza).toEqual([
       { t: 0, tipo: 'inicio' },
-      { t: 0, tipo: 'regla', regla: 0, linea: 1 },
+      { t: 0, tipo: 'regla', regla: 0, linea: 1, estado: 'INICIAL', lecturas: { color: null, distancias: Array(6).fill(null), levantado: false } },
       { t: 0, tipo: 'accion', linea: 2, texto: 'NOTIFICAR(0)' },
       { t: 0, tipo: 'notificar', numero: 0 },
       { t: 0, tipo: 'accion', linea: 3, texto: "SWITCH_ESTADO('MONO')" },
       { t: 0, tipo: 'estado', estado: 'MONO' },
       { t: 0, tipo: 'accion', linea: 4, texto: "SWITCH_ESTADO('MONO')" },
       { t: 0, tipo: 'accion', linea: 5, texto: "SONIDO('ASUSTADO')" },
-      { t: 0, tipo: 'sonido', sonido: 'ASUSTADO' },
-      { t: 40, tipo: 'fin' },
+      { t: 40, tipo: 'fin', motivo: 'desconexion' },
     ]);
     expect(informes).toEqual(['resaltado 0', 'estado MONO']);
     expect(robot.enMarcha).toBe(false);
@@ -423,14 +429,19 @@ describe('the robot as the app drives it', () => {
 
   it('stops motion and lights when the connection is cut or a new program comes, also from inside a report', () => {
     const moverse = leer(programa([EN_EL_PISO, 'PRENDER_LUCES(0,0,255)', "DESPLAZAMIENTO('ADELANTE')", 'NOTIFICAR(0)', "SONIDO('FELIZ')"]));
-    for (const cortar of [(r: Robot) => r.detener(), (r: Robot) => r.cargar(moverse)]) {
+    for (const [cortar, motivo] of [
+      [(r: Robot) => r.detener(), 'desconexion'],
+      [(r: Robot) => r.cargar(moverse), 'programa'],
+      [(r: Robot) => r.ejecutar(), 'reinicio'],
+    ] as const) {
       const robot = robotEn();
       robot.cargar(moverse);
       robot.ejecutar();
       robot.avanzar(1000);
       cortar(robot);
+      if (motivo === 'reinicio') robot.detener();
       robot.avanzar(1000);
-      expect(robot.traza.at(-1)).toMatchObject({ tipo: 'fin', t: 1000 });
+      expect(robot.traza.filter((e) => e.tipo === 'fin')[0]).toEqual({ tipo: 'fin', t: 1000, motivo });
       expect(robot.luces).toEqual([null, null, null, null]);
       esperarPose(robot, { y: 90 });
     }

@@ -1,6 +1,6 @@
 // How the simulated app's page lays itself out in windows of every size.
 import { describe, expect, it } from 'vitest';
-import { disponer, MEDIDAS } from '../simulator/vista/disposicion';
+import { disponer, MEDIDAS, salaJuntos } from '../simulator/vista/disposicion';
 
 const TELEFONO = { ancho: 360, alto: 640 };
 const TABLETA_ACOSTADA = { ancho: 1280, alto: 800 };
@@ -38,4 +38,24 @@ describe('laying out the simulated app', () => {
     }
   });
 
+
+  it('screen and floor together behind tabs: the screen laid out as alone, drawn small in the room under the floor, never enlarged', () => {
+    for (const [pantalla, ventana] of [
+      [TELEFONO, { ancho: 360, alto: 640 }],
+      [TELEFONO, { ancho: 640, alto: 360 }],
+      [TABLETA, { ancho: 768, alto: 1024 }],
+    ] as const) {
+      const sola = disponer(pantalla, ventana);
+      const juntos = disponer(pantalla, ventana, true);
+      const sala = salaJuntos(ventana);
+      expect(juntos.pantalla).toEqual(sola.pantalla);
+      expect(juntos.escala).toBeLessThan(sola.escala);
+      expect(juntos.pantalla.ancho * juntos.escala).toBeLessThanOrEqual(sala.ancho);
+      expect(juntos.pantalla.alto * juntos.escala).toBeLessThanOrEqual(sala.alto);
+      // As big as the room lets it be.
+      expect(Math.max((juntos.pantalla.ancho * juntos.escala) / sala.ancho, (juntos.pantalla.alto * juntos.escala) / sala.alto)).toBeCloseTo(1, 5);
+    }
+    // A window where screen and robots stand side by side has no such view.
+    expect(disponer(TELEFONO, { ancho: 1280, alto: 800 }, true)).toEqual(disponer(TELEFONO, { ancho: 1280, alto: 800 }));
+  });
 });

@@ -222,7 +222,8 @@ describe('the older turn panel', () => {
       marcados: ['180', 'HORARIO'],
     });
     expect(area().querySelector('.zv-franja-texto')!.classList.contains('zv-franja-abajo')).toBe(true);
-    expect(area().querySelectorAll('.zv-caja-imagenes-giro image')).toHaveLength(2);
+    // The other sense's picture is made too, and joins the box when first shown.
+    expect(Array.from(area().querySelectorAll('.zv-caja-imagenes-giro image'), (i) => i.getAttribute('display'))).toEqual(['inline']);
   });
 
   it('a block never given an angle holds and shows 90 degrees clockwise; its choices are written straight into the value, the opening one change', async () => {

@@ -59,6 +59,8 @@ export class AppSimulada {
   private abierto: { nombre: string; xml: string } | null = null;
   private conectado: RobotSimulado | null = null;
   private envio: Envio = ENVIO_VACIO();
+  /** The lines the screen now open sent and the robot took: the numbering of its lit blocks. */
+  private lineasMandadas: readonly string[] | null = null;
 
   constructor(private readonly opciones: OpcionesDeLaApp) {}
 
@@ -74,10 +76,16 @@ export class AppSimulada {
     return this.abierto;
   }
 
+  /** The program lines the screen open now sent last and the robot took; null before any, or once the connection was cut. */
+  get lineasDeLaPantalla(): readonly string[] | null {
+    return this.lineasMandadas;
+  }
+
   /** Before the screen starts: the program it will be given (null: a new one). */
   abrir(nombre: string | null): void {
     const programa = nombre === null ? null : leer(this.opciones.almacen, nombre);
     this.abierto = programa ? { nombre: programa.nombre, xml: programa.xml } : null;
+    this.lineasMandadas = null;
   }
 
   /** The connection is cut (the robot is stopped); the caller tells the screen. */
@@ -86,6 +94,7 @@ export class AppSimulada {
     this.conectado.robot.detener();
     this.conectado = null;
     this.envio = ENVIO_VACIO();
+    this.lineasMandadas = null;
     this.opciones.alCambiar();
     return true;
   }
@@ -169,10 +178,12 @@ export class AppSimulada {
     const lectura = this.opciones.analizar(copia);
     if (!lectura.ok) {
       const error = this.opciones.describirError(lectura.error, this.opciones.idioma());
+      this.lineasMandadas = null;
       this.envio = { ...this.envio, lineas: copia, error, lineaRechazada: lectura.error.linea, enMarcha: false };
       return error;
     }
     this.conectado.robot.cargar(lectura.programa);
+    this.lineasMandadas = copia;
     this.envio = { ...this.envio, lineas: copia, error: null, lineaRechazada: null, calibrados: [], enMarcha: false };
     return '';
   }

@@ -21,6 +21,7 @@ import type {
   EventoDeTraza,
   InformesDelRobot,
   Lecturas,
+  MotivoDeFin,
   Piso,
   Pose,
   ProgramaRobot,
@@ -79,11 +80,33 @@ function giro(horario: boolean, grados: number): Fase {
   return { giro: true, signo: horario ? 1 : -1, restante: grados };
 }
 
+/** Whether condition `c` holds for these readings in state `estado`. */
+export function cumple(c: Condicion, l: Lecturas, estado: string): boolean {
+  switch (c.tipo) {
+    case 'color':
+      return l.color === c.color;
+    case 'distancia':
+      return l.distancias[c.sensor - 1] === c.distancia;
+    case 'levantado':
+      return l.levantado;
+    case 'estado':
+      return estado === c.estado;
+    case 'no':
+      return !cumple(c.de, l, estado);
+    case 'y':
+      return cumple(c.a, l, estado) && cumple(c.b, l, estado);
+    case 'o':
+      return cumple(c.a, l, estado) || cumple(c.b, l, estado);
+  }
+}
+
 export interface OpcionesDelRobot {
   piso: Piso;
   /** Where it starts; by default the middle of the floor, facing the top. */
   pose?: Pose;
   informes?: InformesDelRobot;
+  /** Hears every trace event as it is recorded. */
+  alAnotar?: (evento: EventoDeTraza) => void;
 }
 
 const SIN_INFORMES: InformesDelRobot = { notificarResaltado: () => {}, notificarEstado: () => {} };
@@ -91,6 +114,7 @@ const SIN_INFORMES: InformesDelRobot = { notificarResaltado: () => {}, notificar
 export class Robot implements VistaDelRobot {
   readonly piso: Piso;
   private readonly informes: InformesDelRobot;
+  private readonly alAnotar: (evento: EventoDeTraza) => void;
   private _pose: Pose;
   private _levantado = false;
   private _programa: ProgramaRobot | null = null;
@@ -111,6 +135,8 @@ export class Robot implements VistaDelRobot {
   private lista: { regla: Regla; siguiente: number } | null = null;
   /** What the running list waits for: the robot time a wait ends at, or the end of a stepped motion. */
   private espera: number | 'movimiento' | null = null;
+  /** The action the running list waits for, traced as done when the wait is over. */
+  private esperando: Accion | null = null;
   /** The index of the rule that ran last; null when none, or when no rule held at the last look. */
   private ultimaRegla: number | null = null;
   /** No rule held at the last look. */
@@ -118,9 +144,10 @@ export class Robot implements VistaDelRobot {
   /** Counts starts and stops, so a run cut off from inside a report does not go on. */
   private corrida = 0;
 
-  constructor({ piso, pose, informes }: OpcionesDelRobot) {
+  constructor({ piso, pose, informes, alAnotar }: OpcionesDelRobot) {
     this.piso = piso;
     this.informes = informes ?? SIN_INFORMES;
+    this.alAnotar = alAnotar ?? (() => {});
     this._pose = { x: piso.ancho / 2, y: piso.alto / 2, rumbo: 0 };
     if (pose) this.colocar(pose);
   }
@@ -183,14 +210,14 @@ export class Robot implements VistaDelRobot {
 
   /** Takes a new program; one that is running stops. */
   cargar(programa: ProgramaRobot): void {
-    this.parar();
+    this.parar('programa');
     this._programa = programa;
   }
 
   /** Starts the loaded program from the beginning; false when there is none. */
   ejecutar(): boolean {
     if (!this._programa) return false;
-    this.parar();
+    this.parar('reinicio');
     this._enMarcha = true;
     this._estado = ESTADO_INICIAL;
     this._velocidad = 'MEDIA';
@@ -201,7 +228,7 @@ export class Robot implements VistaDelRobot {
 
   /** The connection is cut: the program and any motion stop, the lights go off. */
   detener(): void {
-    this.parar();
+    this.parar('desconexion');
   }
 
   colocar(pose: Partial<Pose>): void {
@@ -241,21 +268,26 @@ export class Robot implements VistaDelRobot {
     return valor.split('|').filter((c) => c !== '');
   }
 
-  private parar(): void {
+  private parar(motivo: MotivoDeFin): void {
     this.corrida++;
-    if (this._enMarcha) this.anotar({ tipo: 'fin' });
+    const enMarcha = this._enMarcha;
     this._enMarcha = false;
     this.lista = null;
     this.espera = null;
+    this.esperando = null;
     this.fases = [];
     this.ningunaCumple = false;
     this._luces = APAGADAS;
+    // Traced once stopped, so whoever hears it sees the robot standing.
+    if (enMarcha) this.anotar({ tipo: 'fin', motivo });
   }
 
   private anotar(evento: SinTiempo<EventoDeTraza>): void {
-    this._traza.push({ ...evento, t: this._tiempo } as EventoDeTraza);
+    const anotado = { ...evento, t: this._tiempo } as EventoDeTraza;
+    this._traza.push(anotado);
     // A page left running for hours keeps only the recent past.
     if (this._traza.length > LARGO_DE_LA_TRAZA) this._traza.splice(0, this._traza.length - LARGO_DE_LA_TRAZA);
+    this.alAnotar(anotado);
   }
 
   /** One tick: the program looks and acts at the tick's start, then the robot moves for the tick. */
@@ -269,6 +301,8 @@ export class Robot implements VistaDelRobot {
     if (this.lista) {
       if (!this.esperaCumplida()) return;
       this.espera = null;
+      if (this.esperando) this.anotar({ tipo: 'accionFin', linea: this.esperando.linea, texto: this.esperando.texto });
+      this.esperando = null;
     } else {
       this.elegirRegla();
     }
@@ -284,35 +318,17 @@ export class Robot implements VistaDelRobot {
   private elegirRegla(): void {
     const reglas = this._programa?.reglas ?? [];
     const lecturas = this.lecturas();
-    const i = reglas.findIndex((r) => this.cumple(r.condicion, lecturas));
+    const i = reglas.findIndex((r) => cumple(r.condicion, lecturas, this._estado));
     this.ningunaCumple = i < 0;
     if (i < 0) {
+      if (this.ultimaRegla !== null) this.anotar({ tipo: 'ninguna' });
       this.ultimaRegla = null;
       return;
     }
     if (i === this.ultimaRegla) return;
     this.ultimaRegla = i;
-    this.anotar({ tipo: 'regla', regla: i, linea: reglas[i].linea });
+    this.anotar({ tipo: 'regla', regla: i, linea: reglas[i].linea, lecturas, estado: this._estado });
     this.lista = { regla: reglas[i], siguiente: 0 };
-  }
-
-  private cumple(c: Condicion, l: Lecturas): boolean {
-    switch (c.tipo) {
-      case 'color':
-        return l.color === c.color;
-      case 'distancia':
-        return l.distancias[c.sensor - 1] === c.distancia;
-      case 'levantado':
-        return l.levantado;
-      case 'estado':
-        return this._estado === c.estado;
-      case 'no':
-        return !this.cumple(c.de, l);
-      case 'y':
-        return this.cumple(c.a, l) && this.cumple(c.b, l);
-      case 'o':
-        return this.cumple(c.a, l) || this.cumple(c.b, l);
-    }
   }
 
   /** Runs actions one after another until one waits or the list ends. */
@@ -341,13 +357,13 @@ export class Robot implements VistaDelRobot {
         this.fases = fasesDe(accion.direccion, Infinity);
         break;
       case 'pasos':
-        this.moverYEsperar(fasesDe(accion.direccion, accion.pasos * accion.largo * 100));
+        this.moverYEsperar(accion, fasesDe(accion.direccion, accion.pasos * accion.largo * 100));
         break;
       case 'girar':
         this.fases = [giro(accion.horario, Infinity)];
         break;
       case 'girarGrados':
-        this.moverYEsperar([giro(accion.horario, accion.grados)]);
+        this.moverYEsperar(accion, [giro(accion.horario, accion.grados)]);
         break;
       case 'velocidad':
         this._velocidad = accion.velocidad;
@@ -359,11 +375,13 @@ export class Robot implements VistaDelRobot {
         this._luces = accion.arcos;
         break;
       case 'tiempo':
-        if (accion.segundos > 0) this.espera = this._tiempo + accion.segundos * 1000;
+        if (accion.segundos > 0) {
+          this.espera = this._tiempo + accion.segundos * 1000;
+          this.esperando = accion;
+        }
         break;
       case 'sonido':
         this._ultimoSonido = { sonido: accion.sonido, t: this._tiempo };
-        this.anotar({ tipo: 'sonido', sonido: accion.sonido });
         break;
       case 'cambiarEstado':
         if (accion.estado === this._estado) break;
@@ -375,9 +393,11 @@ export class Robot implements VistaDelRobot {
   }
 
   /** A stepped motion: the list waits until it is done; one of no length is done at once. */
-  private moverYEsperar(fases: Fase[]): void {
+  private moverYEsperar(accion: Accion, fases: Fase[]): void {
     this.fases = fases.filter((f) => f.restante > CASI_NADA);
-    if (this.fases.length > 0) this.espera = 'movimiento';
+    if (this.fases.length === 0) return;
+    this.espera = 'movimiento';
+    this.esperando = accion;
   }
 
   /**

@@ -103,15 +103,25 @@ export interface InformesDelRobot {
   notificarEstado(estado: string): void;
 }
 
+/** Why a run ended: the connection was cut, a new program came, or it was started again. */
+export type MotivoDeFin = 'desconexion' | 'programa' | 'reinicio';
+
 export type EventoDeTraza =
   | { t: number; tipo: 'inicio' }
-  /** A rule's actions start; `regla` is its place in the chain from 0, `linea` the line of its condition. */
-  | { t: number; tipo: 'regla'; regla: number; linea: number }
+  /**
+   * A rule's actions start; `regla` is its place in the chain from 0, `linea`
+   * the line of its condition; `lecturas` and `estado` what the robot read
+   * and was when its condition held.
+   */
+  | { t: number; tipo: 'regla'; regla: number; linea: number; lecturas: Lecturas; estado: string }
+  /** No rule holds any more: the one that ran last is forgotten, and may run again. */
+  | { t: number; tipo: 'ninguna' }
   | { t: number; tipo: 'accion'; linea: number; texto: string }
+  /** An action that waited (a wait, a move by steps, a turn by degrees) is done. */
+  | { t: number; tipo: 'accionFin'; linea: number; texto: string }
   | { t: number; tipo: 'notificar'; numero: number }
   | { t: number; tipo: 'estado'; estado: string }
-  | { t: number; tipo: 'sonido'; sonido: Sonido }
-  | { t: number; tipo: 'fin' };
+  | { t: number; tipo: 'fin'; motivo: MotivoDeFin };
 
 export interface Lecturas {
   /** The colour of the card under the robot's centre, when the robot knows it (see the colour setting); else null. */

@@ -41,6 +41,8 @@ export interface PisoArrastrable {
   edicion: EdicionDelPiso;
   /** A press began (before it takes hold of anything). */
   alPresionar(): void;
+  /** Whether anything may be moved now. */
+  activo(): boolean;
   /** Something moved or the selection changed. */
   dibujar(): void;
 }
@@ -67,7 +69,7 @@ export class ArrastreEnElPiso {
   }
 
   private alPresionar(e: PointerEvent): void {
-    if (this.arrastre || !e.isPrimary || e.button !== 0) return;
+    if (this.arrastre || !e.isPrimary || e.button !== 0 || !this.piso.activo()) return;
     this.piso.alPresionar();
     const { lienzo, edicion } = this.piso;
     const caja = lienzo.getBoundingClientRect();
@@ -124,7 +126,7 @@ export class ArrastreEnElPiso {
     const manija = e.target instanceof Element ? e.target.closest('.vp-manija') : null;
     const robot = manija ? this.piso.robots()[Number(manija.getAttribute('data-robot'))] : undefined;
     const giro = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-    if (!robot || giro === undefined) return;
+    if (!robot || giro === undefined || !this.piso.activo()) return;
     e.preventDefault();
     robot.colocar({ rumbo: robot.pose.rumbo + giro * GRADOS_POR_TECLA });
     this.piso.dibujar();

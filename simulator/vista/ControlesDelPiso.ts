@@ -15,7 +15,8 @@ export interface AccionesDelPiso {
 }
 
 export class ControlesDelPiso {
-  private readonly raiz: HTMLDivElement;
+  /** The row of buttons; the legend stands in it too. */
+  readonly raiz: HTMLDivElement;
   private readonly botonLevantar: HTMLButtonElement;
   private readonly botonElegir: HTMLButtonElement;
   private readonly botonBorrar: HTMLButtonElement;
@@ -58,7 +59,15 @@ export class ControlesDelPiso {
   dibujar(levantado: boolean, hayElegido: boolean): void {
     if (this.botonLevantar.getAttribute('aria-pressed') !== String(levantado)) this.botonLevantar.setAttribute('aria-pressed', String(levantado));
     ponerTexto(this.botonLevantar, texto(levantado ? 'apoyar' : 'levantar', this.idioma));
-    this.botonBorrar.disabled = !hayElegido;
+    this.botonBorrar.disabled = !hayElegido || this.raiz.classList.contains('vp-fuera-de-uso');
+  }
+
+  /** While a run is replayed the scene stays as it was: the buttons are out of use. */
+  habilitar(si: boolean): void {
+    for (const boton of this.raiz.querySelectorAll<HTMLButtonElement>('.vp-boton, .vp-muestra')) {
+      if (boton.dataset.accion !== 'borrar') boton.disabled = !si;
+    }
+    this.raiz.classList.toggle('vp-fuera-de-uso', !si);
   }
 
   /** Opens or closes the colours of a new card. */

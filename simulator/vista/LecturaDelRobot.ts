@@ -84,9 +84,9 @@ export class LecturaDelRobot {
       this.datos.color.dataset.color = color ?? '';
       this.muestra.style.backgroundColor = color ? Colors.RGBString(color) : 'transparent';
     }
-    const pista = robot.sinNadaQueHacer ? t('pistaSinRegla') : '';
-    ponerTexto(this.pista, pista);
-    this.pista.hidden = pista === '';
+    // The text stays while hidden: the hint's room is kept where the floor must keep its size.
+    ponerTexto(this.pista, t('pistaSinRegla'));
+    this.pista.hidden = !robot.sinNadaQueHacer;
   }
 
   /** Another robot followed: everything is written at the next `dibujar`. */

@@ -1,9 +1,11 @@
 // The simulated app's home: the list of stored programs, to open (start the
 // screen with it), rename, delete or export as a file, a new program, and
 // programs imported from files (picked, or dropped on the list).
+import { PROGRAMA_DE_EJEMPLO } from '../app/programaDeEjemplo';
 import { escribirArchivo, leerArchivo, type ErrorDeArchivo } from '../app/archivoDePrograma';
 import { borrar, errorDeNombre, guardar, leer, listar, normalizarNombre, renombrar, type Almacen, type ErrorDeNombre } from '../app/Programas';
 import type { Idioma } from '../idioma';
+import { descargar, textoDelArchivo } from './archivos';
 import { texto, type ClaveDeTexto } from './textos';
 
 export interface AccionesDeInicio {
@@ -47,6 +49,7 @@ export class VistaInicio {
     private readonly acciones: AccionesDeInicio,
   ) {
     document.getElementById('simNuevo')?.addEventListener('click', () => this.acciones.abrir(null));
+    document.getElementById('simEjemplo')?.addEventListener('click', () => this.agregarEjemplo());
     const archivo = document.getElementById('simArchivo') as HTMLInputElement | null;
     document.getElementById('simImportar')?.addEventListener('click', () => archivo?.click());
     archivo?.addEventListener('change', () => {
@@ -77,6 +80,7 @@ export class VistaInicio {
     document.getElementById('simTituloProgramas')!.textContent = texto('programas', idioma);
     document.getElementById('simNuevo')!.textContent = texto('nuevo', idioma);
     document.getElementById('simImportar')!.textContent = texto('importar', idioma);
+    document.getElementById('simEjemplo')!.textContent = texto('ejemplo', idioma);
     document.getElementById('simSoltarAqui')!.textContent = texto('soltarAqui', idioma);
     const programas = listar(this.almacen);
     const vacio = document.getElementById('simSinProgramas')!;
@@ -121,35 +125,34 @@ export class VistaInicio {
     const programa = leer(this.almacen, nombre);
     if (!programa) return;
     const { archivo, texto: contenido } = escribirArchivo(programa.nombre, programa.xml);
-    const enlace = document.createElement('a');
-    enlace.href = URL.createObjectURL(new Blob([contenido], { type: 'application/json' }));
-    enlace.download = archivo;
-    enlace.click();
-    // The download has its own copy once it began.
-    setTimeout(() => URL.revokeObjectURL(enlace.href), 0);
+    descargar(archivo, contenido, 'application/json');
+  }
+
+  /** Adds the example program, under its name in the page's language; a program of that name is replaced only when the teacher says so. */
+  private agregarEjemplo(): void {
+    const nombre = this.nombreParaImportar(texto('nombreDeEjemplo', this.idioma()));
+    if (nombre !== null) this.guardarYListar(nombre, PROGRAMA_DE_EJEMPLO);
   }
 
   /** Adds a program from a file; a name already on the list is replaced only when the teacher says so. */
   async importar(archivo: Blob): Promise<void> {
     const idioma = this.idioma();
-    let contenido: string;
-    try {
-      contenido = await archivo.text();
-    } catch {
-      window.alert(texto('archivoIlegible', idioma));
-      return;
-    }
+    const contenido = await textoDelArchivo(archivo, idioma);
+    if (contenido === null) return;
     const lectura = leerArchivo(contenido, esDocumentoXml);
     if (!lectura.ok) {
       window.alert(texto(MENSAJE_DE_ARCHIVO[lectura.error], idioma));
       return;
     }
     const nombre = this.nombreParaImportar(lectura.nombre);
-    if (nombre === null) return;
+    if (nombre !== null) this.guardarYListar(nombre, lectura.xml);
+  }
+
+  private guardarYListar(nombre: string, xml: string): void {
     try {
-      guardar(this.almacen, nombre, lectura.xml);
+      guardar(this.almacen, nombre, xml);
     } catch {
-      window.alert(texto('sinLugar', idioma));
+      window.alert(texto('sinLugar', this.idioma()));
     }
     this.dibujar();
   }

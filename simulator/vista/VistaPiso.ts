@@ -4,7 +4,8 @@
 // followed robot, dragging, and its sounds; each frame every part draws what
 // changed.
 import type { Idioma } from '../idioma';
-import type { Sonido, VistaDelRobot } from '../robot/tipos';
+import type { Piso, Sonido, VistaDelRobot } from '../robot/tipos';
+import type { Muestra } from '../traza/corrida';
 import { ArrastreEnElPiso } from './ArrastreEnElPiso';
 import { ControlesDelPiso } from './ControlesDelPiso';
 import { DibujoDelRobot, type CapasDelRobot } from './DibujoDelRobot';
@@ -13,6 +14,8 @@ import { html, svg } from './dom';
 import { EdicionDelPiso } from './EdicionDelPiso';
 import { ajustar, vistaDelPiso, type Ajuste, type Tamano } from './geometriaDeVista';
 import { LecturaDelRobot } from './LecturaDelRobot';
+import { LeyendaDelPiso } from './LeyendaDelPiso';
+import { RobotGrabado } from './RobotGrabado';
 import { SonidoDelRobot } from './SonidoDelRobot';
 import { texto } from './textos';
 import './vistaPiso.css';
@@ -21,6 +24,14 @@ export interface OpcionesDeVistaPiso {
   idioma: Idioma;
   /** Plays a sound the followed robot began; by default its recording under media/Sonido/. */
   reproducirSonido?: (sonido: Sonido) => void;
+}
+
+/** A recorded moment the view shows in place of the robots as they are. */
+export interface MomentoEnElPiso {
+  piso: Piso;
+  robots: readonly { nombre: string; muestra: Muestra }[];
+  /** The robot followed: the one that ran. */
+  seguido: string;
 }
 
 /** A robot on the floor, with the name the floor shows beside it. */
@@ -48,6 +59,8 @@ export class VistaPiso {
   private seguido: RobotEnElPiso;
   private ajuste: Ajuste;
   private destruida = false;
+  /** While a run is replayed: the robots as they are, drawn again when it ends. */
+  private enVivo: { robots: readonly RobotEnElPiso[]; seguido: RobotEnElPiso } | null = null;
 
   /** Shows `robots` on their one floor (the first one's), following `seguido`, by default the first. */
   constructor(contenedor: HTMLElement, robots: readonly RobotEnElPiso[], opciones: OpcionesDeVistaPiso, seguido?: RobotEnElPiso) {
@@ -86,6 +99,7 @@ export class VistaPiso {
       signal,
     );
     this.lectura = new LecturaDelRobot(marco, this.idioma);
+    new LeyendaDelPiso(this.controles.raiz, this.idioma);
     this.arrastre = new ArrastreEnElPiso(
       {
         lienzo: this.lienzo,
@@ -94,10 +108,15 @@ export class VistaPiso {
         robots: () => this.robots.map((r) => r.robot),
         edicion: this.edicion,
         alPresionar: () => this.controles.elegirColor(false),
+        // A replay shows what was: nothing on it is moved.
+        activo: () => this.enVivo === null,
         dibujar: () => this.dibujar(),
       },
       signal,
     );
+    const vista = vistaDelPiso(this.piso(), MARGEN);
+    // Where the floor is laid out by its width (a phone), it keeps its proportions.
+    this.lienzo.style.setProperty('--vp-proporcion', `${vista.ancho} / ${vista.alto}`);
     this.ajuste = this.ajusteDe(this.lienzo.getBoundingClientRect());
     this.ponerRobots(robots, this.seguido);
     this.observador = new ResizeObserver((entradas) => {
@@ -110,9 +129,56 @@ export class VistaPiso {
     this.dibujar();
   }
 
-  /** The robots drawn and the one followed; drawn from scratch. */
+  /** The robots drawn and the one followed; drawn from scratch (after the replay, if one is shown). */
   ponerRobots(robots: readonly RobotEnElPiso[], seguido: RobotEnElPiso = robots[0] as RobotEnElPiso): void {
     if (this.destruida || robots.length === 0) return;
+    if (this.enVivo) {
+      this.enVivo = { robots, seguido };
+      return;
+    }
+    this.dibujarRobots(robots, seguido);
+  }
+
+  /**
+   * Shows a recorded moment instead of the robots as they are: each robot
+   * where it was, its lights and state, on the floor as it was; the scene
+   * cannot be changed meanwhile. Null goes back to the robots as they are.
+   */
+  mostrarMomento(momento: MomentoEnElPiso | null): void {
+    if (this.destruida) return;
+    if (momento === null) {
+      if (!this.enVivo) return;
+      const { robots, seguido } = this.enVivo;
+      this.enVivo = null;
+      this.raiz.classList.remove('vp-repeticion');
+      this.controles.habilitar(true);
+      this.dibujarRobots(robots, seguido);
+      return;
+    }
+    const { piso, robots, seguido } = momento;
+    if (robots.length === 0) return;
+    const mismos = this.enVivo !== null && robots.length === this.robots.length && robots.every((r, i) => r.nombre === this.robots[i]?.nombre);
+    if (mismos) {
+      for (const [i, { muestra }] of robots.entries()) {
+        const grabado = this.robots[i]?.robot;
+        if (grabado instanceof RobotGrabado) grabado.poner(piso, muestra);
+      }
+      this.dibujar();
+      return;
+    }
+    if (!this.enVivo) {
+      this.enVivo = { robots: this.robots, seguido: this.seguido };
+      this.arrastre.soltar();
+      this.edicion.elegir(null);
+      this.controles.elegirColor(false);
+      this.controles.habilitar(false);
+      this.raiz.classList.add('vp-repeticion');
+    }
+    const grabados = robots.map(({ nombre, muestra }) => ({ nombre, robot: new RobotGrabado(piso, muestra) }));
+    this.dibujarRobots(grabados, grabados.find((r) => r.nombre === seguido) ?? (grabados[0] as RobotEnElPiso));
+  }
+
+  private dibujarRobots(robots: readonly RobotEnElPiso[], seguido: RobotEnElPiso): void {
     for (const dibujo of this.dibujos) dibujo.quitar();
     this.robots = [...robots];
     this.dibujos = this.robots.map((r, i) => new DibujoDelRobot(this.capas, i, r.nombre, texto('girar', this.idioma)));

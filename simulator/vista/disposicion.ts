@@ -22,6 +22,12 @@ export const MEDIDAS = {
   botones: 52,
   /** What the robots' side keeps at least beside the screen. */
   ladoDelRobot: 460,
+  /** Screen and floor together behind tabs: the floor's share of the room below the tabs, */
+  pisoJuntos: 0.4,
+  /** the replay's row under it, */
+  barraJuntos: 56,
+  /** and the screen's share of the width at most, the rest beside it for what is replayed. */
+  anchoJuntos: 0.6,
 } as const;
 
 /** The scale the screen keeps wherever the window allows it. */
@@ -51,7 +57,7 @@ function escalaParaCaber(pantalla: Medida, sala: Medida): number {
  * device itself), gives the screen all its room at full size, as the device
  * would; any other is scaled to fit, never enlarged.
  */
-export function disponer(pantalla: Medida, ventana: Medida): Disposicion {
+export function disponer(pantalla: Medida, ventana: Medida, juntos = false): Disposicion {
   const { barra, pestanas, relleno, bisel, botones, ladoDelRobot } = MEDIDAS;
   const alLado = {
     ancho: ventana.ancho - 3 * relleno - ladoDelRobot - 2 * bisel,
@@ -65,8 +71,14 @@ export function disponer(pantalla: Medida, ventana: Medida): Disposicion {
   }
   const mismaOrientacion = pantalla.alto >= pantalla.ancho === ventana.alto >= ventana.ancho;
   const telefono = Math.min(ventana.ancho, ventana.alto) < LADO_DE_TELEFONO;
-  if (telefono || (ventana.ancho <= pantalla.ancho && mismaOrientacion)) {
-    return { pestanas: true, pantalla: { ancho: sola.ancho, alto: Math.max(sola.alto, 1) }, escala: 1 };
-  }
-  return { pestanas: true, pantalla, escala: escalaSola };
+  const tras = telefono || (ventana.ancho <= pantalla.ancho && mismaOrientacion) ? { ancho: sola.ancho, alto: Math.max(sola.alto, 1) } : pantalla;
+  if (juntos) return { pestanas: true, pantalla: tras, escala: escalaParaCaber(tras, salaJuntos(ventana)) };
+  return { pestanas: true, pantalla: tras, escala: tras === pantalla ? escalaSola : 1 };
+}
+
+/** Screen and floor together behind tabs: the room the screen has under the floor and its replay row. */
+export function salaJuntos(ventana: Medida): Medida {
+  const { pestanas, pisoJuntos, barraJuntos, anchoJuntos } = MEDIDAS;
+  const bajoLasPestanas = ventana.alto - pestanas;
+  return { ancho: Math.floor(ventana.ancho * anchoJuntos), alto: Math.floor(bajoLasPestanas * (1 - pisoJuntos) - barraJuntos) };
 }

@@ -36,3 +36,4 @@ export function mostrar(el: Element, visible: boolean): void {
   if (visible) el.removeAttribute('display');
   else el.setAttribute('display', 'none');
 }
+

@@ -117,9 +117,9 @@ export function trozoDeCono(anguloSensor: number, desde: number, hasta: number):
   return `M ${punto(cerca(izquierda))} L ${punto(lejos(izquierda))} ${exterior} L ${punto(cerca(derecha))} ${interior} Z`;
 }
 
-/** The visible radius of the turning handle in centimetres: 14 px however small the floor is drawn, within reason. */
+/** The visible radius of the turning handle in centimetres: 22 px, a finger wide, however small the floor is drawn, within reason. */
 export function radioDeManija(escala: number): number {
-  return Math.min(Math.max(2.5, 14 / escala), 12);
+  return Math.min(Math.max(2.5, 22 / escala), 16);
 }
 
 /** How far ahead of the robot's centre the handle stands, clear of the body and the sensor numbers. */

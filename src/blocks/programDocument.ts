@@ -1,5 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { esEspanol } from '../android';
+import { lecturaSinDibujar } from './lecturaSinDibujar';
 
 /** Characters of a text or attribute written as character references: the
  * indenting puts line breaks of its own between the elements, and a reader
@@ -210,12 +211,48 @@ function separarLoQueNoSeConstruye(raiz: Element): void {
   }
 }
 
+/**
+ * Reads a document of top-level blocks only as the kit's document reader
+ * does, except that the blocks are left for the next frame to draw (the kit's
+ * document reader draws them before it returns): the connection rules can
+ * then give them their final connectors first, and each block is drawn once.
+ * Null for a document holding anything else, or a kit without the reader of
+ * one block that leaves it undrawn: the kit's document reader reads it then.
+ */
+function construirSinDibujar(raiz: Element, ws: Blockly.WorkspaceSvg): string[] | null {
+  const bloques = Array.from(raiz.children);
+  if (!lecturaSinDibujar.disponible() || bloques.some((el) => el.nodeName.toLowerCase() !== 'block')) return null;
+  const grupo = Blockly.Events.getGroup();
+  // One group, as the kit's document reader makes: one undo step, one batch of creations.
+  if (!grupo) Blockly.Events.setGroup(true);
+  ws.setResizesEnabled(false);
+  const ids: string[] = [];
+  try {
+    for (const el of bloques) {
+      const bloque = lecturaSinDibujar.leerBloque(el, ws);
+      ids.push(bloque.id);
+      const [x, y] = [Number.parseInt(el.getAttribute('x') ?? '10', 10), Number.parseInt(el.getAttribute('y') ?? '10', 10)];
+      if (!Number.isNaN(x) && !Number.isNaN(y)) bloque.moveBy(ws.RTL ? ws.getWidth() - x : x, y, ['create']);
+    }
+  } finally {
+    Blockly.Events.setGroup(grupo);
+    ws.setResizesEnabled(true);
+  }
+  Blockly.Events.fire(new Blockly.Events.FinishedLoading(ws));
+  return ids;
+}
+
 /** Builds the document's blocks onto the canvas, or none of them: what the kit
  * built before it gave up is taken off again. The ids of the new top blocks,
- * or null when the kit refused the document. */
+ * or null when the kit refused the document. On a drawn canvas the blocks are
+ * drawn at the next frame, or by `Blockly.renderManagement.triggerQueuedRenders`. */
 function construir(raiz: Element, ws: Blockly.Workspace, avisar: boolean): string[] | null {
   const antes = new Set(ws.getTopBlocks(false).map((b) => b.id));
   try {
+    if (ws instanceof Blockly.WorkspaceSvg) {
+      const ids = construirSinDibujar(raiz, ws);
+      if (ids) return ids;
+    }
     return Blockly.Xml.domToWorkspace(raiz, ws);
   } catch (e) {
     if (avisar) console.error(e);

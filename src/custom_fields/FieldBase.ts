@@ -12,7 +12,9 @@ export const ESCALA_EN_BLOQUE = 1.5;
 export function mostrarSvg(el: SVGElement | null | undefined, visible: boolean): void {
   if (!el) return;
   if (visible) Utils.alMostrar(el);
-  el.setAttribute('display', visible ? 'inline' : 'none');
+  // Every redraw shows or hides every part: a write that changes nothing would still restyle the part.
+  const display = visible ? 'inline' : 'none';
+  if (el.getAttribute('display') !== display) el.setAttribute('display', display);
 }
 
 /** Whatever holds the bindings of an open editor (a field). */

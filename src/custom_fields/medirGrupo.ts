@@ -63,8 +63,21 @@ function funcion(nombre: string, a: number[]): Matriz | null {
   }
 }
 
+/** Maps read, by the text of their attribute: a canvas holds few different ones, read at every measure. */
+const transformacionesLeidas = new Map<string, Matriz | null>();
+const TRANSFORMACIONES_GUARDADAS = 500;
+
 /** The map of a `transform` attribute; null for one this module does not read. */
 export function leerTransformacion(texto: string): Matriz | null {
+  const leida = transformacionesLeidas.get(texto);
+  if (leida !== undefined) return leida;
+  const m = analizarTransformacion(texto);
+  if (transformacionesLeidas.size >= TRANSFORMACIONES_GUARDADAS) transformacionesLeidas.clear();
+  transformacionesLeidas.set(texto, m);
+  return m;
+}
+
+function analizarTransformacion(texto: string): Matriz | null {
   let m: Matriz | null = IDENTIDAD;
   const resto = texto.replace(/([a-zA-Z]+)\s*\(([^)]*)\)/g, (_todo, nombre: string, args: string) => {
     const n = funcion(nombre, args.trim() === '' ? [] : args.trim().split(/[\s,]+/).map(Number));
@@ -175,6 +188,49 @@ export function olvidarMedidas(): void {
   medicionesDeTexto.veces = 0;
 }
 
+/** Where a text is anchored, as a canvas aligns it. */
+const ALINEACIONES: Readonly<Record<string, 'left' | 'center' | 'right'>> = { start: 'left', middle: 'center', end: 'right' };
+/** The baselines worked out here: the font's own, or a box centred on the anchor. */
+const LINEAS_BASE: Readonly<Record<string, 'alfabetica' | 'central'>> = { auto: 'alfabetica', alphabetic: 'alfabetica', central: 'central' };
+
+let lienzo: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** A canvas to measure on, where the page has one (none without a screen, as in headless tests). */
+function lienzoDeMedir(): OffscreenCanvasRenderingContext2D | null {
+  if (lienzo === undefined) {
+    try {
+      lienzo = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+    } catch {
+      lienzo = null;
+    }
+  }
+  return lienzo;
+}
+
+/**
+ * The box a drawing gives a text (its advance across, the font's ascent and
+ * descent up and down from the baseline), worked out on a canvas: asking the
+ * drawing for it would lay out the whole page first. Null where the font is
+ * not all given on the text itself or a canvas cannot tell.
+ */
+function cajaEnLienzo(el: SVGTextElement): Caja | null {
+  const ctx = lienzoDeMedir();
+  const tamano = Number(el.getAttribute('font-size'));
+  const familia = el.getAttribute('font-family');
+  const alineacion = ALINEACIONES[el.getAttribute('text-anchor') ?? 'start'];
+  const base = LINEAS_BASE[el.getAttribute('dominant-baseline') ?? 'auto'];
+  if (!ctx || !familia || !(tamano > 0) || !alineacion || !base || el.hasAttribute('letter-spacing')) return null;
+  ctx.font = `${el.getAttribute('font-weight') ?? 'normal'} ${tamano}px ${familia}`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  const m = ctx.measureText(el.textContent ?? '');
+  if (!Number.isFinite(m.fontBoundingBoxAscent) || !Number.isFinite(m.fontBoundingBoxDescent)) return null;
+  const alto = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+  const desplazamiento = alineacion === 'center' ? m.width / 2 : alineacion === 'right' ? m.width : 0;
+  const arriba = base === 'central' ? alto / 2 : m.fontBoundingBoxAscent;
+  return { x: num(el, 'x') - desplazamiento, y: num(el, 'y') - arriba, width: m.width, height: alto };
+}
+
 /** The box of a text as the page draws it, in its own units; null when the page cannot tell (not on show). */
 function cajaDeTexto(el: SVGTextElement): Caja | null {
   const clave = ['font-size', 'font-weight', 'font-family', 'text-anchor', 'dominant-baseline', 'letter-spacing']
@@ -185,12 +241,16 @@ function cajaDeTexto(el: SVGTextElement): Caja | null {
   const guardada = textosMedidos.get(clave);
   if (guardada) return { ...guardada, x: guardada.x + x, y: guardada.y + y };
   let caja: Caja;
-  try {
-    medicionesDeTexto.veces++;
-    const b = el.getBBox();
-    caja = { x: b.x, y: b.y, width: b.width, height: b.height };
-  } catch {
-    return null;
+  medicionesDeTexto.veces++;
+  const enLienzo = cajaEnLienzo(el);
+  if (enLienzo) caja = enLienzo;
+  else {
+    try {
+      const b = el.getBBox();
+      caja = { x: b.x, y: b.y, width: b.width, height: b.height };
+    } catch {
+      return null;
+    }
   }
   // An empty box may only mean the text is not on show yet: measure it again next time.
   if (caja.width > 0 || caja.height > 0) {

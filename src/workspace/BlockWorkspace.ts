@@ -8,6 +8,7 @@ import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
+import { ReglaDeCajas } from './ReglaDeCajas';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -111,6 +112,27 @@ function umbralDeArrastre(e: Event): void {
   Blockly.config.dragRadius = (e as PointerEvent).pointerType === 'touch' ? RADIO_DEDO : RADIO_RATON;
 }
 
+/**
+ * The group whose created blocks the rules have already shaped in this batch
+ * of events. The kit reports its events in batches, once the changes they
+ * tell of are all made: at the first creation of a group (a program read, a
+ * chain pasted, an undo) every block of the group exists, so one pass shapes
+ * them all, and the group's other creations in the batch would find nothing
+ * to change.
+ */
+let grupoYaFormado: string | null = null;
+
+function formarCreados(evento: Blockly.Events.Abstract): void {
+  if (evento.group && evento.group === grupoYaFormado) return;
+  comoParteDe(evento, () => deps.alCambiarForma());
+  if (!evento.group) return;
+  grupoYaFormado = evento.group;
+  // The batch is delivered in one go: once it has been, a later one counts anew.
+  queueMicrotask(() => {
+    grupoYaFormado = null;
+  });
+}
+
 /** The canvas listener for the whole life of the screen. */
 function escuchar(evento: Blockly.Events.Abstract): void {
   if (evento.type === Blockly.Events.CLICK) deps.alTocar();
@@ -124,7 +146,7 @@ function escuchar(evento: Blockly.Events.Abstract): void {
     // change would join it, and one undo would take back both.
     if (evento.group && Blockly.Events.getGroup() === evento.group) Blockly.Events.setGroup(false);
   } else if (evento.type === Blockly.Events.BLOCK_CREATE) {
-    comoParteDe(evento, () => deps.alCambiarForma());
+    formarCreados(evento);
   }
 }
 
@@ -213,6 +235,7 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
+    ReglaDeCajas.instalar();
     workspace.addChangeListener(escuchar);
     // The empty canvas offers the child no menu: the kit's entries are English
     // words, and two of them (collapse, delete all) cost the child the program.
