@@ -124,3 +124,31 @@ it('RUN shows the error on its block: centred, lit, the message, then seven blin
     expect((await hostCalls(page, 'finalizarActividad')).length).toBe(1);
   });
 });
+
+it('with less motion asked for, the faulty block stays lit instead of blinking, and the busy wheel stands still', async () => {
+  await checkAndClose(await startScreen(browser, {
+    host: { answers: { obtenerPrograma: PROGRAMA_CON_FALLA, obtenerNombrePrograma: 'FALLA' } },
+    fakeClock: true,
+  }), async ({ page, dialogs }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const giro = await page.evaluate(() => {
+      const rueda = document.querySelector('#ruedita div');
+      return rueda ? getComputedStyle(rueda).animationName : null;
+    });
+    expect(giro).toBe('none');
+
+    await openSidePanel(page, 'mouse');
+    const ahora = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(ahora + 1000);
+    await tapOn(page, 'mouse', '#menuEjecutar span');
+    await page.clock.runFor(100);
+    expect(dialogs.seen.map((d) => d.message)).toEqual([RELLENAR_YO]);
+    const vistos = [await encendido(page, 'o')];
+    for (let paso = 1; paso <= 7; paso++) {
+      await page.clock.runFor(100);
+      vistos.push(await encendido(page, 'o'));
+    }
+    // Lit as long as the blink would last, then unlit as after it.
+    expect(vistos).toEqual([true, true, true, true, true, true, true, false]);
+  });
+});

@@ -265,6 +265,14 @@ export async function hostCalls(page: Page, op?: HostOp): Promise<HostCall[]> {
   return op === undefined ? calls : calls.filter((call) => call.op === op);
 }
 
+/** Forgets the host calls recorded so far: the record is the test's own memory, which a page's measure leaves out. */
+export async function forgetHostCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const calls = (window as unknown as HarnessWindow).__hostCalls;
+    if (calls) calls.length = 0;
+  });
+}
+
 /** Sets what `op` answers from now on: a value for every call, or a list used one per call before the default returns. */
 export async function setHostAnswer(page: Page, op: HostOp, value: HostAnswer | HostAnswer[]): Promise<void> {
   await page.evaluate(

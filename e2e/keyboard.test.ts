@@ -8,6 +8,7 @@ import { seriousViolations } from './accessibility';
 import { callAndroidInterface, screenshot, useBrowser, type Screen } from './harness';
 import { savedField, waitForCall, callsSince, markCalls, panelAtRest } from './menuFlow';
 import { canvasBlocks, editorOpen, openAndCheck, storedProgram, settle } from './screen';
+import { TEXTOS, type Idioma } from './textosDelHost';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -18,6 +19,18 @@ const COLOR_Y_ESPERA = storedProgram(
 );
 
 const CON_PROGRAMA = { host: { answers: { obtenerPrograma: COLOR_Y_ESPERA, mostrarDispositivos: 'ZUMBELO-1;ZUMBELO-2' } } };
+
+/** Where the focus is, as a person sees it: a page control by its id, or the kit's toolbox, canvas or trash. */
+function lugarConFoco(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (el?.closest('.blocklyToolbox')) return 'toolbox';
+    if (el?.closest('svg.blocklyFlyout')) return 'flyout';
+    if (el?.closest('.blocklyTrash')) return 'trash';
+    if (el?.closest('svg.blocklySvg')) return 'canvas';
+    return el?.id || el?.tagName.toLowerCase() || '';
+  });
+}
 
 /** The id of the element that has the focus, or its tag when it has none. */
 function foco(page: Page): Promise<string> {
@@ -57,16 +70,16 @@ async function abrirMenu(page: Page): Promise<void> {
 }
 
 describe('by keyboard alone', () => {
-  it('at start-up Tab goes through the level buttons, MENU and undo; Space and Enter choose a level', async () => {
+  it('at start-up Tab goes in reading order: levels, MENU, toolbox and its blocks, canvas, trash, undo; Space and Enter choose a level', async () => {
     await openAndCheck(browser, CON_PROGRAMA, async ({ page }) => {
       await sinFaltas(page, 'start-up');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
       const orden: string[] = [];
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 10; i++) {
         await page.keyboard.press('Tab');
-        orden.push(await foco(page));
+        orden.push(await lugarConFoco(page));
       }
-      expect(orden).toEqual(['btnNivel1', 'btnNivel2', 'btnNivel3', 'btnMenu', 'btnDeshacer', 'btnRehacer']);
+      expect(orden).toEqual(['btnNivel1', 'btnNivel2', 'btnNivel3', 'btnMenu', 'toolbox', 'flyout', 'canvas', 'trash', 'btnDeshacer', 'btnRehacer']);
       // The shut side panel is out of reach: Tab never lands in it.
       expect(await page.locator('#menu :focus').count()).toBe(0);
 
@@ -132,6 +145,13 @@ describe('by keyboard alone', () => {
       await expect.poll(() => foco(page)).toBe('btnCalibrar');
       await screenshot(page, 'teclado-calibrar');
       await sinFaltas(page, 'calibration');
+      // Tab and Shift+Tab go round the two buttons; the drawing is no stop.
+      const vuelta: string[] = [];
+      for (const tecla of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await pulsar(page, tecla);
+        vuelta.push(await foco(page));
+      }
+      expect(vuelta).toEqual(['btnSaltear', 'btnCalibrar', 'btnSaltear', 'btnCalibrar']);
       await pulsar(page, 'Space');
       await waitForCall(page, 'ejecutar');
       expect((await callsSince(page, desde)).map(([op]) => op)).toEqual([
@@ -164,6 +184,16 @@ describe('by keyboard alone', () => {
     });
   });
 });
+
+/** The open editor holding the focus: its name and how many controls Tab stops at; null when the focus is outside any. */
+function dialogoConFoco(page: Page): Promise<{ nombre: string; controles: number } | null> {
+  return page.evaluate(() => {
+    const dialogo = document.activeElement?.closest('[role="dialog"]');
+    if (!dialogo) return null;
+    const controles = Array.from(dialogo.querySelectorAll('[tabindex="0"]')).filter((c) => c.checkVisibility()).length;
+    return { nombre: dialogo.getAttribute('aria-label') ?? '', controles };
+  });
+}
 
 function etiquetaConFoco(page: Page): Promise<string> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
@@ -220,6 +250,32 @@ describe('blocks by keyboard', () => {
     });
   });
 
+  it('arrow choices in an open editor show on the block at once and are one undo step; the field is renamed each time', async () => {
+    const giro = storedProgram(
+      '<block type="ACCION_GIRAR_GRADOS" id="b" x="300" y="150"><field name="ACCION_GIRAR_GRADOS">90;HORARIO</field></block>',
+    );
+    await openAndCheck(browser, { host: { texts: TEXTOS.en, answers: { obtenerPrograma: giro } } }, async ({ page }) => {
+      const nombreDelCampo = (): Promise<string | null> =>
+        page.locator('[data-id="b"] [role="button"]').first().getAttribute('aria-label');
+      expect(await nombreDelCampo()).toBe('TURN 90 DEGREES CLOCKWISE');
+      await enfocarBloque(page, 'TURN');
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'ArrowRight');
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES CLOCKWISE');
+      await pulsar(page, 'Tab', 'ArrowRight', 'ArrowRight', 'ArrowRight');
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES ANTICLOCKWISE');
+      await pulsar(page, 'Escape');
+      await expect.poll(() => editorOpen(page)).toBe(false);
+      await pulsar(page, 'Control+z');
+      await settle(page);
+      expect(await nombreDelCampo()).toBe('TURN 90 DEGREES CLOCKWISE');
+      await pulsar(page, 'Control+Shift+z');
+      await settle(page);
+      expect(await nombreDelCampo()).toBe('TURN 180 DEGREES ANTICLOCKWISE');
+    });
+  });
+
   it('one undo takes back one block placed by keyboard, by the keys and by the UNDO button', async () => {
     await openAndCheck(browser, {}, async (screen: Screen) => {
       const { page } = screen;
@@ -247,36 +303,40 @@ describe('blocks by keyboard', () => {
   });
 });
 
-/** A block of each kind of editor control, its type's stored value, and the keys that change it. */
+/**
+ * A block of each kind of editor control, its type's stored value, and the
+ * keys that change it: each editor opens with the focus on its first control
+ * (in a group of choices, the chosen one), and an arrow in a group chooses.
+ */
 const EDITORES: readonly { tipo: string; valor: string; nombre: string; teclas: string[]; guardado: string }[] = [
-  // Colour swatches (drop-down): Tab into the row, one colour on, pick it, Escape closes.
-  { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'COLOR', teclas: ['Tab', 'ArrowRight', 'Enter', 'Escape'], guardado: 'yellow' },
-  // Stepper (drop-down): Tab to minus, on to plus, twice more.
-  { tipo: 'ACCION_TIEMPO', valor: '2', nombre: 'SECONDS', teclas: ['Tab', 'Tab', 'Enter', 'Space', 'Escape'], guardado: '4' },
+  // Colour swatches (drop-down): one colour on, Escape closes.
+  { tipo: 'SENSOR_COLOR', valor: 'red', nombre: 'COLOR', teclas: ['ArrowRight', 'Escape'], guardado: 'yellow' },
+  // Stepper (drop-down): from minus on to plus, twice.
+  { tipo: 'ACCION_TIEMPO', valor: '2', nombre: 'SECONDS', teclas: ['Tab', 'Enter', 'Space', 'Escape'], guardado: '4' },
   // Two rows of choices (panel): sensor 3, long distance, then OK.
   {
     tipo: 'SENSOR_DISTANCIA',
     valor: '1;MEDIA',
     nombre: 'SENSOR',
-    teclas: ['Tab', 'ArrowRight', 'ArrowRight', 'Space', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    teclas: ['ArrowRight', 'ArrowRight', 'Tab', 'ArrowRight', 'Tab', 'Enter'],
     guardado: '3;LARGA',
   },
   // The grid of states (panel): the panda, then OK.
-  { tipo: 'ESTADO', valor: 'INICIAL', nombre: 'ESTADO_INICIAL', teclas: ['Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'], guardado: 'PANDA' },
+  { tipo: 'ESTADO', valor: 'INICIAL', nombre: 'ESTADO_INICIAL', teclas: ['ArrowRight', 'Tab', 'Enter'], guardado: 'PANDA' },
   // Mode box, arrow cross and stepper (panel): by steps, to the right, one step more, OK.
   {
     tipo: 'ACCION_DESPLAZAMIENTO_UNIFICADO',
     valor: '',
-    nombre: 'SELECCIONE_TIPO_MOVIMIENTO',
-    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter'],
+    nombre: 'IR_HACIA',
+    teclas: ['Tab', 'Enter', 'ArrowRight', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter'],
     guardado: 'DERECHA;2',
   },
   // Mode box and two rows of choices (panel): by degrees, the next angle, the other sense, OK.
   {
     tipo: 'ACCION_GIRAR_UNIFICADO',
     valor: '',
-    nombre: 'SELECCIONE_TIPO_GIRO',
-    teclas: ['Tab', 'Tab', 'Enter', 'ArrowRight', 'Enter', 'Tab', 'ArrowRight', 'Enter', 'Tab', 'Enter'],
+    nombre: 'GIRA',
+    teclas: ['Tab', 'Enter', 'ArrowRight', 'Tab', 'ArrowRight', 'Tab', 'Enter'],
     guardado: '180;HORARIO',
   },
   // Arcs and swatches (panel): the right arc, past the other arcs and select-all to blue, OK.
@@ -284,7 +344,7 @@ const EDITORES: readonly { tipo: string; valor: string; nombre: string; teclas: 
     tipo: 'ACCION_LUCES_POR_ARCOS',
     valor: '',
     nombre: 'TODAS',
-    teclas: ['Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter'],
+    teclas: ['Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter'],
     guardado: 'APAGADO;blue;APAGADO;APAGADO',
   },
 ];
@@ -295,13 +355,29 @@ describe('every editor by keyboard', () => {
     const bloque = `<block type="${tipo}" id="b" x="300" y="150">${campo}</block>`;
     await openAndCheck(browser, { host: { answers: { obtenerPrograma: storedProgram(bloque) } } }, async ({ page, dialogs }) => {
       await enfocarBloque(page, nombre);
-      await pulsar(page, 'ArrowRight', 'Enter');
+      await pulsar(page, 'ArrowRight');
+      const nombreDelCampo = await etiquetaConFoco(page);
+      await pulsar(page, 'Enter');
       await expect.poll(() => editorOpen(page)).toBe(true);
+      // A dialog named as its block, holding the focus: Tab and Shift+Tab go round its controls and back.
+      expect(await dialogoConFoco(page)).toEqual({ nombre: nombreDelCampo, controles: expect.any(Number) });
+      const { controles } = (await dialogoConFoco(page))!;
+      const alAbrir = await etiquetaConFoco(page);
+      for (const tecla of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < controles; i++) {
+          await pulsar(page, tecla);
+          expect(await dialogoConFoco(page), `${tecla} ${i + 1}`).not.toBeNull();
+        }
+        expect(await etiquetaConFoco(page)).toBe(alAbrir);
+      }
       await pulsar(page, teclas[0]!);
       await screenshot(page, `teclado-editor-${tipo}`);
       await sinFaltas(page, `${tipo} editor open`);
       await pulsar(page, ...teclas.slice(1));
       await expect.poll(() => editorOpen(page)).toBe(false);
+      // Escape and OK alike give the focus back to the block's picture, renamed by its new value.
+      expect(await page.evaluate(() => [document.activeElement?.getAttribute('role'), !!document.activeElement?.closest('[data-id="b"]')])).toEqual(['button', true]);
+      expect(await etiquetaConFoco(page)).not.toBe(nombreDelCampo);
 
       const desde = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma').length;
       dialogs.queue.push({ accept: true, text: 'prueba' });
@@ -310,6 +386,90 @@ describe('every editor by keyboard', () => {
       await waitForCall(page, 'guardarPrograma', desde + 1);
       const [, , documento] = (await callsSince(page, 0)).filter(([op]) => op === 'guardarPrograma')[desde]!;
       expect(savedField(documento as string, 'b')).toBe(guardado);
+    });
+  });
+});
+
+/** Tab (or Shift+Tab) on until the focus is at `lugar`, as a person does; fails when it never comes. */
+async function tabularHastaLugar(page: Page, lugar: string, tecla: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if ((await lugarConFoco(page)) === lugar) return;
+    await pulsar(page, tecla);
+  }
+  throw new Error(`${tecla} never reached ${lugar} (focus on ${await lugarConFoco(page)})`);
+}
+
+/** From the canvas back to the toolbox, then down `categorias` categories and onto the first block, and onto the canvas. */
+async function ponerDesdeLaCaja(page: Page, categorias: number): Promise<void> {
+  await tabularHastaLugar(page, 'toolbox', 'Shift+Tab');
+  await pulsar(page, ...Array<string>(categorias).fill('ArrowDown'), 'ArrowRight', 'Enter', 'Enter');
+  await settle(page);
+}
+
+/** What a screen reader says of each field of the chain, as the person walks it. */
+const LO_QUE_SE_OYE: Record<Idioma, readonly string[]> = {
+  en: ['DETECTS RED COLOR', 'GO 2 STEPS FORWARD', '1 SECONDS PASS'],
+  es: ['DETECTA COLOR ROJO', 'DAR 2 PASOS HACIA ADELANTE', 'PASAN 1 SEGUNDOS'],
+};
+
+describe.each(['en', 'es'] as const)('a program built and run by keys alone, page in %s', (idioma) => {
+  it('when red is seen, move forward 2 steps, wait 1 second: each field says its value, and RUN starts it', async () => {
+    const answers = { obtenerLenguaje: idioma, mostrarDispositivos: 'ZUMBELO-1' };
+    await openAndCheck(browser, { host: { texts: TEXTOS[idioma], answers } }, async ({ page, dialogs }) => {
+      const [rojo, adelante, espera] = LO_QUE_SE_OYE[idioma];
+      // The colour sensor, the first block of the first category; its colour by the arrows.
+      await page.focus('body');
+      await tabularHastaLugar(page, 'toolbox');
+      await pulsar(page, 'ArrowRight', 'Enter', 'Enter');
+      await settle(page);
+      await pulsar(page, 'ArrowRight', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'ArrowRight', 'Escape');
+      expect(await etiquetaConFoco(page)).toBe(rojo);
+
+      // The move, which opens its panel by itself: by steps, forward, one step more, OK.
+      await ponerDesdeLaCaja(page, 1);
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'Tab', 'Enter', 'Enter', 'Tab', 'Tab', 'Enter', 'Tab', 'Enter');
+      await expect.poll(() => editorOpen(page)).toBe(false);
+      expect(await etiquetaConFoco(page)).toBe(adelante);
+
+      // The wait, which opens at one second: Escape keeps it.
+      await ponerDesdeLaCaja(page, 1);
+      await expect.poll(() => editorOpen(page)).toBe(true);
+      await pulsar(page, 'Escape');
+      expect(await etiquetaConFoco(page)).toBe(espera);
+      await screenshot(page, `teclado-programa-${idioma}`);
+
+      const bloques = await canvasBlocks(page);
+      expect(bloques.map((b) => b.type)).toEqual(['SENSOR_COLOR', 'ACCION_DESPLAZAMIENTO_UNIFICADO', 'ACCION_TIEMPO']);
+      expect(bloques.map((b) => b.parentId)).toEqual([null, bloques[0]!.id, bloques[1]!.id]);
+      await sinFaltas(page, 'program built');
+
+      // RUN: the device, calibration (CALIBRATE in one language, Escape as SKIP in the other), then the start.
+      const desde = await markCalls(page);
+      dialogs.queue.push({ accept: true }, { accept: true });
+      await tabularHasta(page, 'btnMenu');
+      await pulsar(page, 'Enter');
+      await expect.poll(() => foco(page)).toBe('menuGuardar');
+      await panelAtRest(page);
+      await pulsar(page, 'Tab', 'Enter');
+      await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      await pulsar(page, 'Enter');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      await expect.poll(() => foco(page)).toBe('btnCalibrar');
+      await pulsar(page, idioma === 'en' ? 'Space' : 'Escape');
+      await waitForCall(page, 'ejecutar');
+      const llamadas = (await callsSince(page, desde)).map(([op]) => op);
+      expect(llamadas).toEqual([
+        'initBluetooth',
+        'mostrarDispositivos',
+        'elegirDispositivo',
+        'escribirNvs',
+        'mandarCodigo',
+        ...(idioma === 'en' ? ['calibrar'] : []),
+        'ejecutar',
+      ]);
     });
   });
 });

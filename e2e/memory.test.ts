@@ -5,7 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { camposConEditor } from '../test/helpers/catalogoDeEditores';
-import { centerOf, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
+import { centerOf, forgetHostCalls, hostCalls, screenshot, tapByTouch, useBrowser } from './harness';
 import { layers, NO_LAYERS } from './menuFlow';
 import { checkAndClose, storedProgram, startScreen } from './screen';
 
@@ -70,8 +70,11 @@ describe('every editor opened and closed 200 times', () => {
       const campo = await centerOf(page, '[data-id="b"] > g.blocklyEditableField');
       const fuera = { x: 1250, y: 400 };
       await abrirYCerrar(page, campo, fuera);
+      // Every text an editor fetches is a host call the scripted host records: the record is left out.
+      await forgetHostCalls(page);
       const primera = await medir(cdp);
       for (let i = 1; i < VUELTAS; i++) await abrirYCerrar(page, campo, fuera);
+      await forgetHostCalls(page);
       comparar(primera, await medir(cdp), tipo);
     });
   }, 240_000); // the editors run side by side, 200 openings each: more than one test's usual time on a busy machine

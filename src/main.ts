@@ -1,13 +1,15 @@
 import * as Blockly from 'blockly/core';
 import './styles/index.css';
 import './styles/custom_fields.css';
-import { idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
+import { esEspanol, idiomaDeLaPagina, initAndroid, llamarHost, Android, puenteDeLaPagina } from './android';
 import { Blocks } from './blocks/Blocks';
+import { MENSAJES_DEL_KIT_EN_ESPANOL } from './mensajesDelKitEnEspanol';
 import { CheckCode } from './blocks/CheckCode';
 import { escribirDocumento, leerDocumento, mensajeProgramaIncompleto } from './blocks/programDocument';
 import { crearDefinicionToolbox } from './blocks/toolbox';
 import { crearZumbeloVPL, generarPrograma } from './blocks/ZumbeloVPL';
 import { Colors } from './colors';
+import { seguirLaEntrada } from './custom_fields/editorDialog';
 import { registrarCampos } from './custom_fields/registrarCampos';
 import { registrarRenderer } from './customRenderer';
 import { Dialogs } from './dialogs';
@@ -131,8 +133,10 @@ function alEscape(id: IdDePagina, accion: () => unknown): void {
 
 function iniciar(): void {
   initAndroid(puenteDeLaPagina(window));
+  seguirLaEntrada(document);
   document.documentElement.lang = idiomaDeLaPagina();
-  Blockly.setLocale(mensajesDelKit);
+  // The kit's own phrases, which a screen reader says, follow the page's language.
+  Blockly.setLocale(esEspanol() ? { ...mensajesDelKit, ...MENSAJES_DEL_KIT_EN_ESPANOL } : mensajesDelKit);
   registrarRenderer();
   Colors.setup();
   registrarCampos();

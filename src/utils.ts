@@ -28,7 +28,8 @@ interface DialogoAbierto {
   vuelta: Blockly.browserEvents.Data;
 }
 
-const ENFOCABLES = 'button, [href], audio[controls], [tabindex]:not([tabindex="-1"])';
+// Links only: a picture's file name (an SVG image's href) makes it no control.
+const ENFOCABLES = 'button, a[href], area[href], audio[controls], [tabindex]:not([tabindex="-1"])';
 
 /** Tab from the last control of a dialog goes round to its first, and back: it never leaves the page. */
 function darLaVuelta(dialogo: HTMLElement, e: KeyboardEvent): void {
@@ -331,6 +332,11 @@ export const Utils = {
     for (const el of abierto!.inertes) el.inert = false;
     const antes = abierto!.antes;
     if (enfocable(antes) && antes.isConnected) antes.focus();
+  },
+
+  /** Whether the system asks for less motion (no flashing, no spinning). */
+  menosMovimiento(): boolean {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   },
 
   /** Escape pressed inside `el` runs `accion` (and goes no further). */

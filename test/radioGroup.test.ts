@@ -25,7 +25,7 @@ function grupo(elegido: string | null) {
     enlazarControl(duenio, el, () => elegidos.push(valor), `name ${valor}`);
   }
   document.body.append(fila);
-  const { marcar } = crearGrupoDeRadios(duenio, fila, opciones, elegido);
+  const { marcar } = crearGrupoDeRadios(duenio, fila, opciones, elegido, "choices");
   return { fila, opciones, elegidos, marcar, duenio };
 }
 
@@ -49,8 +49,9 @@ describe('a group of choices by keys', () => {
     ]);
   });
 
-  it('the arrows move the focus round without choosing; Enter picks once, Space on its release', () => {
-    const { opciones, elegidos } = grupo(null);
+  it('the arrows move the choice with the focus, round, each choosing as a tap does; Enter and Space pick too', () => {
+    const { fila, opciones, elegidos } = grupo(null);
+    expect(fila.getAttribute('aria-label')).toBe('choices');
     const [a, b, c] = [...opciones.values()];
     a!.focus();
     tecla(a!, 'keydown', 'ArrowLeft');
@@ -58,8 +59,14 @@ describe('a group of choices by keys', () => {
     tecla(c!, 'keydown', 'ArrowDown');
     tecla(a!, 'keydown', 'ArrowRight');
     expect(document.activeElement).toBe(b);
-    expect(elegidos).toEqual([]);
+    expect(elegidos).toEqual(['C', 'A', 'B']);
+    // A key that is no arrow, or an arrow outside the choices, chooses nothing.
+    tecla(b!, 'keydown', 'Home');
+    fila.focus();
+    tecla(fila, 'keydown', 'ArrowRight');
+    expect(elegidos).toEqual(['C', 'A', 'B']);
 
+    elegidos.length = 0;
     expect(tecla(b!, 'keydown', 'Enter').defaultPrevented).toBe(true);
     expect(elegidos).toEqual(['B']);
     tecla(c!, 'keydown', ' ');

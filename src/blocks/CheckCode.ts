@@ -98,12 +98,15 @@ function buscarErrorDeValor(bloques: readonly BloqueListado[]): ErrorDePrograma 
   return null;
 }
 
-/** Stepped by timers, so that the page (and fake clocks) keep control. */
+/** Stepped by timers, so that the page (and fake clocks) keep control. Where
+ * the system asks for less motion the block stays lit, without flashing, as
+ * long as it would blink. */
 async function parpadear(ws: Blockly.WorkspaceSvg, idBloque: string, turno: number): Promise<void> {
+  const quieto = Utils.menosMovimiento();
   for (let i = 1; i <= CAMBIOS_DE_PARPADEO; i++) {
     await Utils.sleep(PAUSA_DE_PARPADEO_MS);
     if (turno !== parpadeoActual || !ws.getBlockById(idBloque)) return;
-    ws.highlightBlock(idBloque, i % 2 === 0);
+    ws.highlightBlock(idBloque, quieto ? i < CAMBIOS_DE_PARPADEO : i % 2 === 0);
   }
 }
 

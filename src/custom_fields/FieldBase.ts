@@ -1,7 +1,9 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
+import { anunciarSiCambio, comoDialogo, controlesDelEditor, enfocarEditor, entradaPorTeclas, lineaDelEditor, seVe } from './editorDialog';
 import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
+import { faltaElegir, textoHablado } from './textoHablado';
 
 export { SIN_VALOR, type ValorCompuesto } from './reglas';
 
@@ -31,35 +33,40 @@ export interface ConEnlaces {
  * is reached by keys elsewhere: it is no Tab stop and a screen reader skips it.
  */
 export function enlazarControl(duenio: ConEnlaces, el: Element, accion: () => unknown, nombre?: string | null): void {
-  duenio.boundEvents_.push(
-    ...Utils.alTocar(el, () => {
-      const conFoco = document.activeElement === el;
-      const resultado = accion();
-      // A choice that redraws the editor (a mode) takes its control away: the focus goes on into what replaced it.
-      if (conFoco && !seVe(el)) enfocarEditorAbierto();
-      return resultado;
-    }),
-  );
+  const actuar = (): unknown => {
+    const enfocado = document.activeElement;
+    const lineaAntes = lineaDelEditor();
+    const resultado = accion();
+    // A choice that redraws the editor (a mode) may take the focused control away, tapped or
+    // not: the focus goes on into what replaced it, or the editor would close as it lost it.
+    if (enfocado?.closest('.blocklyWidgetDiv, .blocklyDropDownDiv') && !seVe(enfocado)) enfocarEditorAbierto();
+    if (el.getAttribute('role') !== 'radio') anunciarSiCambio(lineaAntes);
+    return resultado;
+  };
+  duenio.boundEvents_.push(...Utils.alTocar(el, actuar));
   if (nombre === null) {
     el.setAttribute('aria-hidden', 'true');
     return;
   }
+  accionesDeControles.set(el, actuar);
   el.setAttribute('tabindex', '0');
   // The kit marks its drawing groups as having no role of their own.
   if (!el.hasAttribute('role') || el.getAttribute('role') === 'none') el.setAttribute('role', 'button');
   if (nombre !== undefined) el.setAttribute('aria-label', nombre);
 }
 
-function seVe(el: Element): boolean {
-  // A page without layout (headless tests) cannot tell: what is on it counts as seen.
-  return el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+/** What a tap on each bound control does, so that a key choosing it does the very same. */
+const accionesDeControles = new WeakMap<Element, () => unknown>();
+
+/** Acts on a bound control as a tap on it does (the arrow keys of a group of choices). */
+export function activarControl(el: Element): void {
+  accionesDeControles.get(el)?.();
 }
 
 /** Focus on the first control on show in the open editor, panel or drop-down. */
 function enfocarEditorAbierto(): void {
   const area = Blockly.WidgetDiv.isVisible() ? Blockly.WidgetDiv.getDiv() : Blockly.DropDownDiv.getContentDiv();
-  const controles = Array.from(area?.querySelectorAll<HTMLElement | SVGElement>('[tabindex="0"]') ?? []);
-  controles.find(seVe)?.focus();
+  if (area) controlesDelEditor(area)[0]?.focus({ preventScroll: true });
 }
 
 /** What an editor's shared controls need of their field: its value and the one
@@ -147,6 +154,20 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     return this.reglas().texto(this.valor_(), this.eleccionDelTexto_());
   }
 
+  /** What the block does with its value, as a screen reader names the field
+   * and its block: no marks of a value not chosen, which is said in words
+   * instead (in the toolbox a block is named by what it is). */
+  override getAriaValue(): string {
+    const enCaja = this.getSourceBlock()?.isInFlyout ?? false;
+    return textoHablado(this.textoHablado_(), !enCaja && faltaElegir(this.reglas().escribir(this.valor_())));
+  }
+
+  /** The field's text as the reader says it; a field whose text asks for a
+   * choice says here what it does instead. */
+  protected textoHablado_(): string {
+    return this.getText();
+  }
+
   /** The value's repair step applies to a field of a block on a canvas, drawn or
    * not; the toolbox's blocks show their defaults as they are. */
   private repara_(): boolean {
@@ -194,12 +215,26 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     );
     this.createView_();
     if (this.fieldGroup_) this.fieldGroup_.style.cursor = 'pointer';
+    // The kit's own set-up, which this replaces, names the field for a screen reader.
+    this.nombrar_();
+  }
+
+  /** The name a screen reader was last given for the field. */
+  private nombreDado_: string | null = null;
+
+  /** Names the field for a screen reader, through the kit's own hook, when its name has changed. */
+  private nombrar_(): void {
+    const nombre = this.getAriaValue();
+    if (nombre === this.nombreDado_) return;
+    this.nombreDado_ = nombre;
+    this.recomputeAriaContext();
   }
 
   /** Every redraw draws the stored value, whatever changed it. */
   protected override render_(): void {
     this.renderDisplay_(this.valor_());
     this.updateSize_();
+    this.nombrar_();
   }
 
   /** The block shows the stored value now, and is laid out again. */
@@ -207,6 +242,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (!this.movableGroup_) return;
     this.renderDisplay_(this.valor_());
     this.refrescarBloque_();
+    this.nombrar_();
   }
 
   /** The first step of every opening: the value before it is kept for the
@@ -216,6 +252,27 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     this.valorAlAbrir_ = this.valor_();
     const normalizar = this.reglas().normalizarAlAbrir;
     if (normalizar) this.elegir_(normalizar(this.valor_()));
+  }
+
+  /** The field's picture takes the focus as its editor opens: closing the
+   * editor, by OK, Escape or a tap elsewhere, gives the focus back to it. */
+  protected enfocarCampo_(): void {
+    const bloque = this.getSourceBlock();
+    if (!(bloque instanceof Blockly.BlockSvg) || bloque.isInFlyout || !this.fieldGroup_?.isConnected) return;
+    this.abiertoConTeclas_ = entradaPorTeclas();
+    const foco = Blockly.getFocusManager();
+    if (foco.getFocusedNode() !== this) foco.focusNode(this);
+  }
+
+  /** Whether the open editor was opened from the keys. */
+  private abiertoConTeclas_ = false;
+
+  /** The open editor as a dialog named as its block (`nombre`, taken before the
+   * editor was built, as what it picks may change the text), holding the focus:
+   * on its chosen control when opened from the keys, on itself when opened by a tap. */
+  protected comoDialogo_(raiz: HTMLElement, nombre: string): void {
+    comoDialogo(this, raiz, nombre);
+    enfocarEditor(raiz, this.abiertoConTeclas_);
   }
 
   /** A choice of the open editor reaches the value the field's one declared way. */

@@ -39,8 +39,10 @@ export abstract class FieldConPasos extends FieldDesplegable<number> {
   protected dropdownCreate_(): ContenidoDesplegable {
     this.cuadrados ??= crearCuadradosDePaso();
     this.mostrarBotones_();
-    return crearDesplegableDePasos(this, this.cuadrados, this.colorDelBloque_(), (delta) =>
-      this.elegir_(this.reglas().siguiente(this.valor_(), delta)),
-    );
+    return crearDesplegableDePasos(this, this.cuadrados, this.colorDelBloque_(), (delta) => {
+      this.elegir_(this.reglas().siguiente(this.valor_(), delta));
+      // The text cell says the new count now, for the reader too, not at the block's next drawing.
+      this.renderEditor_();
+    });
   }
 }

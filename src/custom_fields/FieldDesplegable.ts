@@ -56,6 +56,8 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // One editor at a time: an open panel or drop-down holds the page's focus and would refuse this one.
     Blockly.WidgetDiv.hide();
     Blockly.DropDownDiv.hideWithoutAnimation();
+    this.enfocarCampo_();
+    const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.editor_ = this.dropdownCreate_();
     if (this.escribeTextoAlAbrir_()) this.renderEditor_();
@@ -70,8 +72,10 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     const raiz = bloque.workspace.getRootWorkspace() ?? bloque.workspace;
     const limites = raiz.getParentSvg().parentElement;
     const alto = Blockly.DropDownDiv.getContentDiv().parentElement?.offsetHeight ?? 0;
+    const raizDelEditor = this.editor_.raiz;
     if (!limites || cabeDebajo(caja.bottom, alto, limites.getBoundingClientRect().bottom)) {
       Blockly.DropDownDiv.showPositionedByField(this, alCerrar);
+      this.comoDialogo_(raizDelEditor, nombre);
       return;
     }
     // The kit weighs the room below without the gap it then leaves under the
@@ -80,6 +84,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     const x = caja.left + (caja.right - caja.left) / 2;
     Blockly.DropDownDiv.setBoundsElement(limites);
     Blockly.DropDownDiv.show(this, bloque.RTL, x, Number.POSITIVE_INFINITY, x, caja.top, true, alCerrar);
+    this.comoDialogo_(raizDelEditor, nombre);
   }
 
   /** Writes the field's text into the text cell of the last drop-down. */

@@ -28,6 +28,8 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     // an open panel closes (and makes its change) before this opening begins.
     Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.hide();
+    this.enfocarCampo_();
+    const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.enColumna_ = false;
     const contenido = this.widgetCreate_();
@@ -50,6 +52,7 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     // The hook may show rows hidden until now: a column is as tall as what it then shows.
     this.recentrar_();
     this.reiniciarModo_();
+    this.comoDialogo_(contenido, nombre);
   }
 
   /** Places the open panel again, after it showed or hid a part: a column is as tall as what it shows. */
@@ -70,8 +73,6 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     if (clase) panel.className = clase;
     const linea = document.createElement('div');
     linea.className = 'zv-linea-texto';
-    // A screen reader says the line again after each choice: it tells the new value.
-    linea.setAttribute('aria-live', 'polite');
     linea.textContent = this.getText();
     panel.appendChild(linea);
     this.lineaDeTexto_ = linea;

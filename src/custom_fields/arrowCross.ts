@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { areaDeToqueSvg } from './hitArea';
+import { nombreDeGrupo } from './nombresDeGrupos';
 import { crearGrupoDeRadios } from './radioGroup';
 
 /** What the four arrows stand for, in the order top, right, bottom, left. */
@@ -54,6 +55,8 @@ export function crearCruzDeFlechas<D extends string>(
   }: { lado: number; escala: number; valores: ValoresDeLaCruz<D>; nombres: (valor: D) => string },
   alElegir: (valor: D) => void,
 ): CruzDeFlechas<D> {
+  // The arrows stand in a group of their own: the steps beside them are no direction.
+  const direcciones = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, {}, grupo);
   const celda = lado / CELDAS;
   const tamano = celda / LADO_CELDA;
   const flechas = new Map<D, SVGGElement>();
@@ -63,7 +66,7 @@ export function crearCruzDeFlechas<D extends string>(
     const g = Blockly.utils.dom.createSvgElement(
       Blockly.utils.Svg.G,
       { class: 'zv-flecha', 'data-valor': direccion },
-      grupo,
+      direcciones,
     );
     const caja = { x: columna * celda, y: fila * celda, width: celda, height: celda };
     contornos.set(
@@ -86,7 +89,7 @@ export function crearCruzDeFlechas<D extends string>(
     flechas.set(direccion, g);
     enlazarControl(duenio, g, () => alElegir(direccion), nombres(direccion));
   });
-  const radios = crearGrupoDeRadios(duenio, grupo, flechas, null);
+  const radios = crearGrupoDeRadios(duenio, direcciones, flechas, null, nombreDeGrupo('direccion'));
   const marcar = (valor: string | null): void => {
     for (const [d, contorno] of contornos) contorno.setAttribute('fill', d === valor ? NEGRO : 'none');
     radios.marcar(valor);

@@ -43,6 +43,7 @@ export function crearFilaDeOpciones(
   opciones: readonly Opcion[],
   elegido: string | null,
   alElegir: (valor: string) => void,
+  nombre: string,
 ): FilaDeOpciones {
   const fila = document.createElement('div');
   fila.className = 'zv-fila-opciones';
@@ -82,7 +83,7 @@ export function crearFilaDeOpciones(
       opcion.nombre,
     );
   }
-  radios.marcar = crearGrupoDeRadios(duenio, fila, botones, elegido).marcar;
+  radios.marcar = crearGrupoDeRadios(duenio, fila, botones, elegido, nombre).marcar;
   marcar(elegido);
   const marcado = (): HTMLElement | null =>
     [...botones.values()].find((boton) => boton.classList.contains('zv-opcion-marcada')) ?? null;

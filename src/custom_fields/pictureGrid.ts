@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { Utils } from '../utils';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
+import { nombreDeGrupo } from './nombresDeGrupos';
 import { crearGrupoDeRadios } from './radioGroup';
 
 /** One picture of a grid: the value it picks, its picture and its place in grid units. */
@@ -88,7 +89,7 @@ export function crearGrillaDeImagenes(
       nombre,
     );
   }
-  radios.marcar = crearGrupoDeRadios(duenio, grupo, marcos, elegido).marcar;
+  radios.marcar = crearGrupoDeRadios(duenio, grupo, marcos, elegido, nombreDeGrupo('animal')).marcar;
   marcar(elegido);
   return { svg, marcos, marcar };
 }

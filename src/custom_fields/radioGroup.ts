@@ -1,5 +1,5 @@
 import * as Blockly from 'blockly/core';
-import type { ConEnlaces } from './FieldBase';
+import { activarControl, type ConEnlaces } from './FieldBase';
 
 export interface GrupoDeRadios {
   /** Marks the choice of `valor` as chosen, and no other (none for a value not in the group). */
@@ -10,19 +10,22 @@ const SIGUIENTE: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowDown: 
 
 /**
  * The choices of one editor control (already bound as buttons) read as one
- * group of radio buttons: one Tab stop, the chosen choice (or the first), and
- * the arrow keys move between the choices, round from the last to the first;
- * Enter or Space picks, as a tap does. The key binding is the owner's, released
- * with the editor.
+ * group of radio buttons named `nombre`: one Tab stop, the chosen choice (or
+ * the first), and the arrow keys move the choice with the focus, round from
+ * the last to the first, each choosing as a tap on it does (so the block
+ * shows it at once, and the opening stays one change); Enter or Space picks
+ * too. The key binding is the owner's, released with the editor.
  */
 export function crearGrupoDeRadios(
   duenio: ConEnlaces,
   contenedor: Element,
   opciones: ReadonlyMap<string, Element>,
   elegido: string | null,
+  nombre: string,
 ): GrupoDeRadios {
   const lista = [...opciones.entries()];
   contenedor.setAttribute('role', 'radiogroup');
+  contenedor.setAttribute('aria-label', nombre);
   const enfocable = (i: number): void => {
     lista.forEach(([, el], j) => {
       el.setAttribute('tabindex', j === i ? '0' : '-1');
@@ -38,14 +41,16 @@ export function crearGrupoDeRadios(
   duenio.boundEvents_.push(
     Blockly.browserEvents.bind(contenedor, 'keydown', null, (e: Event) => {
       const paso = SIGUIENTE[(e as KeyboardEvent).key];
-      const actual = lista.findIndex(([, el]) => el === document.activeElement);
+      const actual = lista.findIndex(([, el]) => el === e.target);
       if (paso === undefined || actual < 0) return;
       e.preventDefault();
       // The kit's canvas keys would move through the blocks underneath.
       e.stopPropagation();
       const siguiente = (actual + paso + lista.length) % lista.length;
       enfocable(siguiente);
-      (lista[siguiente]![1] as HTMLElement | SVGElement).focus();
+      const el = lista[siguiente]![1];
+      (el as HTMLElement | SVGElement).focus();
+      activarControl(el);
     }),
   );
   marcar(elegido);

@@ -160,8 +160,6 @@ export function crearDesplegableDePasos(
   const menos = celdaDePaso('menos', color, cuadrados.btnMinus);
   const mas = celdaDePaso('mas', color, cuadrados.btnPlus);
   const textoCelda = crearCeldaTexto();
-  // The new value is said after each step.
-  textoCelda.setAttribute('aria-live', 'polite');
   enlazarPasos(duenio, menos, mas, alPaso);
   const raiz = crearFila(menos, textoCelda, mas);
   raiz.classList.add('zv-fila-pasos');

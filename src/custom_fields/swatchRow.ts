@@ -2,6 +2,7 @@ import { Colors } from '../colors';
 import { enlazarControl, type ConEnlaces } from './FieldBase';
 import { crearCeldaTexto, crearFila, type ContenidoDesplegable } from './FieldDesplegable';
 import { areaDeToqueHtml, TOQUE_DEDO } from './hitArea';
+import { nombreDeGrupo } from './nombresDeGrupos';
 import { crearGrupoDeRadios, type GrupoDeRadios } from './radioGroup';
 
 /** A round swatch: the value it picks and the colour it is filled with. */
@@ -41,6 +42,7 @@ export function crearMuestras(
   alElegir: (valor: string) => void,
   // By default the swatches stand a finger's width apart, each taking a finger's square.
   { separacion, minimo }: ToqueDeMuestras = { separacion: Math.max(0, TOQUE_DEDO - diametro), minimo: TOQUE_DEDO },
+  nombres: (valor: string) => string = (valor) => Colors.getColorName(valor) ?? valor,
 ): Muestras {
   const muestras = new Map<string, HTMLElement>();
   const grupos: GrupoDeRadios[] = [];
@@ -74,10 +76,10 @@ export function crearMuestras(
           marcar(valor);
           alElegir(valor);
         },
-        Colors.getColorName(valor) ?? valor,
+        nombres(valor),
       );
     }
-    grupos.push(crearGrupoDeRadios(duenio, contenedor, deLaFila, elegido));
+    grupos.push(crearGrupoDeRadios(duenio, contenedor, deLaFila, elegido, nombreDeGrupo('color')));
     return contenedor;
   });
   marcar(elegido);

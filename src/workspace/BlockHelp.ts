@@ -1,18 +1,26 @@
 import * as Blockly from 'blockly/core';
-import { obtenerTexto } from '../android';
+import { idiomaDeLaPagina, obtenerTexto } from '../android';
 import { entradaAyuda, type EntradaAyuda, type TextoRico } from '../blocks/helpEntries';
 import { ID, elemento as el } from '../pageIds';
 import { Utils } from '../utils';
 
 const SEIS_HEX = /^[0-9a-f]{6}$/i;
 
-/** Draws rich text into `destino` with DOM nodes only: host texts stay text. */
+/**
+ * Draws rich text into `destino` with DOM nodes only: host texts stay text.
+ * The help's own texts are Spanish whatever the page's language, the host's
+ * are in the page's language: each is marked with its language, so that a
+ * screen reader says it in the right voice.
+ */
 function escribir(destino: HTMLElement | null, texto: string | TextoRico): void {
   if (!destino) return;
   if (typeof texto === 'string') {
+    destino.lang = 'es';
     destino.textContent = texto;
     return;
   }
+  const delHost = texto.every((pieza) => 'clave' in pieza || 'salto' in pieza);
+  destino.lang = delHost ? idiomaDeLaPagina() : 'es';
   const nodos = texto.map((pieza): Node => {
     if ('salto' in pieza) return document.createElement('br');
     if ('negrita' in pieza) {
@@ -20,7 +28,12 @@ function escribir(destino: HTMLElement | null, texto: string | TextoRico): void 
       negrita.textContent = pieza.negrita;
       return negrita;
     }
-    return document.createTextNode('clave' in pieza ? obtenerTexto(pieza.clave) : pieza.texto);
+    if (!('clave' in pieza)) return document.createTextNode(pieza.texto);
+    if (delHost) return document.createTextNode(obtenerTexto(pieza.clave));
+    const delHostEnMedio = document.createElement('span');
+    delHostEnMedio.lang = idiomaDeLaPagina();
+    delHostEnMedio.textContent = obtenerTexto(pieza.clave);
+    return delHostEnMedio;
   });
   destino.replaceChildren(...nodos);
 }

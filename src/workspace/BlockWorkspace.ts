@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { esEspanol } from '../android';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
@@ -235,6 +236,13 @@ export const BlockWorkspace = {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
+    // The kit's toolbox is a Tab stop of its own, which hands the focus on to a category: named, a reader says where it is.
+    const caja = host.querySelector('.blocklyToolbox');
+    caja?.setAttribute('role', 'region');
+    caja?.setAttribute('aria-label', esEspanol() ? 'BLOQUES' : 'BLOCKS');
+    // Undo and redo sit by the trash: Tab reaches them after the canvas, as the eye does.
+    const deshacer = elemento(ID.controlesDeshacer);
+    if (deshacer) host.appendChild(deshacer);
     ReglaDeCajas.instalar();
     workspace.addChangeListener(escuchar);
     // The empty canvas offers the child no menu: the kit's entries are English

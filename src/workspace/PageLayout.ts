@@ -40,16 +40,21 @@ export function construirDialogos(calibracion: AccionesCalibracion): void {
   const contenido = div(ID.contenidoCalibrar, '');
   const texto = div(ID.textoCalibracionColor, '');
   const imagen = div(ID.divSensorColor, '');
+  // The drawing only shows what the words say; a screen reader and Tab pass it by.
+  imagen.setAttribute('aria-hidden', 'true');
   const saltear = boton(ID.btnSaltear, 'saltear', calibracion.saltear);
   const calibrar = boton(ID.btnCalibrar, 'calibrar', calibracion.calibrar);
   contenido.append(texto, imagen);
   mdlCalibrar.append(contenido, saltear, calibrar);
+  // Escape leaves a colour as SKIP does.
+  Utils.alEscape(mdlCalibrar, calibracion.saltear);
 
   document.body.append(fondo, ruedita, mdlCalibrar);
 }
 
-/** Puts the host's texts into the page's labels. */
+/** Puts the host's texts into the page's labels, and names the page in its language. */
 export function ponerTextosDeLaPagina(): void {
+  document.title = esEspanol() ? 'Programación del robot' : 'Robot programming';
   const textos: ReadonlyArray<readonly [IdDePagina, string]> = [
     [ID.labelGuardar, 'menu_guardar'],
     [ID.labelEjecutar, 'menu_ejecutar'],
@@ -60,10 +65,11 @@ export function ponerTextosDeLaPagina(): void {
     const el = elemento(id);
     if (el) el.textContent = obtenerTexto(clave);
   }
-  // Undo and redo show only a picture; no host text names them.
+  // Undo and redo show only a picture, the panel's close a sign; no host text names them.
   const nombres: ReadonlyArray<readonly [IdDePagina, string, string]> = [
     [ID.btnDeshacer, 'DESHACER', 'UNDO'],
     [ID.btnRehacer, 'REHACER', 'REDO'],
+    [ID.btnCerrarMenu, 'CERRAR', 'CLOSE'],
   ];
   for (const [id, es, en] of nombres) elemento(id)?.setAttribute('aria-label', esEspanol() ? es : en);
   // The label's line is in the page from the start (the buttons below keep their place when its text arrives).

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
-import { obtenerTexto } from '../../android';
+import { esEspanol, obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
+import { Colors } from '../../colors';
 import { mostrarSvg } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
 import {
@@ -94,20 +95,36 @@ export class FieldLucesPorArcos extends FieldPanel<ValorLuces> {
 
     const todos = document.createElement('div');
     todos.className = 'zv-boton-todos';
-    todos.textContent = obtenerTexto('seleccionar_todos');
-    this.enlazar_(todos, () => seleccionar(null));
+    const textoTodos = obtenerTexto('seleccionar_todos');
+    todos.textContent = textoTodos;
+    // A host without this text leaves the button blank: a screen reader still hears its name.
+    this.enlazar_(todos, () => seleccionar(null), textoTodos || (esEspanol() ? 'SELECCIONAR TODAS' : 'SELECT ALL'));
 
-    const muestras = crearMuestras(this, filasDeMuestras(), DIAMETRO_MUESTRA, this.valor_().ADELANTE, (c) => {
-      const elegidos = this.arcoSeleccionado ? [this.arcoSeleccionado] : ARCOS;
-      for (const arco of elegidos) pintarArco(robot.colores.get(arco)!, colorDeArco(c));
-      if (this.arcoSeleccionado) this.elegirMiembro_(this.arcoSeleccionado, c);
-      else this.elegir_(todasDe(c));
-      linea.textContent = this.getText();
-    });
+    const muestras = crearMuestras(
+      this,
+      filasDeMuestras(),
+      DIAMETRO_MUESTRA,
+      this.valor_().ADELANTE,
+      (c) => {
+        const elegidos = this.arcoSeleccionado ? [this.arcoSeleccionado] : ARCOS;
+        for (const arco of elegidos) pintarArco(robot.colores.get(arco)!, colorDeArco(c));
+        if (this.arcoSeleccionado) this.elegirMiembro_(this.arcoSeleccionado, c);
+        else this.elegir_(todasDe(c));
+        linea.textContent = this.getText();
+      },
+      undefined,
+      // The lights off are the host's word for off, not the stored mark.
+      (c) => (c === APAGADO ? obtenerTexto('apagado') : (Colors.getColorName(c) ?? c)),
+    );
 
     const seleccionar = (arco: Arco | null): void => {
       this.arcoSeleccionado = arco;
-      for (const [a, contorno] of robot.contornos) pintarArco(contorno, arco === null || a === arco ? NEGRO : TRANSPARENTE);
+      for (const [a, contorno] of robot.contornos) {
+        pintarArco(contorno, arco === null || a === arco ? NEGRO : TRANSPARENTE);
+        // Which arc the colours go to is said as each arc button being pressed or not.
+        contorno.parentElement?.setAttribute('aria-pressed', String(a === arco));
+      }
+      todos.setAttribute('aria-pressed', String(arco === null));
       linea.textContent = arco ? this.getText() : textoDeTodas(this.valor_());
       muestras.marcar(this.valor_()[arco ?? 'ADELANTE']);
     };

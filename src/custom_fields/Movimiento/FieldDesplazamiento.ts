@@ -1,7 +1,7 @@
 import { SIN_VALOR } from '../FieldBase';
 import { FieldPanel } from '../FieldPanel';
 import { ImagenesDeFlechas, crearCajaDeMovimiento, type CajaDeMovimiento } from './cajaDeMovimiento';
-import { REGLAS_DESPLAZAMIENTO, RUTAS_CONTINUO, rutaFlecha, type Direccion } from './direcciones';
+import { REGLAS_DESPLAZAMIENTO, RUTAS_CONTINUO, rutaFlecha, textoHabladoMovimiento, type Direccion } from './direcciones';
 
 /** The older continuous move: a direction only. */
 export class FieldDesplazamiento extends FieldPanel<string> {
@@ -13,6 +13,10 @@ export class FieldDesplazamiento extends FieldPanel<string> {
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO;
+  }
+
+  protected override textoHablado_(): string {
+    return textoHabladoMovimiento(this.valor_(), this.getText());
   }
 
   protected createView_(): void {

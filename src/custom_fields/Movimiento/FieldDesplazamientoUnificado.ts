@@ -18,6 +18,7 @@ import {
   muestraNumeroPasos,
   pasosParaElegir,
   rutaFlecha,
+  textoHabladoMovimiento,
   rutaUnificado,
   type ModoMovimiento,
   type ValorPasos,
@@ -67,6 +68,12 @@ export class FieldDesplazamientoUnificado extends FieldConModo<ValorPasos, ModoM
 
   protected reglas() {
     return REGLAS_DESPLAZAMIENTO_UNIFICADO;
+  }
+
+  /** Named by its value, whatever mode an open panel has picked. */
+  protected override textoHablado_(): string {
+    const valor = this.valor_();
+    return textoHabladoMovimiento(valor.DIRECCION, this.reglas().texto(valor, CONTINUO));
   }
 
   protected createView_(): void {

@@ -69,6 +69,11 @@ export class FieldGirarUnificado extends FieldConModo<ValorGiro, ModoGiro> imple
     return REGLAS_GIRAR_UNIFICADO;
   }
 
+  /** Named by its value, whatever mode an open panel has picked. */
+  protected override textoHablado_(): string {
+    return this.reglas().texto(this.valor_(), CONTINUO);
+  }
+
   protected createView_(): void {
     const g = this.scaleGroup!;
     this.iconoAntihorario = Utils.createImg(g, IMAGENES_GIRO.antihorario, EN_ORIGEN);

@@ -120,6 +120,11 @@ export function textoContinuo(direccion: string): string {
     : `${obtenerTexto('ir_hacia')} ${nombreDireccion(direccion)}`;
 }
 
+/** A move as a screen reader names it: what it does, or only "GO" while no direction is chosen. */
+export function textoHabladoMovimiento(direccion: string, texto: string): string {
+  return direccion === SIN_VALOR ? obtenerTexto('ir_hacia') : texto;
+}
+
 /** The text of the unified move, by the mode chosen in the open panel. */
 export function textoDesplazamientoUnificado(valor: ValorPasos, modo: string | null): string {
   if (modo !== CONTINUO && modo !== PASOS) return obtenerTexto('seleccione_tipo_movimiento');

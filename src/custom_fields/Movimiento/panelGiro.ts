@@ -1,3 +1,4 @@
+import { nombreDeGrupo } from '../nombresDeGrupos';
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
@@ -81,7 +82,8 @@ const MIEMBROS: ReadonlyArray<keyof MiembrosPanelGiro> = [
 
 /** The captions of the two rows and their drawn sizes in px. */
 function opcionesDeAngulo(): Opcion[] {
-  return ANGULOS.map((angulo) => ({ valor: angulo, etiqueta: angulo, ancho: 40, alto: 30 }));
+  // A bare "90" is said as what it is: "90 DEGREES".
+  return ANGULOS.map((angulo) => ({ valor: angulo, etiqueta: angulo, ancho: 40, alto: 30, nombre: `${angulo} ${nombreDeGrupo('grados')}` }));
 }
 
 function opcionesDeSentido(): Opcion[] {
@@ -158,13 +160,13 @@ export class PanelDeGiro {
       eleccion.elegir({ ...eleccion.valor(), GRADOS: angulo });
       if (campo.nroGradosWidget) campo.nroGradosWidget.textContent = angulo;
       this.reescribirTexto();
-    });
+    }, nombreDeGrupo('grados'));
     this.sentidos = crearFilaDeOpciones(campo, opcionesDeSentido(), valor.SENTIDO, (sentido) => {
       campo.sentidoSeleccionado = this.sentidos.marcado();
       eleccion.elegir({ ...eleccion.valor(), SENTIDO: sentido });
       this.mostrarImagen(imagenDePanelGiro(sentido, opciones.modo()));
       this.reescribirTexto();
-    });
+    }, nombreDeGrupo('sentido'));
     this.angulos.fila.classList.add('zv-fila-angulos');
     this.sentidos.fila.classList.add('zv-fila-sentidos');
     campo.numeroSeleccionado = this.angulos.marcado();

@@ -1,3 +1,4 @@
+import { nombreDeGrupo } from '../nombresDeGrupos';
 import * as Blockly from 'blockly/core';
 import { obtenerTexto } from '../../android';
 import { Utils } from '../../utils';
@@ -82,7 +83,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
       this.elegirMiembro_('SENSOR', n);
       numero.textContent = n;
       linea.textContent = this.getText();
-    });
+    }, nombreDeGrupo('sensor'));
     const distancias = crearFilaDeOpciones(
       this,
       DISTANCIAS.map((d) => ({ valor: d, etiqueta: obtenerTexto(`distancia_${d.toLowerCase()}`), ancho: 60, alto: 30 })),
@@ -92,6 +93,7 @@ export class FieldSensorDistancia extends FieldPanel<ValorDistancia> {
         mostrarImagenDe(imagenes, d);
         linea.textContent = this.getText();
       },
+      nombreDeGrupo('distancia'),
     );
     this.filas = [sensores, distancias];
 
