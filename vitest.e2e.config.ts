@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    // A dist/ older than any of its sources stops the run with a word to build.
+    globalSetup: ['e2e/staleBuild.ts'],
     environment: 'node',
     // Each file launches its own Chromium, which is several processes; four
     // files at a time keeps an 8-core machine responsive and the timings honest.

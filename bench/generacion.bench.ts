@@ -7,7 +7,7 @@ import * as Blockly from 'blockly/core';
 import 'blockly/blocks';
 import { javascriptGenerator } from 'blockly/javascript';
 import * as En from 'blockly/msg/en';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe, test } from 'vitest';
 import { CheckCode } from '../src/blocks/CheckCode';
 import { crearZumbeloVPL } from '../src/blocks/ZumbeloVPL';
 import { cargar, crearCanvas } from '../test/helpers/canvas';
@@ -84,19 +84,27 @@ for (const bloques of TAMANOS) {
   if (CheckCode.buscarError(ws) !== null) throw new Error('the benchmark canvas must pass the checks');
 
   describe(`${bloques} blocks`, () => {
-    bench(`ZumbeloVPL generation, ${bloques} blocks`, () => {
-      medir('ZumbeloVPL', bloques, () => generador.generarPrograma(ws));
+    test(`ZumbeloVPL generation, ${bloques} blocks`, async ({ bench }) => {
+      await bench(`ZumbeloVPL generation, ${bloques} blocks`, () => {
+        medir('ZumbeloVPL', bloques, () => generador.generarPrograma(ws));
+      }).run();
     });
-    bench(`CheckCode checks, ${bloques} blocks`, () => {
-      medir('CheckCode', bloques, () => CheckCode.buscarError(ws));
+    test(`CheckCode checks, ${bloques} blocks`, async ({ bench }) => {
+      await bench(`CheckCode checks, ${bloques} blocks`, () => {
+        medir('CheckCode', bloques, () => CheckCode.buscarError(ws));
+      }).run();
     });
-    bench(`kit JavaScript generation, ${bloques} blocks`, () => {
-      medir('JavaScript', bloques, () => javascriptGenerator.workspaceToCode(wsJs));
+    test(`kit JavaScript generation, ${bloques} blocks`, async ({ bench }) => {
+      await bench(`kit JavaScript generation, ${bloques} blocks`, () => {
+        medir('JavaScript', bloques, () => javascriptGenerator.workspaceToCode(wsJs));
+      }).run();
     });
     // Why the checks walk the canvas themselves: the kit's ordered listing copies
     // the rest of a chain for every block of it.
-    bench(`kit getAllBlocks(true), ${bloques} blocks`, () => {
-      medir('getAllBlocks', bloques, () => ws.getAllBlocks(true));
+    test(`kit getAllBlocks(true), ${bloques} blocks`, async ({ bench }) => {
+      await bench(`kit getAllBlocks(true), ${bloques} blocks`, () => {
+        medir('getAllBlocks', bloques, () => ws.getAllBlocks(true));
+      }).run();
     });
   });
 }

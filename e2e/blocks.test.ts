@@ -26,6 +26,7 @@ import {
   watchCanvas,
   widgetArea,
   type Via,
+  tapOK,
 } from './screen';
 
 let browser: Browser;
@@ -39,12 +40,6 @@ function withScreen(via: Via, body: (screen: Screen) => Promise<void>, options: 
 /** Raises the level to 3 so that the state block is offered. */
 async function nivel3(page: Page, via: Via): Promise<void> {
   await tapOn(page, via, '#btnNivel3');
-  await settle(page);
-}
-
-/** Taps OK under the open panel. */
-async function tapOK(page: Page, via: Via): Promise<void> {
-  await tapOn(page, via, '.blocklyWidgetDiv .zv-boton-ok');
   await settle(page);
 }
 

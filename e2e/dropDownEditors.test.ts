@@ -7,9 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { contraste } from '../src/colors';
-import { hostCalls, screenshot, type Screen, useBrowser } from './harness';
+import { dragByTouch, hostCalls, screenshot, type Screen, useBrowser } from './harness';
 import { savedField, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
 import {
+  blockById,
   canvasBlocks,
   dragFromToolbox,
   dropDown,
@@ -24,8 +25,10 @@ import {
   tapOn,
   VIAS,
   fieldView,
+  fieldBox,
   type Via,
 } from './screen';
+import { abrirEnTelefono, caja, CASI, DEDO, enPantalla, esquinasLlegan, fuera, seSolapan, TAMANOS, zonaDeToque, type Caja, type Tamano } from './phoneScreen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -423,5 +426,128 @@ describe.each([...PANTALLAS, { ancho: 640, alto: 360 }, { ancho: 800, alto: 1280
       },
       { pantalla, textos },
     );
+  });
+});
+
+// ---------------------------------------------------------------------------
+// On phones and tablets, by finger
+
+/** The page at size `t` by finger, with the stored program and the host's texts. */
+const enTelefono = (t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>, textos?: Record<string, string>): Promise<void> =>
+  abrirEnTelefono(browser, t, guardado, body, textos);
+
+describe('the controls of the drop-downs', () => {
+  const DESPLEGABLES = storedProgram(
+    '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
+      '<block type="ACCION_VELOCIDAD" id="velocidad" x="20" y="130"><field name="ACCION_VELOCIDAD">1</field></block>',
+  );
+
+  it.each(TAMANOS)('on $nombre: each swatch and step button takes a finger, off its neighbours\'', async (t) => {
+    await enTelefono(t, DESPLEGABLES, async ({ page }) => {
+      const CONTROLES = {
+        color: Array.from({ length: 7 }, (_, i) => `.zv-muestra:nth-of-type(${i + 1})`),
+        velocidad: ['.zv-celda-menos', '.zv-celda-mas'],
+      };
+      for (const [id, controles] of Object.entries(CONTROLES)) {
+        await tapField(page, 'touch', id);
+        await page.locator(`.blocklyDropDownDiv ${controles[0]}`).waitFor({ state: 'visible' });
+        await settle(page, 300);
+        const zonas = [];
+        for (const control of controles) {
+          const sel = `.blocklyDropDownDiv ${control}`;
+          const z = await zonaDeToque(page, sel);
+          expect(z.width, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(z.height, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
+          expect(await esquinasLlegan(page, sel, z), sel).toBe(true);
+          zonas.push(z);
+        }
+        for (const [i, a] of zonas.entries()) for (const b of zonas.slice(i + 1)) expect(seSolapan(a, b)).toBe(false);
+        await screenshot(page, `phone-dropdown-${id}-${t.nombre}`);
+        // A finger just below the first control's drawing still takes it: blue, one step slower.
+        await tap(page, 'touch', fuera(zonas[0]!, 'abajo'));
+        await settle(page, 200);
+        expect(await page.locator('.blocklyDropDownDiv .zv-texto').first().textContent()).toMatch(id === 'color' ? /BLUE/ : /SLOW/);
+        await page.keyboard.press('Escape');
+        await settle(page, 200);
+      }
+    });
+  });
+
+  it.each(TAMANOS)('on $nombre: a block near the bottom edge opens its drop-down whole on screen, above it', async (t) => {
+    // Side by side, so that each can be brought down to the edge (the canvas scrolls no lower than its lowest block).
+    const LADO_A_LADO = storedProgram(
+      '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
+        '<block type="ACCION_VELOCIDAD" id="velocidad" x="120" y="20"><field name="ACCION_VELOCIDAD">1</field></block>',
+    );
+    await enTelefono(t, LADO_A_LADO, async ({ page }) => {
+      const abrir = async (id: string): Promise<Caja> => {
+        await tapField(page, 'touch', id);
+        await page.locator('.blocklyDropDownDiv .zv-fila').first().waitFor({ state: 'visible' });
+        await settle(page, 400);
+        return caja(page, '.blocklyDropDownDiv');
+      };
+      const cerrar = async (): Promise<void> => {
+        await page.keyboard.press('Escape');
+        await settle(page, 300);
+      };
+      for (const id of ['color', 'velocidad']) {
+        const alto = (await abrir(id)).height;
+        await cerrar();
+        // The canvas dragged by finger until the field's bottom stands a little less than the drop-down's
+        // height and the kit's 16 px gap above the screen's bottom, at the canvas's left edge, clear of the
+        // trash (the kit keeps the first pixels of a drag: a second takes the rest).
+        const izquierda = (await caja(page, '.blocklyToolbox')).width + 12;
+        const abajo = t.height - alto - 8;
+        for (let i = 0; i < 3; i++) {
+          const antes = await fieldBox(page, id);
+          const falta = { x: izquierda - antes.x, y: abajo - (antes.y + antes.height) };
+          if (Math.abs(falta.x) < 3 && Math.abs(falta.y) < 3) break;
+          const desde = await freePoint(page, 'top');
+          await dragByTouch(page, desde, { x: desde.x + falta.x, y: desde.y + falta.y });
+          await settle(page, 300);
+        }
+        const campo = await fieldBox(page, id);
+        expect(Math.abs(campo.y + campo.height - abajo), `${t.nombre} ${id}`).toBeLessThan(3);
+        const desplegable = await abrir(id);
+        expect(enPantalla(desplegable, t), `${t.nombre} ${id} ${JSON.stringify(desplegable)}`).toBe(true);
+        expect(desplegable.y + desplegable.height, `${t.nombre} ${id}`).toBeLessThanOrEqual(campo.y + 1);
+        await screenshot(page, `phone-dropdown-bottom-${id}-${t.nombre}`);
+        await cerrar();
+      }
+    });
+  });
+});
+
+describe('a drop-down beside a block near the toolbox', () => {
+  const COLOR = storedProgram('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
+
+  it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
+    await enTelefono(t, COLOR, async ({ page }) => {
+      // The block moved by finger right beside the toolbox.
+      const toolbox = await caja(page, '.blocklyToolbox');
+      const bloque = await blockById(page, 'color');
+      const agarre = { x: bloque.box.x + bloque.box.width / 2, y: bloque.box.y + 6 };
+      await dragByTouch(page, agarre, { x: toolbox.width + 4 + (agarre.x - bloque.box.x), y: agarre.y + 40 }, 12);
+      await settle(page);
+      expect((await blockById(page, 'color')).box.x).toBeLessThan(toolbox.width + 30);
+      await tapOn(page, 'touch', '[data-id="color"] > g.blocklyEditableField');
+      await page.waitForFunction(() => {
+        const d = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
+        return !!d && d.checkVisibility() && getComputedStyle(d).opacity === '1' && d.getAnimations().length === 0;
+      });
+      const desplegable = await caja(page, '.blocklyDropDownDiv');
+      const borde = toolbox.x + toolbox.width;
+      // Clear of the toolbox wherever the canvas beside it is wide enough; on a
+      // phone held upright a wider drop-down goes as far right as the screen lets it.
+      if (desplegable.width <= t.width - borde - 8) expect(desplegable.x).toBeGreaterThanOrEqual(borde);
+      else expect(desplegable.x + desplegable.width).toBeGreaterThanOrEqual(t.width - 5);
+      expect(enPantalla(desplegable, t)).toBe(true);
+      const flecha = await caja(page, '.blocklyDropDownDiv .blocklyDropDownArrow');
+      const campo = await caja(page, '[data-id="color"] > g.blocklyEditableField');
+      const medio = flecha.x + flecha.width / 2;
+      expect(medio).toBeGreaterThanOrEqual(campo.x);
+      expect(medio).toBeLessThanOrEqual(campo.x + campo.width);
+      await screenshot(page, `phone-dropdown-beside-toolbox-${t.nombre}`);
+    });
   });
 });

@@ -104,7 +104,7 @@ async function esperarAyuda(page: Page): Promise<void> {
   await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
 }
 
-async function tocarOK(page: Page): Promise<void> {
+async function tocarOKDeLaAyuda(page: Page): Promise<void> {
   await page.click('#divBtnAyudaOK');
   await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
 }
@@ -149,7 +149,7 @@ describe('help of the wait block', () => {
       await page.mouse.click(100, 700);
       expect((await ayuda(page)).ventana).toBe(true);
 
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
       await esperarCerrada(page);
     });
   });
@@ -185,7 +185,7 @@ describe('help of the wait block', () => {
       await clicDerecho(page, await centroDelBloque(page, 'espera'));
       await esperarAyuda(page);
       const enElLienzo = await ayuda(page);
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
 
       await page.click('div.blocklyToolboxCategory#cat_tiempo');
       const enLaCaja = page.locator('.blocklyFlyout [data-id] > path.blocklyPath').first();
@@ -196,7 +196,7 @@ describe('help of the wait block', () => {
       expect(await ayuda(page)).toEqual(enElLienzo);
       expect(await menuDelBloque(page)).toBeNull();
 
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
       await esperarCerrada(page);
     });
   });
@@ -216,7 +216,7 @@ describe('help with a sound, and the next help', () => {
       expect(a.sonido).toEqual({ fuente: 'media/Sonido/sonido_triste.mp3', enPausa: true });
       expect([a.vertical, a.horizontal]).toEqual([null, null]);
       await screenshot(page, 'help-sonido');
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
       await esperarCerrada(page);
 
       await clicDerecho(page, await centroDelBloque(page, 'rojo'));
@@ -228,7 +228,7 @@ describe('help with a sound, and the next help', () => {
         'rgb(4, 4, 184)',
       ]);
       expect([b.sonido, b.vertical, b.horizontal]).toEqual([null, null, null]);
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
     });
   });
 });
@@ -244,7 +244,7 @@ describe('other entries', () => {
         'Gira 90° o 180° en sentido horario o antihorario.',
         'rgb(252, 157, 55)',
       ]);
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
     });
   });
 
@@ -258,7 +258,7 @@ describe('other entries', () => {
       expect(a.horizontal?.imagen).toBe('media/AyudaBloques/Logica_Y_O.png');
       expect([a.horizontal!.caja.width, a.horizontal!.caja.height]).toEqual([320, 120]);
       await screenshot(page, 'help-logica');
-      await tocarOK(page);
+      await tocarOKDeLaAyuda(page);
       await esperarCerrada(page);
     });
   });

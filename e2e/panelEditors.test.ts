@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_TEXTS } from '../src/android';
 import { hostCalls, screenshot, type Point, type Screen, useBrowser } from './harness';
 import { savedField, waitForCall, saveProgram, sentLines, tapMenuEntry } from './menuFlow';
-import { checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn, VIAS, fieldView, widgetArea, type Via } from './screen';
+import { checkAndClose, storedProgram, settle, startScreen, tap, tapField, tapOn, VIAS, fieldView, type Via, tapOK } from './screen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
@@ -130,12 +130,6 @@ async function tocarOpcion(page: Page, via: Via, valor: string, donde: Point = {
   await settle(page, 20);
 }
 
-async function ok(page: Page, via: Via): Promise<void> {
-  await tapOn(page, via, `${AREA} .zv-boton-ok`);
-  await settle(page);
-  expect(await widgetArea(page)).toBeNull();
-}
-
 /** The colours of the block's four arcs, front, right, back, left. */
 async function arcosDelBloque(page: Page, id: string): Promise<string[]> {
   const vista = await fieldView(page, id);
@@ -201,7 +195,7 @@ describe('the lights-per-arc panel', () => {
       expect(ARCOS.map((a) => panel[a].color)).toEqual(['rgb(0,0,255)', 'rgb(0,255,0)', 'rgb(255,255,0)', 'rgb(128,0,128)']);
       // The block's arcs wait for the panel to close.
       expect(await arcosDelBloque(page, 'luces')).toEqual([GRIS, GRIS, GRIS, GRIS].map(rgbDe));
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await arcosDelBloque(page, 'luces')).toEqual(['rgb(0, 0, 255)', 'rgb(0, 255, 0)', 'rgb(255, 255, 0)', 'rgb(128, 0, 128)']);
       expect(await guardar(screen, via, 'luces')).toBe('blue;green;yellow;purple');
 
@@ -215,7 +209,7 @@ describe('the lights-per-arc panel', () => {
       await tocarMuestra(page, via, 'red');
       expect(Object.values(await arcosDelPanel(page)).map((a) => a.color)).toEqual(Array(4).fill('rgb(255,0,0)'));
       expect(await lineaDelPanel(page)).toBe('ALL RED');
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await arcosDelBloque(page, 'luces')).toEqual(Array(4).fill('rgb(255, 0, 0)'));
       expect(await guardar(screen, via, 'luces')).toBe('red;red;red;red');
 
@@ -225,7 +219,7 @@ describe('the lights-per-arc panel', () => {
       await tocarMuestra(page, via, 'APAGADO');
       expect(await lineaDelPanel(page)).toBe('BACK LIGHTS OFF');
       expect((await arcosDelPanel(page)).ATRAS.color).toBe(GRIS);
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await arcosDelBloque(page, 'luces')).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)', rgbDe(GRIS), 'rgb(255, 0, 0)']);
       expect(await guardar(screen, via, 'luces')).toBe('red;red;APAGADO;red');
       expect(await ejecutar(screen, via)).toEqual([
@@ -262,7 +256,7 @@ describe('the distance-sensor panel', () => {
       expect((await fieldView(page, 'dist')).imagenes).toEqual(['media/Sensores/corta.svg']);
       await tocarOpcion(page, via, '6');
       await tocarOpcion(page, via, 'LARGA');
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await fieldView(page, 'dist')).toMatchObject({ imagenes: ['media/Sensores/larga.svg'], textos: ['6'] });
       expect(await guardar(screen, via, 'dist')).toBe('6;LARGA');
       expect(await ejecutar(screen, via)).toEqual([
@@ -302,7 +296,7 @@ describe('stored values the panels cannot show', () => {
       expect(await lineaDelPanel(page)).toBe('ALL');
       await tocarArco(page, via, 'DERECHA', 'color');
       expect(await marcados(page, 'zv-muestra-marcada')).toEqual(['red']);
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await guardar(screen, via, 'luces')).toBe('magenta;red;APAGADO;blue');
 
       // A sensor outside 1 to 6 marks no number button and keeps its number.
@@ -314,7 +308,7 @@ describe('stored values the panels cannot show', () => {
         expect(await marcados(page, 'zv-opcion-marcada')).toEqual([guardado.split(';')[1]]);
         expect(await page.locator(`${AREA} .zv-imagen-distancia text`).textContent()).toBe(numero);
         expect(await lineaDelPanel(page)).toMatch(new RegExp(`^SENSOR ${numero} DETECTS OBJECT`));
-        await ok(page, via);
+        await tapOK(page, via);
         expect((await fieldView(page, id)).textos).toEqual([numero]);
         expect(await guardar(screen, via, id)).toBe(guardado);
       }
@@ -327,11 +321,11 @@ describe('stored values the panels cannot show', () => {
       // Once the child picks a colour for that arc, and a number for the sensor, RUN goes.
       await tapField(page, via, 'luces');
       await tocarMuestra(page, via, 'white');
-      await ok(page, via);
+      await tapOK(page, via);
       await tapField(page, via, 'equis');
       await tocarOpcion(page, via, '2');
       expect(await marcados(page, 'zv-opcion-marcada')).toEqual(['2', 'CORTA']);
-      await ok(page, via);
+      await tapOK(page, via);
       expect(await guardar(screen, via, 'luces')).toBe('white;red;APAGADO;blue');
       expect(await guardar(screen, via, 'equis')).toBe('2;CORTA');
       const lineas = await ejecutar(screen, via);
@@ -437,7 +431,7 @@ describe('the panels on a phone and on a tablet', () => {
             expect(Math.min(a.width, a.height), a.nombre).toBeGreaterThanOrEqual(43.5);
             for (const b of areas.slice(i + 1)) expect(seCruzan(a, b), `${a.nombre} / ${b.nombre}`).toBe(false);
           }
-          await ok(page, via);
+          await tapOK(page, via);
         }
       },
       { viewport, espanol },

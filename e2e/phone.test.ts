@@ -12,12 +12,10 @@ import {
   connectors,
   dropDown,
   editorOpen,
-  fieldBox,
   freePoint,
   levelMarks,
   marksAt,
   moveBlock,
-  openAndCheck,
   openCategory,
   screenStarted,
   storedProgram,
@@ -27,64 +25,18 @@ import {
   tapOn,
   visibleCategories,
 } from './screen';
+import { abrirEnTelefono, caja, CASI, DEDO, enPantalla, esquinasLlegan, fuera, seSolapan, TAMANOS, zonaDeToque, type Caja, type Tamano } from './phoneScreen';
 
 let browser: Browser;
 useBrowser((b) => (browser = b));
 
-interface Tamano {
-  nombre: string;
-  width: number;
-  height: number;
-}
-
-/** The four sizes the screen was tried at: phone upright and turned, tablet upright and turned. */
-const TAMANOS: Tamano[] = [
-  { nombre: 'phone-360x640', width: 360, height: 640 },
-  { nombre: 'phone-640x360', width: 640, height: 360 },
-  { nombre: 'tablet-800x1280', width: 800, height: 1280 },
-  { nombre: 'tablet-1280x800', width: 1280, height: 800 },
-];
+/** The page at size `t` by finger, with the stored program and the host's texts. */
+const enTelefono = (t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>, textos?: Record<string, string>): Promise<void> =>
+  abrirEnTelefono(browser, t, guardado, body, textos);
 
 const CON_ESTADO = storedProgram(
   '<block type="SENSOR_LEVANTADO" x="40" y="40"><next><block type="ESTADO"><field name="ESTADO">GATO</field></block></next></block>',
 );
-
-/** Texts the app's host gives that the stand-alone fallback lacks, as the host's English column has them. */
-const HOST_ONLY_TEXTS = { todas: 'ALL', seleccionar_todos: 'SELECT ALL' };
-
-/** The page at size `t` by finger, with the stored program and the host's texts (`textos` over the usual ones). */
-function enTelefono(t: Tamano, guardado: string | null, body: (screen: Screen) => Promise<void>, textos: Record<string, string> = {}): Promise<void> {
-  return openAndCheck(
-    browser,
-    {
-      viewport: { width: t.width, height: t.height },
-      hasTouch: true,
-      isMobile: true,
-      host: { texts: { ...FALLBACK_TEXTS, ...HOST_ONLY_TEXTS, ...textos }, answers: { obtenerPrograma: guardado, mostrarDispositivos: 'ROBOT' } },
-    },
-    body,
-  );
-}
-
-interface Caja {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Where a shown element lies on the page. */
-async function caja(page: Page, selector: string): Promise<Caja> {
-  const c = await page.locator(selector).first().boundingBox();
-  if (c === null) throw new Error(`${selector} is not shown`);
-  return c;
-}
-
-const seSolapan = (a: Caja, b: Caja): boolean =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-const enPantalla = (c: Caja, t: { width: number; height: number }): boolean =>
-  c.x >= 0 && c.y >= 0 && c.x + c.width <= t.width + 0.5 && c.y + c.height <= t.height + 0.5;
 
 /**
  * Where the kit's trash takes a dropped block: its drawing (47 × 60 from the
@@ -195,65 +147,7 @@ describe('the current-state panel after RUN', () => {
   });
 });
 
-/** A finger's least target, in CSS pixels; hit areas are measured in half pixels, hence the tolerance. */
-const DEDO = 44;
-const CASI = 1;
 const cerca = (valor: number, esperado: number): void => expect(Math.abs(valor - esperado), `${valor} ≈ ${esperado}`).toBeLessThanOrEqual(CASI);
-
-/**
- * The box of page points where a tap reaches the control: probed out from the
- * middle of its drawing, along both middle lines, in half-pixel steps.
- */
-function zonaDeToque(page: Page, selector: string): Promise<Caja & { dibujo: Caja }> {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel)!;
-    const d = el.getBoundingClientRect();
-    const [cx, cy] = [d.x + d.width / 2, d.y + d.height / 2];
-    const llega = (x: number, y: number): boolean => {
-      const tocado = document.elementFromPoint(x, y);
-      return tocado !== null && el.contains(tocado);
-    };
-    const hasta = (dx: number, dy: number): number => {
-      let n = 0;
-      while (n < 200 && llega(cx + (n + 0.5) * dx, cy + (n + 0.5) * dy)) n += 0.5;
-      return n;
-    };
-    const [izq, der, arr, aba] = [hasta(-1, 0), hasta(1, 0), hasta(0, -1), hasta(0, 1)];
-    return {
-      x: cx - izq,
-      y: cy - arr,
-      width: izq + der,
-      height: arr + aba,
-      dibujo: { x: d.x, y: d.y, width: d.width, height: d.height },
-    };
-  }, selector);
-}
-
-/** Every corner of the hit box, just inside it (a control's own frame may sit outside its hit area), reaches the control: the box is whole, not a cross. */
-async function esquinasLlegan(page: Page, selector: string, z: Caja): Promise<boolean> {
-  return page.evaluate(
-    ([sel, c]) => {
-      const el = document.querySelector(sel)!;
-      const puntos = [
-        [c.x + 3, c.y + 3],
-        [c.x + c.width - 3, c.y + 3],
-        [c.x + 3, c.y + c.height - 3],
-        [c.x + c.width - 3, c.y + c.height - 3],
-      ];
-      return puntos.every(([x, y]) => {
-        const tocado = document.elementFromPoint(x!, y!);
-        return tocado !== null && el.contains(tocado);
-      });
-    },
-    [selector, z] as const,
-  );
-}
-
-/** A point of the hit area outside the drawing: just above it, or just below it. */
-const fuera = (z: Caja & { dibujo: Caja }, lado: 'arriba' | 'abajo') => ({
-  x: z.dibujo.x + z.dibujo.width / 2,
-  y: lado === 'arriba' ? (z.y + z.dibujo.y) / 2 : (z.dibujo.y + z.dibujo.height + z.y + z.height) / 2,
-});
 
 const CON_COLOR = storedProgram(
   '<block type="SENSOR_COLOR" x="40" y="40"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE"/></next></block>',
@@ -361,88 +255,6 @@ describe('targets a finger finds', () => {
       // Skipping the only colour ends the calibration: the child is asked whether to start.
       await waitForCall(page, 'ejecutar');
       expect(dialogs.seen.at(-1)?.type).toBe('confirm');
-    });
-  });
-});
-
-describe('the controls of the drop-downs', () => {
-  const DESPLEGABLES = storedProgram(
-    '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
-      '<block type="ACCION_VELOCIDAD" id="velocidad" x="20" y="130"><field name="ACCION_VELOCIDAD">1</field></block>',
-  );
-
-  it.each(TAMANOS)('on $nombre: each swatch and step button takes a finger, off its neighbours\'', async (t) => {
-    await enTelefono(t, DESPLEGABLES, async ({ page }) => {
-      const CONTROLES = {
-        color: Array.from({ length: 7 }, (_, i) => `.zv-muestra:nth-of-type(${i + 1})`),
-        velocidad: ['.zv-celda-menos', '.zv-celda-mas'],
-      };
-      for (const [id, controles] of Object.entries(CONTROLES)) {
-        await tapField(page, 'touch', id);
-        await page.locator(`.blocklyDropDownDiv ${controles[0]}`).waitFor({ state: 'visible' });
-        await settle(page, 300);
-        const zonas = [];
-        for (const control of controles) {
-          const sel = `.blocklyDropDownDiv ${control}`;
-          const z = await zonaDeToque(page, sel);
-          expect(z.width, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
-          expect(z.height, `${t.nombre} ${sel}`).toBeGreaterThanOrEqual(DEDO - CASI);
-          expect(await esquinasLlegan(page, sel, z), sel).toBe(true);
-          zonas.push(z);
-        }
-        for (const [i, a] of zonas.entries()) for (const b of zonas.slice(i + 1)) expect(seSolapan(a, b)).toBe(false);
-        await screenshot(page, `phone-dropdown-${id}-${t.nombre}`);
-        // A finger just below the first control's drawing still takes it: blue, one step slower.
-        await tap(page, 'touch', fuera(zonas[0]!, 'abajo'));
-        await settle(page, 200);
-        expect(await page.locator('.blocklyDropDownDiv .zv-texto').first().textContent()).toMatch(id === 'color' ? /BLUE/ : /SLOW/);
-        await page.keyboard.press('Escape');
-        await settle(page, 200);
-      }
-    });
-  });
-
-  it.each(TAMANOS)('on $nombre: a block near the bottom edge opens its drop-down whole on screen, above it', async (t) => {
-    // Side by side, so that each can be brought down to the edge (the canvas scrolls no lower than its lowest block).
-    const LADO_A_LADO = storedProgram(
-      '<block type="SENSOR_COLOR" id="color" x="20" y="20"><field name="SENSOR_COLOR">red</field></block>' +
-        '<block type="ACCION_VELOCIDAD" id="velocidad" x="120" y="20"><field name="ACCION_VELOCIDAD">1</field></block>',
-    );
-    await enTelefono(t, LADO_A_LADO, async ({ page }) => {
-      const abrir = async (id: string): Promise<Caja> => {
-        await tapField(page, 'touch', id);
-        await page.locator('.blocklyDropDownDiv .zv-fila').first().waitFor({ state: 'visible' });
-        await settle(page, 400);
-        return caja(page, '.blocklyDropDownDiv');
-      };
-      const cerrar = async (): Promise<void> => {
-        await page.keyboard.press('Escape');
-        await settle(page, 300);
-      };
-      for (const id of ['color', 'velocidad']) {
-        const alto = (await abrir(id)).height;
-        await cerrar();
-        // The canvas dragged by finger until the field's bottom stands a little less than the drop-down's
-        // height and the kit's 16 px gap above the screen's bottom, at the canvas's left edge, clear of the
-        // trash (the kit keeps the first pixels of a drag: a second takes the rest).
-        const izquierda = (await caja(page, '.blocklyToolbox')).width + 12;
-        const abajo = t.height - alto - 8;
-        for (let i = 0; i < 3; i++) {
-          const antes = await fieldBox(page, id);
-          const falta = { x: izquierda - antes.x, y: abajo - (antes.y + antes.height) };
-          if (Math.abs(falta.x) < 3 && Math.abs(falta.y) < 3) break;
-          const desde = await freePoint(page, 'top');
-          await dragByTouch(page, desde, { x: desde.x + falta.x, y: desde.y + falta.y });
-          await settle(page, 300);
-        }
-        const campo = await fieldBox(page, id);
-        expect(Math.abs(campo.y + campo.height - abajo), `${t.nombre} ${id}`).toBeLessThan(3);
-        const desplegable = await abrir(id);
-        expect(enPantalla(desplegable, t), `${t.nombre} ${id} ${JSON.stringify(desplegable)}`).toBe(true);
-        expect(desplegable.y + desplegable.height, `${t.nombre} ${id}`).toBeLessThanOrEqual(campo.y + 1);
-        await screenshot(page, `phone-dropdown-bottom-${id}-${t.nombre}`);
-        await cerrar();
-      }
     });
   });
 });
@@ -1118,40 +930,6 @@ describe('the help of the logic block', () => {
       await screenshot(page, `phone-logic-help-${t.nombre}`);
       await tapByTouch(page, { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
       await page.locator('#blockHelpPopup').waitFor({ state: 'hidden' });
-    });
-  });
-});
-
-describe('a drop-down beside a block near the toolbox', () => {
-  const COLOR = storedProgram('<block type="SENSOR_COLOR" id="color" x="40" y="40"><field name="SENSOR_COLOR">red</field></block>');
-
-  it.each(TAMANOS)('on $nombre opens clear of the toolbox where the canvas is wide enough, its arrow on the field', async (t) => {
-    await enTelefono(t, COLOR, async ({ page }) => {
-      // The block moved by finger right beside the toolbox.
-      const toolbox = await caja(page, '.blocklyToolbox');
-      const bloque = await blockById(page, 'color');
-      const agarre = { x: bloque.box.x + bloque.box.width / 2, y: bloque.box.y + 6 };
-      await dragByTouch(page, agarre, { x: toolbox.width + 4 + (agarre.x - bloque.box.x), y: agarre.y + 40 }, 12);
-      await settle(page);
-      expect((await blockById(page, 'color')).box.x).toBeLessThan(toolbox.width + 30);
-      await tapOn(page, 'touch', '[data-id="color"] > g.blocklyEditableField');
-      await page.waitForFunction(() => {
-        const d = document.querySelector('.blocklyDropDownDiv') as HTMLElement | null;
-        return !!d && d.checkVisibility() && getComputedStyle(d).opacity === '1' && d.getAnimations().length === 0;
-      });
-      const desplegable = await caja(page, '.blocklyDropDownDiv');
-      const borde = toolbox.x + toolbox.width;
-      // Clear of the toolbox wherever the canvas beside it is wide enough; on a
-      // phone held upright a wider drop-down goes as far right as the screen lets it.
-      if (desplegable.width <= t.width - borde - 8) expect(desplegable.x).toBeGreaterThanOrEqual(borde);
-      else expect(desplegable.x + desplegable.width).toBeGreaterThanOrEqual(t.width - 5);
-      expect(enPantalla(desplegable, t)).toBe(true);
-      const flecha = await caja(page, '.blocklyDropDownDiv .blocklyDropDownArrow');
-      const campo = await caja(page, '[data-id="color"] > g.blocklyEditableField');
-      const medio = flecha.x + flecha.width / 2;
-      expect(medio).toBeGreaterThanOrEqual(campo.x);
-      expect(medio).toBeLessThanOrEqual(campo.x + campo.width);
-      await screenshot(page, `phone-dropdown-beside-toolbox-${t.nombre}`);
     });
   });
 });

@@ -388,6 +388,13 @@ export async function editorOpen(page: Page): Promise<boolean> {
   return (await widgetArea(page)) !== null || (await dropDown(page)) !== null;
 }
 
+/** Taps OK under the open panel, as a person does to close it, and checks that it closed. */
+export async function tapOK(page: Page, via: Via): Promise<void> {
+  await tapOn(page, via, '.blocklyWidgetDiv .zv-boton-ok');
+  await settle(page);
+  expect(await editorOpen(page), 'the editor is still open after OK').toBe(false);
+}
+
 /** The border style of each level button: 'solid' marks the current level. */
 export function levelMarks(page: Page): Promise<string[]> {
   return page.evaluate(

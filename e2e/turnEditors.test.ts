@@ -12,7 +12,6 @@ import {
   SPANISH_CATEGORY_NAMES,
   canvasBlocks,
   dragFromToolbox,
-  editorOpen,
   nextConnector,
   openAndCheck,
   storedProgram,
@@ -23,6 +22,7 @@ import {
   VIAS,
   fieldView,
   type Via,
+  tapOK,
 } from './screen';
 
 let browser: Browser;
@@ -144,12 +144,6 @@ async function tocar(page: Page, via: Via, toque: Toque): Promise<void> {
   await settle(page, 20);
 }
 
-async function tocarOK(page: Page, via: Via): Promise<void> {
-  await tapOn(page, via, '.blocklyWidgetDiv .zv-boton-ok');
-  await settle(page, 60);
-  expect(await editorOpen(page)).toBe(false);
-}
-
 // ---------------------------------------------------------------------------
 // SAVE and RUN
 
@@ -200,7 +194,7 @@ describe.each(VIAS)('by %s', (via) => {
       await tapOn(page, via, '#cajaSvgTipoMov g[data-modo="GRADOS"] .zv-etiqueta-modo');
       await settle(page, 20);
       expect(await panelGiro(page)).toMatchObject({ modos: true, texto: 'SELECT THE TYPE OF TURN' });
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR], textos: [] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { [id]: '0;ANTIHORARIO' }, giros: ['GIRAR(0)'] });
 
@@ -221,7 +215,7 @@ describe.each(VIAS)('by %s', (via) => {
       await tocar(page, via, 'HORARIO');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN CLOCKWISE', imagen: 'sentidoHorarioContinuo', marcados: ['90', 'HORARIO'] });
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { [id]: '0;HORARIO' }, giros: ['GIRAR(1)'] });
 
@@ -241,7 +235,7 @@ describe.each(VIAS)('by %s', (via) => {
         marcados: ['180', 'ANTIHORARIO'],
       });
       expect(await enBloque(page, id)).toEqual({ imagenes: [GRADOS_ANTIHORARIO], textos: ['180'] });
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { [id]: '180;ANTIHORARIO' }, giros: ['GIRAR_GRADOS(0, 180)'] });
 
       // 180 then 90 leaves 90; the button is taken by its hit area, just above its drawn edge.
@@ -254,7 +248,7 @@ describe.each(VIAS)('by %s', (via) => {
       await tap(page, via, { x: noventa.x + noventa.width / 2, y: noventa.y - 3 });
       await settle(page, 20);
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN 90 DEGREES ANTICLOCKWISE', numero: '90', marcados: ['90', 'ANTIHORARIO'] });
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, id)).toEqual({ imagenes: [GRADOS_ANTIHORARIO], textos: ['90'] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { [id]: '90;ANTIHORARIO' }, giros: ['GIRAR_GRADOS(0, 90)'] });
 
@@ -262,7 +256,7 @@ describe.each(VIAS)('by %s', (via) => {
       await tapField(page, via, id);
       await tocar(page, via, 'CONTINUO');
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR], textos: [] });
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, id)).toEqual({ imagenes: [GIRAR], textos: [] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { [id]: '0;ANTIHORARIO' }, giros: ['GIRAR(0)'] });
     });
@@ -276,14 +270,14 @@ describe.each(VIAS)('by %s', (via) => {
       expect(await panelGiro(page)).toEqual(alAbrir(['180', 'HORARIO']));
       await tocar(page, via, 'GRADOS');
       expect(await panelGiro(page)).toEqual(elegido('TURN 180 DEGREES CLOCKWISE', 'sentidoHorario', '180', ['180', 'HORARIO']));
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, 'guardado')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { guardado: '180;HORARIO' }, giros: ['GIRAR_GRADOS(1, 180)'] });
 
       // Continuous on a turn of 180: the angle goes, the sense stays.
       await tapField(page, via, 'guardado');
       await tocar(page, via, 'CONTINUO');
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, 'guardado')).toEqual({ imagenes: [GIRAR_HORARIO], textos: [] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({ campos: { guardado: '0;HORARIO' }, giros: ['GIRAR(1)'] });
     });
@@ -307,13 +301,13 @@ describe.each(VIAS)('by %s', (via) => {
         marcados: ['90', 'ANTIHORARIO'],
       });
       expect(await enBloque(page, 'viejo')).toEqual({ imagenes: [GRADOS_ANTIHORARIO], textos: ['90'] });
-      await tocarOK(page, via);
+      await tapOK(page, via);
 
       await tapField(page, via, 'sinAngulo');
       expect(await panelGiro(page)).toMatchObject({ texto: 'TURN 90 DEGREES CLOCKWISE', marcados: ['90', 'HORARIO'] });
       await tocar(page, via, '180');
       expect((await enBloque(page, 'sinAngulo')).textos).toEqual(['180']);
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['180'] });
       expect(await guardadoYEnviado(pantalla, via)).toEqual({
         campos: { viejo: '90;ANTIHORARIO', sinAngulo: '180;HORARIO' },
@@ -331,12 +325,12 @@ describe.each(VIAS)('by %s', (via) => {
       for (const id of ['nuevo', 'guardado', 'viejo']) {
         await tapField(page, via, id);
         expect(await panelGiro(page)).not.toBeNull();
-        await tocarOK(page, via);
+        await tapOK(page, via);
       }
       expect([await enBloque(page, 'nuevo'), await enBloque(page, 'guardado'), await enBloque(page, 'viejo')]).toEqual(vistas);
       // The older block whose angle was missing holds 90 since its first drawing: closing shows the number.
       await tapField(page, via, 'sinAngulo');
-      await tocarOK(page, via);
+      await tapOK(page, via);
       expect(await enBloque(page, 'sinAngulo')).toEqual({ imagenes: [GRADOS_HORARIO], textos: ['90'] });
       expect(await guardar(pantalla, via)).toBe(antes);
       expect(camposGuardados(antes)).toMatchObject({
@@ -435,14 +429,14 @@ describe.each([
       await comprobarAspecto(page, viewport, nombre('unified-modes'));
       await tocar(page, via, 'GRADOS');
       await comprobarAspecto(page, viewport, nombre('unified-degrees'));
-      await tocarOK(page, via);
+      await tapOK(page, via);
       await tapField(page, via, 'guardado');
       await tocar(page, via, 'CONTINUO');
       await comprobarAspecto(page, viewport, nombre('unified-continuous'));
-      await tocarOK(page, via);
+      await tapOK(page, via);
       await tapField(page, via, 'viejo');
       await comprobarAspecto(page, viewport, nombre('older'));
-      await tocarOK(page, via);
+      await tapOK(page, via);
     });
   });
 });

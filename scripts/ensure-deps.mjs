@@ -2,7 +2,7 @@
 // that `npm start`, `npm test` and `npm run build` work alone on a fresh clone.
 // Only node built-ins: this runs before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, utimesSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,14 +23,27 @@ function staleReason() {
   return null;
 }
 
-const reason = staleReason();
-if (reason !== null) {
-  console.log(`ensure-deps: ${reason}; running npm ci`);
+// The tools run on the Node that package.json pins (the `node` package puts it
+// in node_modules/.bin, which npm scripts and npx put first on PATH). npm ci
+// runs on it too, so that the packages' `engines` are checked against the Node
+// that will run them, not against whatever Node the machine has.
+function runNpmCi() {
+  const pinned = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).devDependencies.node;
+  const args = process.version === `v${pinned}`
+    ? ['ci', '--no-audit', '--no-fund']
+    : ['exec', '--yes', `--package=node@${pinned}`, '--', 'npm', 'ci', '--no-audit', '--no-fund'];
   // Inside an npm script npm_execpath names the npm that is running us; reuse it.
   const npmCli = process.env.npm_execpath;
-  const result = npmCli?.endsWith('.js')
-    ? spawnSync(process.execPath, [npmCli, 'ci'], { cwd: root, stdio: 'inherit' })
-    : spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  return npmCli?.endsWith('.js')
+    ? spawnSync(process.execPath, [npmCli, ...args], { cwd: root, stdio: 'inherit' })
+    : spawnSync('npm', args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+}
+
+// `--fresh` (CI) installs whatever is there; otherwise only when stale.
+const reason = process.argv.includes('--fresh') ? 'a fresh install was asked for' : staleReason();
+if (reason !== null) {
+  console.log(`ensure-deps: ${reason}; running npm ci`);
+  const result = runNpmCi();
   if (result.error) {
     console.error(`ensure-deps: could not run npm ci: ${result.error.message}`);
     process.exit(1);

@@ -12,7 +12,7 @@ import { Grabador } from './traza/Grabador';
 import { momentoEn } from './traza/Reproduccion';
 import type { Idioma } from './idioma';
 import { disponer } from './vista/disposicion';
-import { MarcoPantalla, TAMANOS, type Tamano } from './vista/MarcoPantalla';
+import { MarcoPantalla, TAMANOS, type Equipo } from './vista/MarcoPantalla';
 import { texto, type ClaveDeTexto } from './vista/textos';
 import { VistaEnviado } from './vista/VistaEnviado';
 import { VistaInicio } from './vista/VistaInicio';
@@ -41,7 +41,7 @@ function leerIdioma(): Idioma {
 }
 
 let idioma: Idioma = leerIdioma();
-let tamano: Tamano = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? almacen.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
+let tamano: Equipo = TAMANOS.find((t) => t.id === (parametros.get('tamano') ?? almacen.getItem(CLAVE_TAMANO))) ?? TAMANOS[0];
 let cuantosRobots = Math.min(MAXIMO_DE_ROBOTS, Math.max(0, Number(parametros.get('robots') ?? almacen.getItem(CLAVE_ROBOTS) ?? 2) || 0));
 
 const piso = pisoDeEjemplo();

@@ -244,7 +244,7 @@ export const Utils = {
       const resultado = accion();
       if (resultado instanceof Promise) {
         ocupado = true;
-        resultado.finally(() => {
+        void resultado.finally(() => {
           ocupado = false;
         });
       }

@@ -232,7 +232,7 @@ describe('binding the host', () => {
   it('finds the page bridge when the app provides one', () => {
     const puente = hostDePrueba();
     expect(puenteDeLaPagina({ WebAppInterface: puente } as unknown as Window & { WebAppInterface?: HostBridge })).toBe(puente);
-    expect(puenteDeLaPagina({} as Window)).toBeNull();
+    expect(puenteDeLaPagina({} as Window & { WebAppInterface?: HostBridge })).toBeNull();
   });
 });
 

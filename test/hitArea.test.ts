@@ -4,24 +4,25 @@
 
 import * as Blockly from 'blockly/core';
 import { describe, expect, it } from 'vitest';
-import { CAJAS_EN_PANEL, limitesDeToque, type Caja } from '../src/custom_fields/arc';
+import { CAJAS_EN_PANEL, limitesDeToque } from '../src/custom_fields/arc';
+import type { CajaSvg } from '../src/custom_fields/medirGrupo';
 import { areaDeToqueSvg } from '../src/custom_fields/hitArea';
 
-function area(caja: Caja, escala: number, limite?: Caja): Caja {
+function area(caja: CajaSvg, escala: number, limite?: CajaSvg): CajaSvg {
   const g = Blockly.utils.dom.createSvgElement(Blockly.utils.Svg.G, {});
   const rect = areaDeToqueSvg(g, caja, escala, limite);
   const leer = (a: string): number => Number(rect.getAttribute(a));
   return { x: leer('x'), y: leer('y'), width: leer('width'), height: leer('height') };
 }
 
-function seCruzan(a: Caja, b: Caja): boolean {
+function seCruzan(a: CajaSvg, b: CajaSvg): boolean {
   const e = 1e-9;
   return a.x < b.x + b.width - e && b.x < a.x + a.width - e && a.y < b.y + b.height - e && b.y < a.y + a.height - e;
 }
 
 describe('a hit area', () => {
   const PEQUENO = { x: 10, y: 10, width: 20, height: 10 };
-  it.each<[string, Caja, number, Caja | undefined, Caja]>([
+  it.each<[string, CajaSvg, number, CajaSvg | undefined, CajaSvg]>([
     ['is centred on a small control', PEQUENO, 1, undefined, { x: -2, y: -7, width: 44, height: 44 }],
     ['counts in panel px', PEQUENO, 2, undefined, { x: 9, y: 4, width: 22, height: 22 }],
     ['keeps a control already large enough', { x: 0, y: 0, width: 50, height: 60 }, 1, undefined, { x: 0, y: 0, width: 50, height: 60 }],

@@ -8,7 +8,7 @@ import { vistaDelPiso, type Tamano } from './geometriaDeVista';
 import { Recuerdo, copiaDeCampos, mismasListas, mismosCampos } from './Recuerdo';
 
 /** Room around the floor for the turning handle and the wall, in centimetres. */
-export const MARGEN = 10;
+export const MARGEN_DEL_PISO = 10;
 
 let suelos = 0;
 
@@ -62,7 +62,7 @@ export class DibujoDelSuelo {
   }
 
   private dibujarMedida(piso: Tamano): void {
-    const vista = vistaDelPiso(piso, MARGEN);
+    const vista = vistaDelPiso(piso, MARGEN_DEL_PISO);
     poner(this.lienzo, { viewBox: `${vista.x} ${vista.y} ${vista.ancho} ${vista.alto}` });
     const medida = { width: piso.ancho, height: piso.alto };
     poner(this.suelo, medida);

@@ -5,14 +5,14 @@
 // relative addresses resolve beside simulator.html.
 import type { CallbacksDelHost } from '../../src/hostContract';
 import type { Disposicion } from './disposicion';
+import type { Tamano } from './geometriaDeVista';
 
-export interface Tamano {
+/** A device the screen may be shown on: its name and the size of its screen. */
+export interface Equipo extends Tamano {
   id: string;
-  ancho: number;
-  alto: number;
 }
 
-export const TAMANOS: readonly Tamano[] = [
+export const TAMANOS: readonly Equipo[] = [
   { id: 'telefono', ancho: 360, alto: 640 },
   { id: 'telefonoAcostado', ancho: 640, alto: 360 },
   { id: 'tableta', ancho: 800, alto: 1280 },

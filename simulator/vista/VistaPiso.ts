@@ -9,7 +9,7 @@ import type { Muestra } from '../traza/corrida';
 import { ArrastreEnElPiso } from './ArrastreEnElPiso';
 import { ControlesDelPiso } from './ControlesDelPiso';
 import { DibujoDelRobot, type CapasDelRobot } from './DibujoDelRobot';
-import { DibujoDelSuelo, MARGEN } from './DibujoDelSuelo';
+import { DibujoDelSuelo, MARGEN_DEL_PISO } from './DibujoDelSuelo';
 import { html, svg } from './dom';
 import { EdicionDelPiso } from './EdicionDelPiso';
 import { ajustar, vistaDelPiso, type Ajuste, type Tamano } from './geometriaDeVista';
@@ -114,7 +114,7 @@ export class VistaPiso {
       },
       signal,
     );
-    const vista = vistaDelPiso(this.piso(), MARGEN);
+    const vista = vistaDelPiso(this.piso(), MARGEN_DEL_PISO);
     // Where the floor is laid out by its width (a phone), it keeps its proportions.
     this.lienzo.style.setProperty('--vp-proporcion', `${vista.ancho} / ${vista.alto}`);
     this.ajuste = this.ajusteDe(this.lienzo.getBoundingClientRect());
@@ -229,6 +229,6 @@ export class VistaPiso {
 
   private ajusteDe(caja: { width: number; height: number } | Tamano): Ajuste {
     const medida = 'ancho' in caja ? caja : { ancho: caja.width, alto: caja.height };
-    return ajustar(medida, vistaDelPiso(this.piso(), MARGEN));
+    return ajustar(medida, vistaDelPiso(this.piso(), MARGEN_DEL_PISO));
   }
 }

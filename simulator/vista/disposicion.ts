@@ -2,11 +2,7 @@
 // the screen's frame beside the robots' side, or, where that would shrink the
 // screen, one part at a time behind tabs. Plain numbers, no DOM, so the rule
 // is tested without a browser; the style sheet keeps the same measures.
-
-export interface Medida {
-  ancho: number;
-  alto: number;
-}
+import type { Tamano } from './geometriaDeVista';
 
 /** Measures of the page in CSS pixels, as the style sheet draws them. */
 export const MEDIDAS = {
@@ -41,11 +37,11 @@ export interface Disposicion {
   /** One part at a time, behind tabs. */
   pestanas: boolean;
   /** The screen's own size (what it lays itself out in) and the scale it is drawn at. */
-  pantalla: Medida;
+  pantalla: Tamano;
   escala: number;
 }
 
-function escalaParaCaber(pantalla: Medida, sala: Medida): number {
+function escalaParaCaber(pantalla: Tamano, sala: Tamano): number {
   return Math.max(0.05, Math.min(1, sala.ancho / pantalla.ancho, sala.alto / pantalla.alto));
 }
 
@@ -57,7 +53,7 @@ function escalaParaCaber(pantalla: Medida, sala: Medida): number {
  * device itself), gives the screen all its room at full size, as the device
  * would; any other is scaled to fit, never enlarged.
  */
-export function disponer(pantalla: Medida, ventana: Medida, juntos = false): Disposicion {
+export function disponer(pantalla: Tamano, ventana: Tamano, juntos = false): Disposicion {
   const { barra, pestanas, relleno, bisel, botones, ladoDelRobot } = MEDIDAS;
   const alLado = {
     ancho: ventana.ancho - 3 * relleno - ladoDelRobot - 2 * bisel,
@@ -77,7 +73,7 @@ export function disponer(pantalla: Medida, ventana: Medida, juntos = false): Dis
 }
 
 /** Screen and floor together behind tabs: the room the screen has under the floor and its replay row. */
-export function salaJuntos(ventana: Medida): Medida {
+export function salaJuntos(ventana: Tamano): Tamano {
   const { pestanas, pisoJuntos, barraJuntos, anchoJuntos } = MEDIDAS;
   const bajoLasPestanas = ventana.alto - pestanas;
   return { ancho: Math.floor(ventana.ancho * anchoJuntos), alto: Math.floor(bajoLasPestanas * (1 - pisoJuntos) - barraJuntos) };

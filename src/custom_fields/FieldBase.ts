@@ -3,6 +3,7 @@ import { Utils } from '../utils';
 import { anunciarSiCambio, comoDialogo, controlesDelEditor, enfocarEditor, entradaPorTeclas, lineaDelEditor, seVe } from './editorDialog';
 import { medirGrupo } from './medirGrupo';
 import type { ReglasDeValor } from './reglas';
+import { InternosDelKit } from '../internosDelKit';
 import { faltaElegir, textoHablado } from './textoHablado';
 
 export { SIN_VALOR, type ValorCompuesto } from './reglas';
@@ -304,7 +305,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (antes === null) return;
     const bloque = this.getSourceBlock();
     const ahora = this.valor_();
-    if (!bloque || bloque.isDeadOrDying() || !Blockly.Events.isEnabled()) return;
+    if (!bloque || InternosDelKit.seVa(bloque) || !Blockly.Events.isEnabled()) return;
     if (this.reglas().escribir(antes) === this.reglas().escribir(ahora)) return;
     Blockly.Events.fire(new (Blockly.Events.get(Blockly.Events.BLOCK_CHANGE))(bloque, 'field', this.name ?? null, antes, ahora));
   }
@@ -342,7 +343,7 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
     if (!this.movableGroup_) return;
     this.updateSize_();
     const bloque = this.getSourceBlock();
-    if (bloque instanceof Blockly.BlockSvg) bloque.queueRender();
+    if (bloque instanceof Blockly.BlockSvg) InternosDelKit.redibujar(bloque);
   }
 
   /** Writes the whole value without a change notice (no event, no undo step). */

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { textoSobre } from '../colors';
 import { FieldBase } from './FieldBase';
+import { InternosDelKit } from '../internosDelKit';
 
 /** The content of an open drop-down, with the cell that shows the field's text. */
 export interface ContenidoDesplegable {
@@ -68,7 +69,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // The text on the block's colour: white on a dark one, black on a light one.
     Blockly.DropDownDiv.getContentDiv().style.setProperty('--zv-texto-desplegable', textoSobre(bloque.getColour()));
     const alCerrar = () => this.dropdownDispose_();
-    const caja = this.getScaledBBox();
+    const caja = InternosDelKit.cajaDelCampo(this);
     const raiz = bloque.workspace.getRootWorkspace() ?? bloque.workspace;
     const limites = raiz.getParentSvg().parentElement;
     const alto = Blockly.DropDownDiv.getContentDiv().parentElement?.offsetHeight ?? 0;
@@ -83,7 +84,7 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // (the kit still falls back to the top of the page where there is no room above).
     const x = caja.left + (caja.right - caja.left) / 2;
     Blockly.DropDownDiv.setBoundsElement(limites);
-    Blockly.DropDownDiv.show(this, bloque.RTL, x, Number.POSITIVE_INFINITY, x, caja.top, true, alCerrar);
+    InternosDelKit.mostrarDesplegableEncima(this, bloque.RTL, x, caja.top, alCerrar);
     this.comoDialogo_(raizDelEditor, nombre);
   }
 

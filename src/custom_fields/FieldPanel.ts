@@ -139,17 +139,17 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
 }
 
 /** Room kept free around a panel on a screen too small for it, and how far OK hangs below it. */
-const MARGEN = 8;
+const MARGEN_DE_LA_VENTANA = 8;
 const SOBRESALE_OK = 22;
 
 /** How much a panel shrinks on a screen too small for it, so that nothing is cut off. */
 export function escalaDelPanel(ancho: number, alto: number): number {
-  return Math.min(1, (ancho - 2 * MARGEN) / ANCHO_PANEL, (alto - 2 * MARGEN) / (ALTO_PANEL + 2 * SOBRESALE_OK));
+  return Math.min(1, (ancho - 2 * MARGEN_DE_LA_VENTANA) / ANCHO_PANEL, (alto - 2 * MARGEN_DE_LA_VENTANA) / (ALTO_PANEL + 2 * SOBRESALE_OK));
 }
 
 /** Whether a screen is too narrow for the panel yet tall enough for it laid out in one column. */
 export function panelEnColumna(ancho: number, alto: number): boolean {
-  return ancho - 2 * MARGEN < ANCHO_PANEL && alto > ancho;
+  return ancho - 2 * MARGEN_DE_LA_VENTANA < ANCHO_PANEL && alto > ancho;
 }
 
 /** Places the widget area as a 460 × 300 box centred on the page (shrunk around
@@ -160,7 +160,7 @@ function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: 
   const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
   const columna = puedeEnColumna && panelEnColumna(window.innerWidth, window.innerHeight);
   area.classList.toggle('zv-area-columna', columna);
-  const ancho = columna ? window.innerWidth - 2 * MARGEN : ANCHO_PANEL;
+  const ancho = columna ? window.innerWidth - 2 * MARGEN_DE_LA_VENTANA : ANCHO_PANEL;
   area.style.width = `${ancho}px`;
   area.style.height = columna ? '' : `${ALTO_PANEL}px`;
   const alto = columna ? contenido.offsetHeight : ALTO_PANEL;
@@ -168,6 +168,6 @@ function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: 
   area.style.transform = escala < 1 ? `scale(${escala})` : '';
   area.style.left = `${window.innerWidth / 2 - ancho / 2 - padre.left}px`;
   // In a column OK hangs below a panel laid out to its contents: the two are centred together.
-  const arriba = columna ? Math.max(MARGEN, window.innerHeight / 2 - (alto + SOBRESALE_OK) / 2) : window.innerHeight / 2 - alto / 2;
+  const arriba = columna ? Math.max(MARGEN_DE_LA_VENTANA, window.innerHeight / 2 - (alto + SOBRESALE_OK) / 2) : window.innerHeight / 2 - alto / 2;
   area.style.top = `${arriba - padre.top}px`;
 }

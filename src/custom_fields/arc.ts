@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import type { Arco } from './Luces/luces';
-import { conocerCaja } from './medirGrupo';
+import { conocerCaja, type CajaSvg } from './medirGrupo';
 
 /** The crescent of one arc of lights, lying along x with its bulge up: 36.2
  * long, 5.5 wide, 2.6 thick in the middle. The wide stroke makes it one bar. */
@@ -17,13 +17,6 @@ export interface LugarDeArcos {
   right: [number, number];
   back: [number, number];
   left: [number, number];
-}
-
-export interface Caja {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /**
@@ -68,7 +61,7 @@ export const ARCOS_EN_PANEL = transformacionesArcos(ESCALA_EN_PANEL, LUGAR_EN_PA
 export const TRAZO_CONTORNO = 8;
 
 /** The box an arc covers, its stroke of `trazo` crescent units included. */
-export function cajaDeArco(arco: Arco, escala: number, lugar: LugarDeArcos, trazo: number): Caja {
+export function cajaDeArco(arco: Arco, escala: number, lugar: LugarDeArcos, trazo: number): CajaSvg {
   const borde = (trazo / 2) * escala;
   const largo = LARGO_ARCO * escala + 2 * borde;
   const ancho = ANCHO_ARCO * escala + 2 * borde;
@@ -78,7 +71,7 @@ export function cajaDeArco(arco: Arco, escala: number, lugar: LugarDeArcos, traz
 }
 
 /** The boxes of the panel's arcs with their outlines. */
-export const CAJAS_EN_PANEL: Record<Arco, Caja> = {
+export const CAJAS_EN_PANEL: Record<Arco, CajaSvg> = {
   ADELANTE: cajaDeArco('ADELANTE', ESCALA_EN_PANEL, LUGAR_EN_PANEL, TRAZO_CONTORNO),
   DERECHA: cajaDeArco('DERECHA', ESCALA_EN_PANEL, LUGAR_EN_PANEL, TRAZO_CONTORNO),
   ATRAS: cajaDeArco('ATRAS', ESCALA_EN_PANEL, LUGAR_EN_PANEL, TRAZO_CONTORNO),
@@ -90,7 +83,7 @@ export const CAJAS_EN_PANEL: Record<Arco, Caja> = {
  * the front and back arcs stay clear of the sides' boxes above and below them,
  * the sides stay between the front and back boxes. Each reaches out freely.
  */
-export function limitesDeToque(cajas: Record<Arco, Caja>): Record<Arco, Caja> {
+export function limitesDeToque(cajas: Record<Arco, CajaSvg>): Record<Arco, CajaSvg> {
   const { ADELANTE: f, DERECHA: r, ATRAS: b, IZQUIERDA: l } = cajas;
   const lejos = 1e6;
   const arribaLados = Math.min(r.y, l.y);

@@ -15,7 +15,8 @@ export interface Medida {
   height: number;
 }
 
-export interface Caja {
+/** A box in a drawing's own units (SVG user units): what a group's parts cover, where an arc lies in its panel. */
+export interface CajaSvg {
   x: number;
   y: number;
   width: number;
@@ -88,7 +89,7 @@ function analizarTransformacion(texto: string): Matriz | null {
 }
 
 /** The axis-aligned box of a box mapped by `m`. */
-function mapear(m: Matriz, c: Caja): Caja {
+function mapear(m: Matriz, c: CajaSvg): CajaSvg {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x, y] of [
@@ -104,7 +105,7 @@ function mapear(m: Matriz, c: Caja): Caja {
   return { x: x0, y: y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
 }
 
-function unir(a: Caja | null, b: Caja): Caja {
+function unir(a: CajaSvg | null, b: CajaSvg): CajaSvg {
   if (!a) return b;
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
@@ -112,7 +113,7 @@ function unir(a: Caja | null, b: Caja): Caja {
 }
 
 /** `b` lies inside `a`. */
-function dentro(a: Caja | null, b: Caja): boolean {
+function dentro(a: CajaSvg | null, b: CajaSvg): boolean {
   return a !== null && b.x >= a.x && b.y >= a.y && b.x + b.width <= a.x + a.width && b.y + b.height <= a.y + a.height;
 }
 
@@ -122,15 +123,15 @@ const num = (el: Element, nombre: string): number => {
 };
 
 /** Shapes whose outline a path alone does not tell (an arc of lights): their box as drawn, by element. */
-const cajasConocidas = new WeakMap<Element, Caja>();
+const cajasConocidas = new WeakMap<Element, CajaSvg>();
 
 /** Records the box of a shape's own geometry (in its own units, before its transform). */
-export function conocerCaja(el: Element, caja: Caja): void {
+export function conocerCaja(el: Element, caja: CajaSvg): void {
   cajasConocidas.set(el, caja);
 }
 
 /** The box of a shape by its attributes; null for an element not known here. */
-function cajaDeForma(el: Element): Caja | null {
+function cajaDeForma(el: Element): CajaSvg | null {
   switch (el.localName) {
     case 'image':
     case 'rect':
@@ -167,7 +168,7 @@ function cajaDeForma(el: Element): Caja | null {
  * digit (0.70 em) comes past these. Digits are what the blocks draw; any other
  * character is given more than any font's widest.
  */
-function alcanceDeTexto(el: SVGTextElement): Caja {
+function alcanceDeTexto(el: SVGTextElement): CajaSvg {
   const tamano = num(el, 'font-size') || 16;
   const texto = el.textContent ?? '';
   const ancho = [...texto].reduce((s, c) => s + (c >= '0' && c <= '9' ? 0.72 : 1.3), 0) * tamano;
@@ -177,7 +178,7 @@ function alcanceDeTexto(el: SVGTextElement): Caja {
 }
 
 /** Measured boxes of texts, from their anchor, by font and text: the text cache. */
-const textosMedidos = new Map<string, Caja>();
+const textosMedidos = new Map<string, CajaSvg>();
 const TEXTOS_GUARDADOS = 500;
 
 /** How many texts the page has been asked to measure (for tests). */
@@ -213,7 +214,7 @@ function lienzoDeMedir(): OffscreenCanvasRenderingContext2D | null {
  * drawing for it would lay out the whole page first. Null where the font is
  * not all given on the text itself or a canvas cannot tell.
  */
-function cajaEnLienzo(el: SVGTextElement): Caja | null {
+function cajaEnLienzo(el: SVGTextElement): CajaSvg | null {
   const ctx = lienzoDeMedir();
   const tamano = Number(el.getAttribute('font-size'));
   const familia = el.getAttribute('font-family');
@@ -232,7 +233,7 @@ function cajaEnLienzo(el: SVGTextElement): Caja | null {
 }
 
 /** The box of a text as the page draws it, in its own units; null when the page cannot tell (not on show). */
-function cajaDeTexto(el: SVGTextElement): Caja | null {
+function cajaDeTexto(el: SVGTextElement): CajaSvg | null {
   const clave = ['font-size', 'font-weight', 'font-family', 'text-anchor', 'dominant-baseline', 'letter-spacing']
     .map((a) => el.getAttribute(a) ?? '')
     .concat(el.textContent ?? '')
@@ -240,7 +241,7 @@ function cajaDeTexto(el: SVGTextElement): Caja | null {
   const [x, y] = [num(el, 'x'), num(el, 'y')];
   const guardada = textosMedidos.get(clave);
   if (guardada) return { ...guardada, x: guardada.x + x, y: guardada.y + y };
-  let caja: Caja;
+  let caja: CajaSvg;
   medicionesDeTexto.veces++;
   const enLienzo = cajaEnLienzo(el);
   if (enLienzo) caja = enLienzo;
@@ -261,7 +262,7 @@ function cajaDeTexto(el: SVGTextElement): Caja | null {
 }
 
 interface Partes {
-  formas: Caja | null;
+  formas: CajaSvg | null;
   textos: { el: SVGTextElement; m: Matriz }[];
 }
 
@@ -288,7 +289,7 @@ function recorrer(el: Element, m: Matriz, partes: Partes): boolean {
 }
 
 /** The box of a drawing group's visible content, in the group's own units. */
-export function cajaDelDibujo(grupo: SVGGElement): Caja | null {
+export function cajaDelDibujo(grupo: SVGGElement): CajaSvg | null {
   const partes: Partes = { formas: null, textos: [] };
   if (!recorrer(grupo, IDENTIDAD, partes)) {
     try {

@@ -1,4 +1,5 @@
 import type * as Blockly from 'blockly/core';
+import { InternosDelKit } from '../internosDelKit';
 
 /** How a lit chain goes on past a block. Handed in at set-up, so that this
  * module depends on the kit alone and the generator may import it freely. */
@@ -141,7 +142,7 @@ export const HighlightBlocks = {
     lastUpdateTime = Date.now();
     esperaExtraMs = 0;
     const bloque = Number.isInteger(numero) ? bloquesResaltar[numero] : undefined;
-    if (!bloque || bloque.isDeadOrDying()) {
+    if (!bloque || InternosDelKit.seVa(bloque)) {
       apagarTodo();
       ultimo = null;
       return;

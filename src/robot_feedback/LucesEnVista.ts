@@ -1,20 +1,21 @@
 import * as Blockly from 'blockly/core';
 import { agrandada, cajaDe, lugarLibre, union, type Caja, type ControlesDeLaPagina } from '../placement';
 import { ID, elemento } from '../pageIds';
+import { InternosDelKit } from '../internosDelKit';
 
 /** Room kept between the lit chain and the edges of the visible canvas or a control. */
-export const MARGEN = 8;
+export const MARGEN_EN_LA_VISTA = 8;
 /** How long one scroll takes: slow enough for a child's eyes to follow it. */
 export const DURACION_MS = 600;
 
 /**
  * How far the canvas must move for the lit chain to lie wholly in the visible
- * canvas, `MARGEN` inside its edges and clear of the controls over it: the
+ * canvas, `MARGEN_EN_LA_VISTA` inside its edges and clear of the controls over it: the
  * least way, (0, 0) when it is in view already. A chain larger than the view
  * is brought in by its top left.
  */
 export function desplazamientoParaVer(cadena: Caja, vista: Caja, controles: readonly Caja[]): { dx: number; dy: number } {
-  const lugar = lugarLibre(cadena, agrandada(vista, -MARGEN), controles, MARGEN);
+  const lugar = lugarLibre(cadena, agrandada(vista, -MARGEN_EN_LA_VISTA), controles, MARGEN_EN_LA_VISTA);
   return { dx: lugar.x - cadena.x, dy: lugar.y - cadena.y };
 }
 
@@ -38,17 +39,22 @@ function ocupado(): boolean {
   return Blockly.Gesture.inProgress() || Blockly.WidgetDiv.isVisible() || Blockly.DropDownDiv.isVisible();
 }
 
+/** Where a block list lies on the page while it is open. */
+function cajaDeLaLista(lista: Blockly.IFlyout | null | undefined): Caja | null {
+  return lista?.isVisible() ? cajaDe(lista.getWorkspace().getParentSvg()) : null;
+}
+
 /** The part of the page where the canvas can be seen: right of the toolbox and of an open block
  * list, left of the open side panel and of the trash's open list. */
 function vistaDelCanvas(ws: Blockly.WorkspaceSvg): Caja {
   const lista = ws.getToolbox()?.getFlyout();
   const bordes = [
     cajaDe(document.querySelector('.blocklyToolbox')),
-    lista?.isVisible() ? cajaDe(lista.getWorkspace().getParentSvg()) : null,
+    cajaDeLaLista(lista),
   ].filter((c): c is Caja => c !== null);
   const derechos = [
     cajaDe(elemento(ID.menu)),
-    ws.trashcan?.flyout?.isVisible() ? cajaDe(ws.trashcan.flyout.getWorkspace().getParentSvg()) : null,
+    cajaDeLaLista(InternosDelKit.listaDeLaPapelera(ws)),
   ].filter((c): c is Caja => c !== null && c.ancho > 0);
   const izquierda = Math.max(0, ...bordes.map((c) => c.x + c.ancho));
   const derecha = Math.min(window.innerWidth, ...derechos.map((c) => c.x));
@@ -58,8 +64,8 @@ function vistaDelCanvas(ws: Blockly.WorkspaceSvg): Caja {
 /** The blocks' own drawings on the page (without the blocks hanging below them). */
 function cajaDeLaCadena(bloques: readonly Blockly.Block[]): Caja | null {
   const cajas = bloques
-    .filter((b): b is Blockly.BlockSvg => b instanceof Blockly.BlockSvg && !b.isDeadOrDying() && b.rendered)
-    .map((b) => cajaDe(b.pathObject.svgPath))
+    .filter((b): b is Blockly.BlockSvg => b instanceof Blockly.BlockSvg && !InternosDelKit.seVa(b) && b.rendered)
+    .map((b) => cajaDe(InternosDelKit.trazoDelBloque(b)))
     .filter((c): c is Caja => c !== null);
   return union(cajas);
 }

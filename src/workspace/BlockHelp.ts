@@ -3,6 +3,7 @@ import { idiomaDeLaPagina, obtenerTexto } from '../android';
 import { entradaAyuda, type EntradaAyuda, type TextoRico } from '../blocks/helpEntries';
 import { ID, elemento as el } from '../pageIds';
 import { Utils } from '../utils';
+import { InternosDelKit } from '../internosDelKit';
 
 const SEIS_HEX = /^[0-9a-f]{6}$/i;
 
@@ -90,11 +91,11 @@ export const BlockHelp = {
     // The kit opens its block menu, which takes the focus, right after asking
     // for the help. Once it has, the menu (under the help) goes, giving the
     // focus back to the block, and OK takes it; closing gives it back to the block.
-    setTimeout(() => {
+    InternosDelKit.trasElMenuDelBloque(() => {
       if (!ventana || ventana.classList.contains('zv-hidden')) return;
       Blockly.WidgetDiv.hide();
       Utils.abrirDialogo(ventana, el(ID.divBtnAyudaOK));
-    }, 0);
+    });
   },
 
   /** The help hook of the blocks: opens the entry of a block type in its category colour. */

@@ -9,6 +9,7 @@ import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
+import { InternosDelKit } from '../internosDelKit';
 import { ReglaDeCajas } from './ReglaDeCajas';
 
 interface Dependencias {
@@ -76,7 +77,7 @@ function apartarDeLosControles(id: string | undefined): void {
   const raiz = bloque.getRootBlock();
   const cadena = cajaDe(raiz.getSvgRoot());
   const zona = zonaDelCanvas();
-  const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(raiz.pathObject.svgPath);
+  const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(InternosDelKit.trazoDelBloque(raiz));
   if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
   const lugar = lugarLibre(caja, zona, controles, SEPARACION);
   raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
@@ -226,7 +227,7 @@ export const BlockWorkspace = {
     const deseada = cabe
       ? { ...todo, x: zona.x + (zona.ancho - todo.ancho) / 2, y: zona.y + (zona.alto - todo.alto) / 2 }
       : dentroDe({ ...primera, x: zona.x, y: zona.y }, zona);
-    const bloques = ws.getAllBlocks(false).flatMap((b) => cajaDe(b.pathObject.svgPath) ?? []);
+    const bloques = ws.getAllBlocks(false).flatMap((b) => cajaDe(InternosDelKit.trazoDelBloque(b)) ?? []);
     const controles = deps.controles?.sobreLosBloques() ?? [];
     const { dx, dy } = desplazamientoLibre(bloques, mostrar, zona, controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
     ws.scroll(ws.scrollX + dx, ws.scrollY + dy);

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { ID, elemento, type IdDePagina } from '../pageIds';
 import { Utils } from '../utils';
+import { InternosDelKit } from '../internosDelKit';
 
 /** How far beyond its drawing the kit's trash takes a dropped block; the buttons keep out of it. */
 const MARGEN_PAPELERA = 10;
@@ -19,8 +20,8 @@ function apagar(id: IdDePagina, apagado: boolean): void {
 /** Greys a button while the kit's stack behind it is empty. */
 function actualizar(): void {
   const ws = obtenerWs();
-  apagar(ID.btnDeshacer, !ws || ws.getUndoStack().length === 0);
-  apagar(ID.btnRehacer, !ws || ws.getRedoStack().length === 0);
+  apagar(ID.btnDeshacer, !ws || InternosDelKit.pilaDeshacer(ws).length === 0);
+  apagar(ID.btnRehacer, !ws || InternosDelKit.pilaRehacer(ws).length === 0);
 }
 
 /**
@@ -54,16 +55,9 @@ function alCambiar(evento?: Blockly.Events.Abstract): void {
   if (!evento?.isUiEvent) seguir();
 }
 
-/** The blocks the next step of a stack touches: its last event and those before it in the same group, as the kit takes them. */
+/** The blocks the next step of a stack touches. */
 function bloquesDelPaso(pila: readonly Blockly.Events.Abstract[]): string[] {
-  const ultimo = pila.at(-1);
-  const ids: string[] = [];
-  for (let i = pila.length - 1; i >= 0; i--) {
-    const evento = pila[i]!;
-    if (evento !== ultimo && (!ultimo?.group || evento.group !== ultimo.group)) break;
-    if (evento instanceof Blockly.Events.BlockBase && evento.blockId) ids.push(evento.blockId);
-  }
-  return ids;
+  return InternosDelKit.pasoSiguiente(pila).flatMap((e) => (e instanceof Blockly.Events.BlockBase && e.blockId ? [e.blockId] : []));
 }
 
 /** The view moves to what the step brought back or moved, so that the child sees it happen. */
@@ -85,18 +79,12 @@ function mostrar(ws: Blockly.WorkspaceSvg, ids: readonly string[]): void {
       caja.right = Math.max(caja.right, r.right);
     }
   }
-  if (caja) ws.scrollBoundsIntoView(caja);
+  if (caja) InternosDelKit.mostrarEnLaVista(ws, caja);
 }
 
 /** Whether an editor is open, a field's panel or drop-down (or the kit's own menu). */
 function editorAbierto(): boolean {
   return Blockly.WidgetDiv.isVisible() || Blockly.DropDownDiv.isVisible();
-}
-
-/** The kit hands its queued events to the canvas at the next frame, then in a
- * task: this settles after them, once they are on the undo stack. */
-function eventosEntregados(): Promise<void> {
-  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
 }
 
 /** Undo and redo requests, one after another: a second tap waits for the first. */
@@ -114,7 +102,7 @@ function pedir(rehacer: boolean): void {
         Blockly.WidgetDiv.hide();
         Blockly.DropDownDiv.hideWithoutAnimation();
       }
-      await eventosEntregados();
+      await InternosDelKit.eventosEntregados();
       deshacerORehacer(rehacer);
     })
     .catch((error: unknown) => console.error(error));
@@ -139,7 +127,7 @@ function alPulsar(e: KeyboardEvent): void {
 
 function deshacerORehacer(rehacer: boolean): void {
   const ws = obtenerWs();
-  const pila = rehacer ? ws?.getRedoStack() : ws?.getUndoStack();
+  const pila = ws && (rehacer ? InternosDelKit.pilaRehacer(ws) : InternosDelKit.pilaDeshacer(ws));
   if (!ws || !pila || pila.length === 0) return;
   const ids = bloquesDelPaso(pila);
   ws.undo(rehacer);

@@ -1,10 +1,9 @@
 import * as Blockly from 'blockly/core';
 import { cajaDe } from '../placement';
+import { InternosDelKit } from '../internosDelKit';
 
 /** Room between the toolbox's edge and a drop-down beside it. */
 const SEPARACION = 4;
-
-const TRASLADO = /translate\(\s*(-?[\d.]+)px\s*,\s*(-?[\d.]+)px\s*\)/;
 
 /**
  * The kit keeps a field's drop-down inside the canvas host, which the toolbox
@@ -20,14 +19,10 @@ function apartarDelToolbox(): void {
   const borde = toolbox.x + toolbox.ancho + SEPARACION;
   const dx = Math.min(borde - caja.x, window.innerWidth - SEPARACION - (caja.x + caja.ancho));
   if (dx <= 0) return;
-  area.style.left = `${parseFloat(area.style.left || '0') + dx}px`;
-  const flecha = area.querySelector<HTMLElement>('.blocklyDropDownArrow');
-  const traslado = flecha ? TRASLADO.exec(flecha.style.transform) : null;
-  if (!flecha || !traslado) return;
-  const x = Number(traslado[1]) - dx;
-  flecha.style.transform = flecha.style.transform.replace(TRASLADO, `translate(${x}px, ${traslado[2]}px)`);
+  const x = InternosDelKit.correrDesplegable(area, dx);
   // A field partly under the toolbox: the arrow would point out of the drop-down.
-  if (x < 0) flecha.style.display = 'none';
+  const flecha = area.querySelector<HTMLElement>('.blocklyDropDownArrow');
+  if (flecha && x !== null && x < 0) flecha.style.display = 'none';
 }
 
 /** Drop-downs beside fields keep clear of the toolbox. */

@@ -30,6 +30,6 @@ export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
 
   /** The trash is the one on the other side from the toolbox's. */
   private esDeLaPapelera_(): boolean {
-    return this.targetWorkspace.toolboxPosition !== this.toolboxPosition_;
+    return this.getTargetWorkspace().toolboxPosition !== this.toolboxPosition_;
   }
 }

@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { InternosDelKit } from '../internosDelKit';
 
 /**
  * A first movement steeper than this, in degrees from the horizontal, runs
@@ -45,8 +46,8 @@ class ArrastreDesdeLaLista extends Blockly.dragging.BlockDragStrategy {
   /** A swipe along a list that scrolls moves the list, not the block under the finger. */
   private deslizaLaLista(): boolean {
     if (!desde || !ahora) return false;
-    const lista = this.block.workspace.targetWorkspace?.getFlyout();
-    return !!lista?.isScrollable() && aLoLargoDeLaLista(ahora.x - desde.x, ahora.y - desde.y);
+    const lista = InternosDelKit.canvasDestino(this.block.workspace)?.getFlyout();
+    return !!lista && InternosDelKit.listaSeDesliza(lista) && aLoLargoDeLaLista(ahora.x - desde.x, ahora.y - desde.y);
   }
 }
 

@@ -1,6 +1,7 @@
 import * as Blockly from 'blockly/core';
 import { Blocks } from '../blocks/Blocks';
 import { Utils } from '../utils';
+import { InternosDelKit } from '../internosDelKit';
 
 /** No block. */
 const NINGUNO = 0;
@@ -22,7 +23,8 @@ function olvidar(): void {
 
 function abrirEditor(id: string): void {
   const bloque = obtenerWs()?.getBlockById(id);
-  if (bloque && !bloque.isDisposed()) Blocks.obtenerCampoDesplegable(bloque)?.showEditor();
+  const campo = bloque && !bloque.isDisposed() ? Blocks.obtenerCampoDesplegable(bloque) : null;
+  if (campo) InternosDelKit.abrirEditor(campo);
   olvidar();
 }
 

@@ -3,6 +3,7 @@
 import * as Blockly from 'blockly/core';
 import { afterEach, beforeEach } from 'vitest';
 import { cargar, crearCanvasDibujado, hostDePrueba } from './canvas';
+import { InternosDelKit } from '../../src/internosDelKit';
 
 /** A tap: pressed and released on the control, as the kit's bindings hear it. */
 export function soltar(el: Element): void {
@@ -28,9 +29,9 @@ export function area(): HTMLElement {
   return Blockly.WidgetDiv.getDiv()!;
 }
 
-/** Lets the kit deliver its queued events: it fires them on the next frame, then in a task. */
+/** Lets the kit deliver its queued events. */
 export async function eventos(): Promise<void> {
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await InternosDelKit.eventosEntregados();
 }
 
 /** Notes every value change the canvas announces from now on. */
