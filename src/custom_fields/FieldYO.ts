@@ -1,4 +1,5 @@
 import * as Blockly from 'blockly/core';
+import { InternosDelKit } from '../internosDelKit';
 import { cabeDebajo } from './FieldDesplegable';
 import { TOQUE_DEDO } from './hitArea';
 
@@ -39,7 +40,7 @@ export class FieldYO extends Blockly.FieldDropdown {
    * and the menu opens above, as the other drop-downs do.
    */
   override getScaledBBox(): Blockly.utils.Rect {
-    const caja = super.getScaledBBox();
+    const caja = InternosDelKit.cajaPropiaDelCampo(this);
     const bloque = this.getSourceBlock();
     if (!this.abriendo || !(bloque instanceof Blockly.BlockSvg)) return caja;
     const limites = (bloque.workspace.getRootWorkspace() ?? bloque.workspace).getParentSvg().parentElement;
