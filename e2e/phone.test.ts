@@ -12,6 +12,7 @@ import {
   connectors,
   dropDown,
   editorOpen,
+  fieldBox,
   freePoint,
   levelMarks,
   marksAt,
