@@ -555,6 +555,14 @@ export async function dragByTouch(page: Page, from: Point, to: Point, steps = 10
   await touch(page, 'touchEnd', null);
 }
 
+/** A finger put down at `from` that slides to `to` in `steps` moves, rests there `holdMs`, and lifts. */
+export async function slideByTouch(page: Page, from: Point, to: Point, steps = 3, holdMs = 0): Promise<void> {
+  await touch(page, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) await touch(page, 'touchMove', along(from, to, i, steps));
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await touch(page, 'touchEnd', null);
+}
+
 /** One-finger tap. */
 export async function tapByTouch(page: Page, at: Point): Promise<void> {
   await touch(page, 'touchStart', at);

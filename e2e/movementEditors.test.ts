@@ -94,7 +94,8 @@ type Control = keyof typeof CONTROLES;
 async function tocar(page: Page, via: Via, ...controles: Control[]): Promise<void> {
   for (const c of controles) {
     await tapOn(page, via, CONTROLES[c]);
-    await settle(page, 20);
+    // Closed by OK, the spot takes a new tap once a double tap's time is over.
+    await settle(page, c === 'OK' ? 400 : 20);
   }
 }
 

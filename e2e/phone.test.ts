@@ -3,18 +3,22 @@
 // thrown away by mistake comes back with one tap, and lists that scroll say so.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centerOf, dragByTouch, hostCalls, screenshot, setHostAnswer, tapByTouch, type Screen, useBrowser } from './harness';
+import { FALLBACK_TEXTS } from '../src/android';
+import { centerOf, dragByMouse, dragByTouch, hostCalls, openScreen, screenshot, setHostAnswer, slideByTouch, tapByTouch, type Screen, useBrowser } from './harness';
 import { savedField, waitForCall, saveProgram, deviceListLines, tapDevice, tapMenuEntry, isShown } from './menuFlow';
 import {
   blockById,
   canvasBlocks,
   connectors,
+  dropDown,
   editorOpen,
+  fieldBox,
   freePoint,
   levelMarks,
   marksAt,
   moveBlock,
   openCategory,
+  screenStarted,
   storedProgram,
   settle,
   tap,
@@ -773,11 +777,13 @@ describe("the trash's list", () => {
       expect(enLaLista).toHaveLength(2);
       for (const y of enLaLista) expect(y).toBeGreaterThanOrEqual(menu.y + menu.height);
       await screenshot(page, `phone-trash-list-${t.nombre}`);
-      // Undo and redo step aside, onto the canvas left of the list: no deleted block lies under them.
+      // The list ends above undo and redo, which keep their place over the trash: no deleted
+      // block lies under them, and they lie over no block of the canvas.
       const deshacer = await caja(page, '#controlesDeshacer');
-      expect(seSolapan(deshacer, lista), `${t.nombre} ${JSON.stringify([deshacer, lista])}`).toBe(false);
-      expect(deshacer.x).toBeGreaterThanOrEqual((await caja(page, '.blocklyToolbox')).width);
-      // Closed, the list gives the buttons their place above the trash back; undo still brings the last block back.
+      expect(lista.y + lista.height, `${t.nombre} ${JSON.stringify([deshacer, lista])}`).toBeLessThanOrEqual(deshacer.y);
+      const margen = await margenDeLaPapelera(page);
+      cerca(deshacer.x + deshacer.width / 2, margen.x + margen.width / 2);
+      // Closed, the buttons are still above the trash; undo still brings the last block back.
       await tap(page, 'touch', await freePoint(page, 'top'));
       await settle(page, 300);
       expect(await page.locator('svg.blocklyFlyout').filter({ visible: true }).count()).toBe(0);
@@ -929,3 +935,253 @@ describe('the help of the logic block', () => {
   });
 });
 
+describe('slips of a finger', () => {
+  /** The phone upright and sideways, and the tablet upright. */
+  const TRES = TAMANOS.slice(0, 3);
+  const MENU_CONTEXTUAL = '.blocklyWidgetDiv .blocklyContextMenu, .blocklyWidgetDiv .blocklyMenu';
+
+  /** Where the page's controls over the canvas lie: MENU, undo and redo, the trash's drop margin. */
+  async function sobreElCanvas(page: Page): Promise<Caja[]> {
+    return [await caja(page, '#btnMenu'), await caja(page, '#controlesDeshacer'), await margenDeLaPapelera(page)];
+  }
+
+  /** The blocks of the canvas whose own drawing lies under a control over it. */
+  async function bajoControles(page: Page): Promise<string[]> {
+    const controles = await sobreElCanvas(page);
+    const dibujos = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('svg.blocklySvg g.blocklyBlockCanvas g.blocklyBlock')).map((g) => {
+        const r = g.querySelector(':scope > path.blocklyPath')!.getBoundingClientRect();
+        return { id: g.getAttribute('data-id')!, x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    return dibujos.filter((d) => controles.some((c) => seSolapan(d, c))).map((d) => d.id);
+  }
+
+  it.each(TRES)('on $nombre: a long press or a right click on the empty canvas opens no menu; a long press on a block that slides 6 px gives its help', async (t) => {
+    await enTelefono(t, CON_COLOR, async ({ page }) => {
+      const vacio = await freePoint(page, 'top');
+      await slideByTouch(page, vacio, vacio, 1, 1000);
+      await settle(page, 100);
+      expect(await page.locator(MENU_CONTEXTUAL).count()).toBe(0);
+      await page.mouse.click(vacio.x, vacio.y, { button: 'right' });
+      await settle(page, 100);
+      expect(await page.locator(MENU_CONTEXTUAL).count()).toBe(0);
+      await screenshot(page, `phone-no-canvas-menu-${t.nombre}`);
+      // A long press on the block, the finger sliding 6 px meanwhile, still gives the help, and moves nothing.
+      const antes = (await canvasBlocks(page))[0]!;
+      const en = { x: antes.box.x + 12, y: antes.box.y + antes.box.height / 2 };
+      await slideByTouch(page, en, { x: en.x + 6, y: en.y }, 3, 1000);
+      await page.locator('#blockHelpPopup').waitFor({ state: 'visible' });
+      expect((await canvasBlocks(page))[0]!.box).toEqual(antes.box);
+      await screenshot(page, `phone-help-after-slide-${t.nombre}`);
+    });
+  });
+
+  it.each(TRES)('on $nombre: a tap that slides 6 px opens the editor and moves no block; a slide of a finger\'s width drags it; a mouse keeps the kit\'s threshold', async (t) => {
+    const DOS = storedProgram(
+      '<block type="ACCION_TIEMPO" id="espera" x="40" y="40"><field name="ACCION_TIEMPO">2</field></block>' +
+        '<block type="ACCION_DETENERSE" id="para" x="40" y="200"/>',
+    );
+    await enTelefono(t, DOS, async ({ page }) => {
+      const antes = await blockById(page, 'espera');
+      const campo = await fieldBox(page, 'espera');
+      const medio = { x: campo.x + campo.width / 2, y: campo.y + campo.height / 2 };
+      await slideByTouch(page, medio, { x: medio.x + 6, y: medio.y - 2 }, 3);
+      await settle(page, 200);
+      expect(await editorOpen(page)).toBe(true);
+      expect((await blockById(page, 'espera')).box).toEqual(antes.box);
+      await screenshot(page, `phone-slid-tap-opens-${t.nombre}`);
+      await tap(page, 'touch', await freePoint(page, 'top'));
+      await settle(page, 300);
+      // Beyond the slop the finger drags.
+      await slideByTouch(page, medio, { x: medio.x + 30, y: medio.y }, 6);
+      await settle(page, 200);
+      expect((await blockById(page, 'espera')).box.x - antes.box.x).toBeCloseTo(30, 0);
+      // A mouse moved 7 px drags, as the kit does.
+      const para = await blockById(page, 'para');
+      const agarre = { x: para.box.x + 10, y: para.box.y + para.box.height / 2 };
+      await dragByMouse(page, agarre, { x: agarre.x + 7, y: agarre.y }, 3);
+      await settle(page, 200);
+      expect((await blockById(page, 'para')).box.x - para.box.x).toBeCloseTo(7, 0);
+    });
+  });
+
+  it.each(TRES)('on $nombre: two quick taps on a panel\'s OK close it, and the block that lay under OK opens nothing', async (t) => {
+    const DOS = storedProgram(
+      '<block type="ACCION_GIRAR_GRADOS" id="giro" x="40" y="40"/><block type="ACCION_VELOCIDAD" id="velocidad" x="40" y="250"/>',
+    );
+    await enTelefono(t, DOS, async ({ page }) => {
+      await tapField(page, 'touch', 'giro');
+      const ok = await caja(page, '.zv-boton-ok');
+      const centroOk = { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 };
+      await page.locator('.zv-boton-ok').tap();
+      await settle(page, 700);
+      // The speed block's picture right under where OK stands.
+      const campo = await fieldBox(page, 'velocidad');
+      const bloque = await blockById(page, 'velocidad');
+      const agarre = { x: bloque.box.x + 8, y: bloque.box.y + bloque.box.height / 2 };
+      await dragByTouch(page, agarre, { x: centroOk.x - (campo.x + campo.width / 2 - agarre.x), y: centroOk.y - (campo.y + campo.height / 2 - agarre.y) }, 12);
+      await settle(page, 300);
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-id]')?.getAttribute('data-id'), centroOk)).toBe('velocidad');
+      await tapField(page, 'touch', 'giro');
+      await page.locator('.zv-boton-ok').waitFor({ state: 'visible' });
+      await settle(page, 200);
+      await tapByTouch(page, centroOk);
+      await page.waitForTimeout(120);
+      await tapByTouch(page, { x: centroOk.x + 3, y: centroOk.y + 2 });
+      await settle(page, 400);
+      await screenshot(page, `phone-double-tap-ok-${t.nombre}`);
+      expect(await editorOpen(page)).toBe(false);
+      // A moment later the block takes a tap again.
+      await page.waitForTimeout(600);
+      await tapByTouch(page, centroOk);
+      await settle(page, 300);
+      expect(await dropDown(page)).not.toBeNull();
+    });
+  });
+
+  // Two chains far apart, wider and taller than any of the screens: a turn block heads the first rule.
+  const LEJOS = storedProgram(
+    '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next><block type="ACCION_GIRAR_UNIFICADO" id="giro"><next>' +
+      '<block type="ACCION_VELOCIDAD" id="velocidad"/></next></block></next></block>' +
+      '<block type="SENSOR_COLOR" id="color" x="1500" y="1400"><next><block type="ACCION_TIEMPO" id="espera"/></next></block>',
+  );
+  // A program that fits each screen.
+  const CERCA = storedProgram(
+    '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next><block type="ACCION_DETENERSE" id="para"/></next></block>' +
+      '<block type="SENSOR_COLOR" id="color" x="40" y="190"/>',
+  );
+
+  it.each(TRES)('on $nombre: a stored program opens in view, its first rule whole on screen, no block under MENU, undo or the trash', async (t) => {
+    for (const [nombre, programa, primera] of [['far', LEJOS, ['alzado', 'giro', 'velocidad']], ['near', CERCA, ['alzado', 'para', 'color']]] as const) {
+      await enTelefono(t, programa, async ({ page }) => {
+        const borde = (await caja(page, '.blocklyToolbox')).width;
+        for (const id of primera) {
+          const b = await blockById(page, id);
+          expect(enPantalla(b.box, t), `${nombre} ${id} ${JSON.stringify(b.box)}`).toBe(true);
+          expect(b.box.x, `${nombre} ${id}`).toBeGreaterThanOrEqual(borde);
+        }
+        expect(await bajoControles(page), nombre).toEqual([]);
+        await screenshot(page, `phone-stored-program-${nombre}-${t.nombre}`);
+      });
+    }
+  });
+
+  it.each(TRES)('on $nombre: a block dropped under a state block of a chain is set clear of it, not left resting on it', async (t) => {
+    const ESTADO = storedProgram(
+      '<block type="SENSOR_LEVANTADO" id="alzado" x="40" y="40"><next><block type="ESTADO" id="estado"><field name="ESTADO">GATO</field></block></next></block>' +
+        '<block type="ACCION_DETENERSE" id="para" x="40" y="300"/>',
+    );
+    await enTelefono(t, ESTADO, async ({ page }) => {
+      const estado = await blockById(page, 'estado');
+      const para = await blockById(page, 'para');
+      const alzado = await blockById(page, 'alzado');
+      // Held by its left side, its top left put right at the state block's bottom left.
+      const agarre = { x: para.box.x + 8, y: para.box.y + para.box.height / 2 };
+      await dragByTouch(page, agarre, { x: estado.box.x + 8, y: estado.box.y + estado.box.height + (agarre.y - para.box.y) + 4 }, 12);
+      await settle(page, 400);
+      const puesto = await blockById(page, 'para');
+      expect(puesto.parentId).toBeNull();
+      expect(seSolapan(puesto.box, (await blockById(page, 'estado')).box)).toBe(false);
+      expect(puesto.box.y - (estado.box.y + estado.box.height)).toBeGreaterThanOrEqual(20);
+      await screenshot(page, `phone-refused-under-state-${t.nombre}`);
+      // One undo takes the drop back whole (the view may move to show it: measured from the chain).
+      const desde = async (): Promise<{ x: number; y: number }> => {
+        const [a, b] = [await blockById(page, 'alzado'), await blockById(page, 'para')];
+        return { x: b.box.x - a.box.x, y: b.box.y - a.box.y };
+      };
+      const antes = { x: para.box.x - alzado.box.x, y: para.box.y - alzado.box.y };
+      await tocarYEsperar(page, '#btnDeshacer');
+      expect(await desde()).toEqual(antes);
+    });
+  });
+
+  it.each(TRES)('on $nombre: the page is drawn in place at once: nothing moves as the script starts', async (t) => {
+    const { page, context, errors } = await openScreen(browser, {
+      viewport: { width: t.width, height: t.height },
+      hasTouch: true,
+      isMobile: true,
+      host: { texts: { ...FALLBACK_TEXTS }, answers: { obtenerPrograma: CADENA } },
+      initScript: () => {
+        const movidos: string[] = [];
+        (window as unknown as { movidos: string[] }).movidos = movidos;
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as unknown as { value: number; sources?: { node?: Node | null }[] }[]) {
+            const nodos = (e.sources ?? []).map((s) => (s.node instanceof Element ? s.node.id || s.node.className : String(s.node?.nodeName)));
+            movidos.push(`${e.value.toFixed(4)} ${nodos.join(', ')}`);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      },
+    });
+    try {
+      await screenStarted(page, errors);
+      await settle(page, 300);
+      expect(await page.evaluate(() => (window as unknown as { movidos: string[] }).movidos)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each(TRES)('on $nombre: a stepper tapped by finger shows no focus frame; reached by keys it shows the focus mark', async (t) => {
+    const PASOS = storedProgram('<block type="ACCION_DESPLAZAMIENTO_PASOS" id="pasos" x="40" y="40"/>');
+    await enTelefono(t, PASOS, async ({ page }) => {
+      await tapField(page, 'touch', 'pasos');
+      await page.locator('.zv-paso-mas').waitFor({ state: 'visible' });
+      await tapByTouch(page, await centerOf(page, '.zv-paso-mas'));
+      await settle(page, 200);
+      const marca = (): Promise<{ foco: string; borde: string }> =>
+        page.evaluate(() => {
+          const a = document.activeElement!;
+          return { foco: a.getAttribute('class') ?? '', borde: getComputedStyle(a).outlineStyle };
+        });
+      expect(await marca()).toEqual({ foco: 'zv-paso-mas', borde: 'none' });
+      await screenshot(page, `phone-stepper-tapped-${t.nombre}`);
+      // From the keyboard, the focus mark shows.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(await marca()).toEqual({ foco: 'zv-paso-mas', borde: 'dashed' });
+    });
+  });
+
+  it.each(TRES)('on $nombre: the last small targets: each arc of lights a finger square, the and/or menu near the bottom inside the screen, calibration buttons drawn as buttons', async (t) => {
+    const LUCES = storedProgram('<block type="ACCION_LUCES_POR_ARCOS" id="luces" x="20" y="20"/>');
+    await enTelefono(t, LUCES, async ({ page }) => {
+      await tapField(page, 'touch', 'luces');
+      await page.locator('.zv-arco').first().waitFor({ state: 'visible' });
+      await settle(page, 300);
+      for (const arco of ['ADELANTE', 'DERECHA', 'ATRAS', 'IZQUIERDA']) {
+        const z = await zonaDeToque(page, `.zv-arco[data-arco="${arco}"]`);
+        expect(Math.min(z.width, z.height), `${arco} ${JSON.stringify(z)}`).toBeGreaterThanOrEqual(DEDO);
+      }
+    });
+    const LOGICA = storedProgram(`<block type="LOGICA_AND_OR" id="logica" x="40" y="${t.height - 130}"><field name="LOGICA_AND_OR">or</field></block>`);
+    await enTelefono(t, LOGICA, async ({ page }) => {
+      // Brought near the bottom edge, beside the toolbox.
+      const b = await blockById(page, 'logica');
+      const agarre = { x: b.box.x + 6, y: b.box.y + 6 };
+      await dragByTouch(page, agarre, { x: agarre.x, y: t.height - b.box.height - 4 }, 10);
+      await settle(page, 300);
+      await tapOn(page, 'touch', '[data-id="logica"] > g.blocklyEditableField');
+      await page.locator('.blocklyDropDownDiv .blocklyMenuItem').first().waitFor({ state: 'visible' });
+      await page.waitForFunction(() => (document.querySelector('.blocklyDropDownDiv') as HTMLElement).getAnimations().length === 0);
+      const menu = await caja(page, '.blocklyDropDownDiv');
+      expect(enPantalla(menu, t), JSON.stringify(menu)).toBe(true);
+      await screenshot(page, `phone-and-or-near-bottom-${t.nombre}`);
+    });
+    await enTelefono(t, CON_COLOR, async ({ page }) => {
+      await tapMenuEntry(page, 'touch', 'menuEjecutar');
+      await tapDevice(page, 'touch', 'ROBOT');
+      await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });
+      for (const id of ['#btnSaltear', '#btnCalibrar']) {
+        const b = await caja(page, id);
+        // Drawn a button's size even in the shrunk dialog (its touch area is a finger high besides).
+        expect(b.height, id).toBeGreaterThanOrEqual(34);
+        expect(b.width, id).toBeGreaterThanOrEqual(2 * DEDO);
+        expect((await zonaDeToque(page, id)).height, id).toBeGreaterThanOrEqual(DEDO - CASI);
+        expect(enPantalla(b, t), id).toBe(true);
+      }
+      await screenshot(page, `phone-calibration-buttons-${t.nombre}`);
+    });
+  });
+});

@@ -86,15 +86,15 @@ async function puntoDelBloque(page: Page, id: string): Promise<Point> {
 }
 
 /** A point of the empty canvas, where a finger moves the view. */
-async function fondoLibre(page: Page): Promise<Point> {
-  const punto = await page.evaluate(() => {
-    for (let y = innerHeight - 40; y > 120; y -= 10) {
+async function fondoLibre(page: Page, sitioDebajo = 0): Promise<Point> {
+  const punto = await page.evaluate((debajo) => {
+    for (let y = innerHeight - 40 - debajo; y > 120; y -= 10) {
       for (let x = innerWidth - 20; x > 130; x -= 10) {
         if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
       }
     }
     return null;
-  });
+  }, sitioDebajo);
   if (!punto) throw new Error('no empty canvas on the screen');
   return punto;
 }
@@ -105,9 +105,11 @@ async function traerALaVista(page: Page, id: string): Promise<void> {
     const { box } = await blockById(page, id);
     const falta = 130 - box.y;
     if (falta <= 0) return;
-    const desde = await fondoLibre(page);
-    const hasta = { x: desde.x, y: Math.min(page.viewportSize()!.height - 10, desde.y + falta) };
-    await dragByTouch(page, { x: desde.x, y: Math.max(130, hasta.y - falta) }, hasta, 8);
+    // From empty canvas with room below it for the whole move (not from a control over the canvas),
+    // far enough past a finger's slop to be a drag.
+    const paso = Math.min(falta + 20, page.viewportSize()!.height / 3);
+    const desde = await fondoLibre(page, paso);
+    await dragByTouch(page, desde, { x: desde.x, y: desde.y + paso }, 8);
     await settle(page);
   }
   throw new Error(`block ${id} could not be brought into view`);

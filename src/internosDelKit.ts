@@ -74,6 +74,11 @@ export const InternosDelKit = {
     return campo.getScaledBBox();
   },
 
+  /** The same box as the kit's own field measures it, for a field that gives the kit another one while it opens. */
+  cajaPropiaDelCampo(campo: Blockly.Field): Blockly.utils.Rect {
+    return Blockly.Field.prototype.getScaledBBox.call(campo);
+  },
+
   /** Asks for the block to be drawn again at the kit's next rendering (`BlockSvg.queueRender`). */
   redibujar(bloque: Blockly.BlockSvg): void {
     void bloque.queueRender();

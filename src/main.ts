@@ -77,7 +77,7 @@ function alTerminarDeCargar(): void {
     } finally {
       Blockly.utils.dom.stopTextWidthCache();
     }
-    ws.scrollCenter();
+    BlockWorkspace.encuadrarPrograma();
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());
@@ -103,16 +103,17 @@ function salir(): Promise<void> {
   return Menu.inicio();
 }
 
-function alTocar(id: IdDePagina, accion: () => unknown): void {
+/** `cierra`: the control closes what it stands on, though it stays drawn a while (the side panel slides away). */
+function alTocar(id: IdDePagina, accion: () => unknown, cierra = false): void {
   const control = elemento(id);
-  if (control) Utils.alTocar(control, accion);
+  if (control) Utils.alTocar(control, accion, cierra);
 }
 
 /** The controls of index.html (the dialogs built later bind their own). */
 function enlazarPagina(): void {
   for (const n of [1, 2, 3] as const) alTocar(BOTON_DE_NIVEL[n], () => Levels.intentaCambiarNivel(n));
   alTocar(ID.btnMenu, () => Menu.abrirMenu());
-  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu());
+  alTocar(ID.btnCerrarMenu, () => Menu.cerrarMenu(), true);
   alTocar(ID.menuGuardar, () => Menu.guardar(false));
   alTocar(ID.menuEjecutar, () => Menu.conectar());
   alTocar(ID.menuInicio, () => Menu.inicio());

@@ -16,6 +16,8 @@ export interface ControlesDeLaPagina {
   todos(): Caja[];
   /** The controls drawn over the canvas (MENU, the undo buttons, the trash), under which a block could not be tapped. */
   sobreElCanvas(): Caja[];
+  /** What a block must not lie under: the controls over the canvas and, while shown, the current-state panel. */
+  sobreLosBloques(): Caja[];
 }
 
 export function seSolapan(a: Caja, b: Caja): boolean {
@@ -67,6 +69,16 @@ export function lugarLibre(deseada: Caja, zona: Caja, obstaculos: readonly Caja[
   return mejor ?? dentroDe(deseada, zona);
 }
 
+/** The least box holding all the boxes; null for none. */
+export function union(cajas: readonly Caja[]): Caja | null {
+  if (cajas.length === 0) return null;
+  const x = Math.min(...cajas.map((c) => c.x));
+  const y = Math.min(...cajas.map((c) => c.y));
+  const derecha = Math.max(...cajas.map((c) => c.x + c.ancho));
+  const abajo = Math.max(...cajas.map((c) => c.y + c.alto));
+  return { x, y, ancho: derecha - x, alto: abajo - y };
+}
+
 /** The box an element takes on the page now; null when it is not displayed. */
 export function cajaDe(el: Element | null): Caja | null {
   if (!el) return null;
@@ -78,4 +90,62 @@ export function cajaDe(el: Element | null): Caja | null {
 /** The whole page as a box. */
 export function pantalla(): Caja {
   return { x: 0, y: 0, ancho: window.innerWidth, alto: window.innerHeight };
+}
+
+function movida(caja: Caja, d: Desplazamiento): Caja {
+  return { ...caja, x: caja.x + d.dx, y: caja.y + d.dy };
+}
+
+/** How far something moves on the page. */
+export interface Desplazamiento {
+  dx: number;
+  dy: number;
+}
+
+/**
+ * How far to move a program's blocks (`cajas`, each block's own box) from
+ * where they are so that `mostrar`, moved with them, lies in `zona` (its top
+ * left, when it is larger) and no block lies under an obstacle: the offset
+ * nearest `deseado` that does so. The offsets tried are the wanted one and
+ * those that take a block just clear of an obstacle it would lie under, each
+ * brought back so `mostrar` stays in the zone. When none leaves every block
+ * clear, the one that leaves the fewest under an obstacle.
+ */
+export function desplazamientoLibre(
+  cajas: readonly Caja[],
+  mostrar: Caja,
+  zona: Caja,
+  obstaculos: readonly Caja[],
+  deseado: Desplazamiento,
+  separacion = 0,
+): Desplazamiento {
+  const grandes = obstaculos.map((o) => agrandada(o, separacion));
+  const enLaZona = (d: Desplazamiento): Desplazamiento => {
+    const puesta = dentroDe(movida(mostrar, d), zona);
+    return { dx: puesta.x - mostrar.x, dy: puesta.y - mostrar.y };
+  };
+  const tapadas = (d: Desplazamiento): Caja[] => cajas.filter((c) => grandes.some((o) => seSolapan(movida(c, d), o)));
+  const base = enLaZona(deseado);
+  const candidatos = [base];
+  for (const c of tapadas(base)) {
+    const puesta = movida(c, base);
+    for (const o of grandes.filter((g) => seSolapan(puesta, g))) {
+      candidatos.push(
+        enLaZona({ dx: base.dx + o.x - (puesta.x + puesta.ancho), dy: base.dy }),
+        enLaZona({ dx: base.dx + o.x + o.ancho - puesta.x, dy: base.dy }),
+        enLaZona({ dx: base.dx, dy: base.dy + o.y - (puesta.y + puesta.alto) }),
+        enLaZona({ dx: base.dx, dy: base.dy + o.y + o.alto - puesta.y }),
+      );
+    }
+  }
+  let mejor = base;
+  let puntos = [Infinity, Infinity];
+  for (const d of candidatos) {
+    const p = [tapadas(d).length, Math.hypot(d.dx - deseado.dx, d.dy - deseado.dy)];
+    if (p[0]! < puntos[0]! || (p[0] === puntos[0] && p[1]! < puntos[1]!)) {
+      mejor = d;
+      puntos = p;
+    }
+  }
+  return mejor;
 }

@@ -80,6 +80,65 @@ function tragarClicFantasma(control: Element, soltado: PointerEvent): void {
   for (const tipo of EVENTOS_DE_RATON) document.addEventListener(tipo, tragar, true);
 }
 
+/** How soon a second tap follows the first in a double tap, and how near it lands. */
+const DOBLE_TOQUE_MS = 350;
+const DOBLE_TOQUE_RADIO = 44;
+
+/** What a control may stand on and close: a dialog, the editor panels' area, a drop-down's content
+ * (which the kit takes away as it closes; a choice that redraws an open editor closes nothing). */
+const CONTENEDORES = '[role="dialog"], .blocklyWidgetDiv, .blocklyDropDownContent';
+
+function seVe(el: Element): boolean {
+  return el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+}
+
+/**
+ * A tap has closed the dialog or editor it landed on: what lay under it is
+ * bare now, and the second tap of a double tap would act on it (a block under
+ * OK would open its drop-down). For a moment a clear shield lies where the
+ * finger was, a finger's size each way, and takes the taps that land on it;
+ * once one has ended there (its click included), or none came, it goes.
+ */
+function protegerLoDeDebajo(soltado: PointerEvent): void {
+  if (typeof document.createElement !== 'function' || !document.body) return;
+  const escudo = document.createElement('div');
+  escudo.className = 'zv-escudo';
+  escudo.setAttribute('aria-hidden', 'true');
+  Object.assign(escudo.style, {
+    left: `${soltado.clientX - DOBLE_TOQUE_RADIO}px`,
+    top: `${soltado.clientY - DOBLE_TOQUE_RADIO}px`,
+    width: `${2 * DOBLE_TOQUE_RADIO}px`,
+    height: `${2 * DOBLE_TOQUE_RADIO}px`,
+  });
+  let plazo = setTimeout(quitar, DOBLE_TOQUE_MS);
+  function quitar(): void {
+    clearTimeout(plazo);
+    escudo.remove();
+    document.removeEventListener('pointerdown', enOtroLugar, true);
+  }
+  // A tap elsewhere first is no double tap: the shield goes at once.
+  function enOtroLugar(e: Event): void {
+    if (e.target !== escudo) quitar();
+  }
+  const tragar = (e: Event): void => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  escudo.addEventListener('pointerdown', (e) => {
+    tragar(e);
+    // The tap it took has begun: it stays until that tap's click, or a while after.
+    clearTimeout(plazo);
+    plazo = setTimeout(quitar, EVENTOS_DEL_TOQUE_MS);
+  });
+  for (const tipo of ['pointerup', 'mousedown', 'mouseup', 'contextmenu']) escudo.addEventListener(tipo, tragar);
+  escudo.addEventListener('click', (e) => {
+    tragar(e);
+    quitar();
+  });
+  document.addEventListener('pointerdown', enOtroLugar, true);
+  document.body.appendChild(escudo);
+}
+
 /** Small page helpers shared by every unit. */
 export const Utils = {
   /**
@@ -169,11 +228,14 @@ export const Utils = {
    * let go) act as a tap does, as they do on a button; so does the click a
    * screen reader sends when the child activates the control. While an action
    * that returns a promise is still running, further taps on the same control
-   * are ignored, so an impatient second tap never runs a command twice. Returns
+   * are ignored, so an impatient second tap never runs a command twice. A tap
+   * that closes what the control stands on (the dialog or editor holding it,
+   * or the control itself, is no longer shown afterwards, or `cierra` says
+   * so) never reaches what lay under it. Returns
    * the bindings, for the caller to release with `Blockly.browserEvents.unbind`
    * (page controls keep theirs for good).
    */
-  alTocar(control: Element, accion: () => unknown): Blockly.browserEvents.Data[] {
+  alTocar(control: Element, accion: () => unknown, cierra = false): Blockly.browserEvents.Data[] {
     let apretado = false;
     let ocupado = false;
     let espacioApretado = false;
@@ -196,7 +258,10 @@ export const Utils = {
       apretado = false;
       if (!vale) return;
       tragarClicFantasma(control, p);
+      // What the control stands on: a dialog, an editor panel or a drop-down's content.
+      const contenedor = control.closest(CONTENEDORES) ?? control;
       actuar();
+      if (cierra || !seVe(contenedor)) protegerLoDeDebajo(p);
     };
     // Keys count only on the control itself, not on a control inside it. A
     // key the control takes goes no further: the button's own click, the

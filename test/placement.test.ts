@@ -1,7 +1,7 @@
 // Where a floating box may lie: inside its zone, clear of the controls, as
 // near as possible to where it was wanted.
 import { describe, expect, it } from 'vitest';
-import { dentroDe, lugarLibre, seSolapan, type Caja } from '../src/placement';
+import { dentroDe, desplazamientoLibre, lugarLibre, seSolapan, type Caja } from '../src/placement';
 
 const caja = (x: number, y: number, ancho: number, alto: number): Caja => ({ x, y, ancho, alto });
 
@@ -62,5 +62,36 @@ describe('a free place', () => {
   it('with no free place at all, keeps the wanted place pushed into the zone', () => {
     const todo = caja(0, 0, 200, 200);
     expect(lugarLibre(caja(150, 150, 100, 100), todo, [todo])).toEqual(caja(100, 100, 100, 100));
+  });
+});
+
+describe("a program's first view", () => {
+  /** The canvas of a phone held sideways beside the toolbox, with UNDO over its right side. */
+  const VISTA = caja(128, 8, 504, 344);
+  const DESHACER = caja(524, 195, 96, 44);
+  const mover = (c: Caja, d: { dx: number; dy: number }): Caja => ({ ...c, x: c.x + d.dx, y: c.y + d.dy });
+
+  it.each([
+    // Blocks (each its own box), what must show, the wanted offset; the offset found.
+    ['the wanted offset when no block lies under a control', [caja(0, 0, 80, 100)], caja(0, 0, 80, 100), { dx: 300, dy: 100 }, { dx: 300, dy: 100 }],
+    [
+      'a block the wanted offset puts under UNDO: all moved the least way that clears it, the first rule still in view',
+      [caja(0, 0, 80, 300), caja(400, 200, 80, 100)],
+      caja(0, 0, 80, 300),
+      { dx: 128, dy: 8 },
+      { dx: 128, dy: 47 },
+    ],
+    [
+      'what must show stays in the view, even when that leaves a block under a control',
+      [caja(0, 0, 500, 344)],
+      caja(0, 0, 500, 344),
+      { dx: 128, dy: 8 },
+      { dx: 128, dy: 8 },
+    ],
+  ])('%s', (_nombre, bloques, mostrar, deseado, esperado) => {
+    const d = desplazamientoLibre(bloques, mostrar, VISTA, [DESHACER], deseado, 8);
+    expect(d).toEqual(esperado);
+    const puesta = mover(mostrar, d);
+    expect(puesta.x >= VISTA.x && puesta.y >= VISTA.y).toBe(true);
   });
 });

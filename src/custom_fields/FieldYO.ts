@@ -1,4 +1,6 @@
 import * as Blockly from 'blockly/core';
+import { InternosDelKit } from '../internosDelKit';
+import { cabeDebajo } from './FieldDesplegable';
 import { TOQUE_DEDO } from './hitArea';
 
 /**
@@ -8,6 +10,8 @@ import { TOQUE_DEDO } from './hitArea';
  */
 export class FieldYO extends Blockly.FieldDropdown {
   private area: SVGRectElement | null = null;
+  /** While the kit opens the menu, which it places by the field's box. */
+  private abriendo = false;
 
   override initView(): void {
     super.initView();
@@ -18,6 +22,31 @@ export class FieldYO extends Blockly.FieldDropdown {
     // The kit paints every frame of an editable field white: this one stays unseen.
     this.area.style.fill = 'transparent';
     this.fieldGroup_?.insertBefore(this.area, this.fieldGroup_.firstChild);
+  }
+
+  protected override showEditor_(e?: MouseEvent): void {
+    this.abriendo = true;
+    try {
+      super.showEditor_(e);
+    } finally {
+      this.abriendo = false;
+    }
+  }
+
+  /**
+   * The kit weighs the room below the field without the gap it leaves under
+   * it, and near the bottom edge would cut the menu: where the menu does not
+   * fit below with that gap, the field tells the kit it has no room below,
+   * and the menu opens above, as the other drop-downs do.
+   */
+  override getScaledBBox(): Blockly.utils.Rect {
+    const caja = InternosDelKit.cajaPropiaDelCampo(this);
+    const bloque = this.getSourceBlock();
+    if (!this.abriendo || !(bloque instanceof Blockly.BlockSvg)) return caja;
+    const limites = (bloque.workspace.getRootWorkspace() ?? bloque.workspace).getParentSvg().parentElement;
+    const alto = Blockly.DropDownDiv.getContentDiv().parentElement?.offsetHeight ?? 0;
+    if (!limites || cabeDebajo(caja.bottom, alto, limites.getBoundingClientRect().bottom)) return caja;
+    return new Blockly.utils.Rect(caja.top, Number.POSITIVE_INFINITY, caja.left, caja.right);
   }
 
   protected override render_(): void {

@@ -15,7 +15,7 @@ const INICIO_X = 0.8;
 /** Room kept between the panel and a control beside it. */
 const SEPARACION = 8;
 
-const sinControles: ControlesDeLaPagina = { todos: () => [], sobreElCanvas: () => [] };
+const sinControles: ControlesDeLaPagina = { todos: () => [], sobreElCanvas: () => [], sobreLosBloques: () => [] };
 let controles: ControlesDeLaPagina = sinControles;
 
 let estaDragueando = false;

@@ -1,5 +1,5 @@
 import * as Blockly from 'blockly/core';
-import { agrandada, cajaDe, lugarLibre, type Caja, type ControlesDeLaPagina } from '../placement';
+import { agrandada, cajaDe, lugarLibre, union, type Caja, type ControlesDeLaPagina } from '../placement';
 import { ID, elemento } from '../pageIds';
 import { InternosDelKit } from '../internosDelKit';
 
@@ -22,15 +22,6 @@ export function desplazamientoParaVer(cadena: Caja, vista: Caja, controles: read
 /** Eases in and out, so the canvas starts and stops gently. */
 function suave(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-}
-
-function union(cajas: readonly Caja[]): Caja | null {
-  if (cajas.length === 0) return null;
-  const x = Math.min(...cajas.map((c) => c.x));
-  const y = Math.min(...cajas.map((c) => c.y));
-  const derecha = Math.max(...cajas.map((c) => c.x + c.ancho));
-  const abajo = Math.max(...cajas.map((c) => c.y + c.alto));
-  return { x, y, ancho: derecha - x, alto: abajo - y };
 }
 
 interface Dependencias {
@@ -68,13 +59,6 @@ function vistaDelCanvas(ws: Blockly.WorkspaceSvg): Caja {
   const izquierda = Math.max(0, ...bordes.map((c) => c.x + c.ancho));
   const derecha = Math.min(window.innerWidth, ...derechos.map((c) => c.x));
   return { x: izquierda, y: 0, ancho: Math.max(0, derecha - izquierda), alto: window.innerHeight };
-}
-
-/** What lies over the canvas and would hide a block: MENU, the undo buttons, the trash, the state panel. */
-function controlesEncima(d: Dependencias): Caja[] {
-  const estado = elemento(ID.estadoContainer);
-  const panel = estado?.checkVisibility() ? cajaDe(estado) : null;
-  return [...d.controles.sobreElCanvas(), ...(panel ? [panel] : [])];
 }
 
 /** The blocks' own drawings on the page (without the blocks hanging below them). */
@@ -144,7 +128,7 @@ export const LucesEnVista = {
     const cadena = cajaDeLaCadena(pendiente);
     pendiente = null;
     if (!cadena) return;
-    const { dx, dy } = desplazamientoParaVer(cadena, vistaDelCanvas(ws), controlesEncima(deps));
+    const { dx, dy } = desplazamientoParaVer(cadena, vistaDelCanvas(ws), deps.controles.sobreLosBloques());
     if (Math.abs(dx) >= 1 || Math.abs(dy) >= 1) desplazar(ws, dx, dy);
   },
 };

@@ -3,7 +3,7 @@ import { esEspanol } from '../android';
 import { NOMBRE_RENDERER } from '../customRenderer';
 import type { DefinicionToolbox } from '../blocks/toolbox';
 import { ID, elemento } from '../pageIds';
-import { agrandada, cajaDe, lugarLibre, seSolapan, type ControlesDeLaPagina } from '../placement';
+import { agrandada, cajaDe, desplazamientoLibre, dentroDe, lugarLibre, seSolapan, union, type Caja, type ControlesDeLaPagina } from '../placement';
 import { DesplegablesFueraDelToolbox } from './DesplegablesFueraDelToolbox';
 import { MarcasDeLista } from './MarcasDeLista';
 import { ListaDeLaPapelera } from './ListaDeLaPapelera';
@@ -29,6 +29,14 @@ let workspace: Blockly.WorkspaceSvg | null = null;
 /** Room kept between a dropped chain and a control over the canvas. */
 const SEPARACION = 8;
 
+/** How far a mouse moves before a press becomes a drag: the kit's own threshold. */
+const RADIO_RATON = Blockly.config.dragRadius;
+/** How far a finger slides before a touch becomes a drag: a child's tap, or a
+ * long press for help, slides a few pixels and must stay a tap. */
+export const RADIO_DEDO = 10;
+/** How far a chain refused under a block is set clear of it, so it plainly did not join. */
+const APARTAR_RECHAZADO = 40;
+
 /**
  * Runs `cambio` as part of the change `evento` reports: in the same event
  * group, so that one undo takes back the drag and what the rules did after it,
@@ -48,26 +56,62 @@ function comoParteDe(evento: Blockly.Events.Abstract, cambio: () => void): void 
   }
 }
 
+/** The canvas as the child sees it: right of the toolbox, the whole height of the page. */
+function zonaDelCanvas(): Caja {
+  const izquierda = cajaDe(document.querySelector('.blocklyToolbox'));
+  const x = izquierda ? izquierda.x + izquierda.ancho : 0;
+  return { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
+}
+
 /**
- * A chain dropped where MENU, the undo buttons or the trash lie over it could
- * not be tapped there: it is moved the least way clear of them, inside the
+ * A chain dropped where MENU, the undo buttons, the trash or the state panel
+ * lie over it could not be tapped there: it is moved the least way clear of them, inside the
  * canvas right of the toolbox. A chain longer or wider than the canvas cannot
  * lie wholly clear of them: its head, by which a finger takes it, is kept clear.
  */
 function apartarDeLosControles(id: string | undefined): void {
   const ws = workspace;
   const bloque = id && ws ? ws.getBlockById(id) : null;
-  const controles = deps.controles?.sobreElCanvas() ?? [];
+  const controles = deps.controles?.sobreLosBloques() ?? [];
   if (!ws || !bloque || bloque.isDisposed() || controles.length === 0) return;
   const raiz = bloque.getRootBlock();
   const cadena = cajaDe(raiz.getSvgRoot());
-  const izquierda = cajaDe(document.querySelector('.blocklyToolbox'));
-  const x = izquierda ? izquierda.x + izquierda.ancho : 0;
-  const zona = { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
+  const zona = zonaDelCanvas();
   const caja = cadena && cadena.ancho <= zona.ancho && cadena.alto <= zona.alto ? cadena : cajaDe(InternosDelKit.trazoDelBloque(raiz));
   if (!caja || !controles.some((c) => seSolapan(caja, agrandada(c, SEPARACION)))) return;
   const lugar = lugarLibre(caja, zona, controles, SEPARACION);
   raiz.moveBy((lugar.x - caja.x) / ws.scale, (lugar.y - caja.y) / ws.scale, ['zv-apartar']);
+}
+
+/**
+ * A chain dropped with its top right under a block that takes nothing below it
+ * (a state block, a sensor inside a logic block) would rest there, looking
+ * joined when it is not: it is set clear, as the kit sets clear the blocks it
+ * refuses to join.
+ */
+function apartarDeBloqueSinSiguiente(id: string | undefined): void {
+  const ws = workspace;
+  const bloque = id && ws ? ws.getBlockById(id) : null;
+  if (!ws || !bloque || bloque.isDisposed() || bloque.getParent()) return;
+  const arriba = bloque.previousConnection;
+  if (!arriba || arriba.isConnected()) return;
+  // Where its previous connector lies from its origin is where a next one would lie on the other block.
+  const desfase = arriba.x - bloque.getRelativeToSurfaceXY().x;
+  const propios = new Set(bloque.getDescendants(false));
+  const debajoDe = ws.getAllBlocks(false).find((otro) => {
+    if (otro.nextConnection || propios.has(otro) || !otro.rendered) return false;
+    const x = otro.getRelativeToSurfaceXY().x + desfase;
+    return Math.hypot(arriba.x - x, arriba.y - otro.getBoundingRectangle().bottom) <= Blockly.config.snapRadius;
+  });
+  if (!debajoDe) return;
+  const x = debajoDe.getRelativeToSurfaceXY().x + desfase + APARTAR_RECHAZADO;
+  const dx = x - arriba.x;
+  bloque.moveBy(dx, debajoDe.getBoundingRectangle().bottom + APARTAR_RECHAZADO - arriba.y, ['zv-apartar']);
+}
+
+/** A touch gets a finger's drag threshold, a mouse keeps the kit's: set as each press begins, before the kit reads it. */
+function umbralDeArrastre(e: Event): void {
+  Blockly.config.dragRadius = (e as PointerEvent).pointerType === 'touch' ? RADIO_DEDO : RADIO_RATON;
 }
 
 /**
@@ -97,6 +141,7 @@ function escuchar(evento: Blockly.Events.Abstract): void {
   else if (evento instanceof Blockly.Events.BlockDrag && !evento.isStart) {
     comoParteDe(evento, () => {
       deps.alCambiarForma();
+      apartarDeBloqueSinSiguiente(evento.blockId);
       apartarDeLosControles(evento.blockId);
     });
     // A block placed by keys leaves the kit's group of its move open: the next
@@ -160,6 +205,34 @@ export const BlockWorkspace = {
     return workspace;
   },
 
+  /**
+   * Scrolls a program just read into view: wholly, centred in the canvas
+   * beside the toolbox, when it fits there; otherwise from its first rule (the
+   * first chain in the canvas's order) at the top left, rather than the
+   * middle of its bounds, which may be empty canvas between chains far apart.
+   * Either way moved the least needed for no block to lie under MENU, the
+   * undo buttons or the trash, where a tap would reach the control instead.
+   */
+  encuadrarPrograma(): void {
+    const ws = workspace;
+    if (!ws) return;
+    Blockly.renderManagement.triggerQueuedRenders(ws);
+    const cadenas = ws.getTopBlocks(true).flatMap((b) => cajaDe(b.getSvgRoot()) ?? []);
+    const todo = union(cadenas);
+    const primera = cadenas[0];
+    if (!todo || !primera) return;
+    const zona = agrandada(zonaDelCanvas(), -SEPARACION);
+    const cabe = todo.ancho <= zona.ancho && todo.alto <= zona.alto;
+    const mostrar = cabe ? todo : primera;
+    const deseada = cabe
+      ? { ...todo, x: zona.x + (zona.ancho - todo.ancho) / 2, y: zona.y + (zona.alto - todo.alto) / 2 }
+      : dentroDe({ ...primera, x: zona.x, y: zona.y }, zona);
+    const bloques = ws.getAllBlocks(false).flatMap((b) => cajaDe(InternosDelKit.trazoDelBloque(b)) ?? []);
+    const controles = deps.controles?.sobreLosBloques() ?? [];
+    const { dx, dy } = desplazamientoLibre(bloques, mostrar, zona, controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
+    ws.scroll(ws.scrollX + dx, ws.scrollY + dy);
+  },
+
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
@@ -173,6 +246,13 @@ export const BlockWorkspace = {
     if (deshacer) host.appendChild(deshacer);
     ReglaDeCajas.instalar();
     workspace.addChangeListener(escuchar);
+    // The empty canvas offers the child no menu: the kit's entries are English
+    // words, and two of them (collapse, delete all) cost the child the program.
+    // Undo and redo are on screen.
+    workspace.configureContextMenu = (opciones) => {
+      opciones.length = 0;
+    };
+    Blockly.browserEvents.bind(document, 'pointerdown', null, umbralDeArrastre, { capture: true });
     DeshacerRehacer.instalar(workspace);
     MarcasDeLista.instalar(() => workspace);
     DesplegablesFueraDelToolbox.instalar();

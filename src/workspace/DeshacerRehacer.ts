@@ -27,8 +27,7 @@ function actualizar(): void {
 /**
  * Right above the trash, centred on it, clear of the margin where it takes
  * blocks; the canvas beside the trash stays free for a finger that moves it.
- * While the trash's list is open over that place, the buttons stand left of
- * the list, so that no deleted block lies under them, as far as the canvas allows.
+ * The trash's open list ends above them (`ListaDeLaPapelera`): they keep their place.
  */
 function colocar(): void {
   const ws = obtenerWs();
@@ -37,12 +36,7 @@ function colocar(): void {
   if (!ws || !papelera || !controles) return;
   // The trash and its list are placed in the canvas host's own pixels, and so are the buttons.
   const centro = (papelera.left + papelera.right) / 2;
-  let x = centro - controles.offsetWidth / 2;
-  const lista = ws.trashcan?.contentsIsOpen() ? InternosDelKit.listaDeLaPapelera(ws) : null;
-  if (lista) {
-    const alLado = lista.getX() - SEPARACION - controles.offsetWidth;
-    x = Math.max(Math.min(x, alLado), ws.getMetricsManager().getAbsoluteMetrics().left);
-  }
+  const x = centro - controles.offsetWidth / 2;
   const izquierda = `${Math.round(x)}px`;
   const arriba = `${Math.round(papelera.top - MARGEN_PAPELERA - SEPARACION - controles.offsetHeight)}px`;
   if (controles.style.left !== izquierda) controles.style.left = izquierda;

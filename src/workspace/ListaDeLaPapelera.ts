@@ -8,30 +8,27 @@ const SEPARACION = 8;
 
 /**
  * The kit's upright block list, for the toolbox and for the trash. The trash's
- * list opens along the right edge, where MENU is: it starts below MENU, so
- * that MENU stays in sight and no deleted block lies under it.
+ * list opens along the right edge, where MENU and the undo buttons are: it
+ * lies between them, so that both stay in sight and no deleted block lies
+ * under either (a tap there would reach the control, not the block).
  */
 export class ListaDeLaPapelera extends Blockly.VerticalFlyout {
   override position(): void {
     super.position();
     if (!this.isVisible() || !this.esDeLaPapelera_()) return;
-    const menu = cajaDe(elemento(ID.btnMenu));
+    DeshacerRehacer.colocar();
     const host = cajaDe(elemento(ID.blocklyDiv));
-    const arriba = menu ? menu.y + menu.alto + SEPARACION - (host?.y ?? 0) : 0;
-    if (arriba > 0 && arriba < this.height_) {
-      this.height_ -= arriba;
+    const menu = cajaDe(elemento(ID.btnMenu));
+    const botones = cajaDe(elemento(ID.controlesDeshacer));
+    const arriba = menu ? Math.max(0, menu.y + menu.alto + SEPARACION - (host?.y ?? 0)) : 0;
+    const abajo = botones ? Math.min(this.height_, botones.y - SEPARACION - (host?.y ?? 0)) : this.height_;
+    if (abajo - arriba > 0 && (arriba > 0 || abajo < this.height_)) {
+      this.height_ = abajo - arriba;
       this.positionAt_(this.getWidth(), this.getHeight(), this.getX(), arriba);
     }
-    DeshacerRehacer.colocar();
   }
 
-  /** The undo buttons step aside while the list is open, and come back when it closes. */
-  override setVisible(visible: boolean): void {
-    super.setVisible(visible);
-    if (this.esDeLaPapelera_()) DeshacerRehacer.colocar();
-  }
-
-  /** The trash's list is the one on the other side from the toolbox's. */
+  /** The trash is the one on the other side from the toolbox's. */
   private esDeLaPapelera_(): boolean {
     return this.getTargetWorkspace().toolboxPosition !== this.toolboxPosition_;
   }

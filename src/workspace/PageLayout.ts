@@ -72,12 +72,14 @@ export function ponerTextosDeLaPagina(): void {
     [ID.btnCerrarMenu, 'CERRAR', 'CLOSE'],
   ];
   for (const [id, es, en] of nombres) elemento(id)?.setAttribute('aria-label', esEspanol() ? es : en);
+  // The label's line is in the page from the start (the buttons below keep their place when its text arrives).
   const interior = elemento(ID.nivelesInterior);
-  if (interior && !elemento(ID.textoNivel)) {
-    const etiqueta = div(ID.textoNivel, '');
-    etiqueta.textContent = obtenerTexto('texto_nivel');
+  let etiqueta = elemento(ID.textoNivel);
+  if (interior && !etiqueta) {
+    etiqueta = div(ID.textoNivel, '');
     interior.insertBefore(etiqueta, interior.firstChild);
   }
+  if (etiqueta) etiqueta.textContent = obtenerTexto('texto_nivel');
 }
 
 function presentes(cajas: ReadonlyArray<Caja | null>): Caja[] {
@@ -92,8 +94,13 @@ export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): Cont
     return r ? { x: r.left, y: r.top, ancho: r.right - r.left, alto: r.bottom - r.top } : null;
   };
   const sobreElCanvas = (): Caja[] => presentes([menu(), cajaDe(elemento(ID.controlesDeshacer)), papelera()]);
+  const estado = (): Caja | null => {
+    const panel = elemento(ID.estadoContainer);
+    return panel?.checkVisibility() ? cajaDe(panel) : null;
+  };
   return {
     sobreElCanvas,
+    sobreLosBloques: () => presentes([...sobreElCanvas(), estado()]),
     todos: () =>
       presentes([...sobreElCanvas(), cajaDe(elemento(ID.nivelesContainer)), cajaDe(document.querySelector('.blocklyToolbox'))]),
   };
