@@ -12,6 +12,14 @@ import * as Blockly from 'blockly/core';
 /** The drop-down's arrow is placed by a `translate(x px, y px)` transform in its inline style. */
 const TRASLADO = /translate\(\s*(-?[\d.]+)px\s*,\s*(-?[\d.]+)px\s*\)/;
 
+type LeerBloque = (el: Element, ws: Blockly.Workspace) => Blockly.Block;
+
+/** The kit's reader of one block element that leaves the block for the next frame to draw, where the kit has it. */
+function lectorSinDibujar(): LeerBloque | null {
+  const leer: unknown = (Blockly.Xml as unknown as Record<string, unknown>).domToBlockInternal;
+  return typeof leer === 'function' ? (leer as LeerBloque) : null;
+}
+
 export const InternosDelKit = {
   /** The canvas's undo stack, oldest first (`Workspace.getUndoStack`). */
   pilaDeshacer(ws: Blockly.Workspace): readonly Blockly.Events.Abstract[] {
@@ -127,5 +135,21 @@ export const InternosDelKit = {
    */
   trasElMenuDelBloque(accion: () => void): void {
     setTimeout(accion, 0);
+  },
+
+  /**
+   * Whether the kit still has its reader of one block that leaves the block
+   * undrawn (`Xml.domToBlockInternal`); its public readers all draw before
+   * they return. Without it, documents are read by the public reader.
+   */
+  puedeLeerSinDibujar(): boolean {
+    return lectorSinDibujar() !== null;
+  },
+
+  /** Builds the block an element describes, and all it holds, for the next frame to draw (`Xml.domToBlockInternal`). */
+  leerBloqueSinDibujar(el: Element, ws: Blockly.Workspace): Blockly.Block {
+    const leer = lectorSinDibujar();
+    if (!leer) throw new Error('Blockly.Xml.domToBlockInternal is missing');
+    return leer(el, ws);
   },
 };

@@ -201,6 +201,7 @@ describe('one place', () => {
     /\.isDeadOrDying\(/,
     /\.scrollBoundsIntoView\(/,
     /DropDownDiv\.show\(/,
+    /\bdomToBlockInternal\b/,
   ];
   const fuentes = (carpeta: string): string[] =>
     readdirSync(carpeta, { withFileTypes: true }).flatMap((e) =>
@@ -217,5 +218,23 @@ describe('one place', () => {
           .flatMap((linea, i) => (INTERNOS.some((r) => r.test(linea)) ? [`${f.slice(raiz.length + 1)}:${i + 1}: ${linea.trim()}`] : [])),
       );
     expect(hallados).toEqual([]);
+  });
+});
+
+describe("the kit's reader of one block that leaves it undrawn", () => {
+  const contorno = (b: Blockly.Block): string =>
+    (b as Blockly.BlockSvg).getSvgRoot().querySelector('path.blocklyPath')?.getAttribute('d') ?? '';
+
+  it('Xml.domToBlockInternal: builds a block and all it holds, drawn only when the queued drawing runs', () => {
+    expect(K.puedeLeerSinDibujar(), 'Blockly.Xml.domToBlockInternal is gone from the kit').toBe(true);
+    const el = Blockly.utils.xml.textToDom(
+      '<block type="SENSOR_COLOR" id="s"><field name="SENSOR_COLOR">red</field><next><block type="ACCION_DETENERSE" id="a"></block></next></block>',
+    );
+    const leido = K.leerBloqueSinDibujar(el, ws);
+    expect(leido.getDescendants(false).map((b) => b.id)).toEqual(['s', 'a']);
+    expect(leido.getFieldValue('SENSOR_COLOR')).toBe('red');
+    expect(contorno(leido), 'Blockly.Xml.domToBlockInternal now draws the block at once').toBe('');
+    Blockly.renderManagement.triggerQueuedRenders(ws);
+    expect(contorno(leido)).not.toBe('');
   });
 });

@@ -1,6 +1,6 @@
 import * as Blockly from 'blockly/core';
 import { esEspanol } from '../android';
-import { lecturaSinDibujar } from './lecturaSinDibujar';
+import { InternosDelKit } from '../internosDelKit';
 
 /** Characters of a text or attribute written as character references: the
  * indenting puts line breaks of its own between the elements, and a reader
@@ -221,7 +221,7 @@ function separarLoQueNoSeConstruye(raiz: Element): void {
  */
 function construirSinDibujar(raiz: Element, ws: Blockly.WorkspaceSvg): string[] | null {
   const bloques = Array.from(raiz.children);
-  if (!lecturaSinDibujar.disponible() || bloques.some((el) => el.nodeName.toLowerCase() !== 'block')) return null;
+  if (!InternosDelKit.puedeLeerSinDibujar() || bloques.some((el) => el.nodeName.toLowerCase() !== 'block')) return null;
   const grupo = Blockly.Events.getGroup();
   // One group, as the kit's document reader makes: one undo step, one batch of creations.
   if (!grupo) Blockly.Events.setGroup(true);
@@ -229,7 +229,7 @@ function construirSinDibujar(raiz: Element, ws: Blockly.WorkspaceSvg): string[] 
   const ids: string[] = [];
   try {
     for (const el of bloques) {
-      const bloque = lecturaSinDibujar.leerBloque(el, ws);
+      const bloque = InternosDelKit.leerBloqueSinDibujar(el, ws);
       ids.push(bloque.id);
       const [x, y] = [Number.parseInt(el.getAttribute('x') ?? '10', 10), Number.parseInt(el.getAttribute('y') ?? '10', 10)];
       if (!Number.isNaN(x) && !Number.isNaN(y)) bloque.moveBy(ws.RTL ? ws.getWidth() - x : x, y, ['create']);
