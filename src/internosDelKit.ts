@@ -12,6 +12,16 @@ import * as Blockly from 'blockly/core';
 /** The drop-down's arrow is placed by a `translate(x px, y px)` transform in its inline style. */
 const TRASLADO = /translate\(\s*(-?[\d.]+)px\s*,\s*(-?[\d.]+)px\s*\)/;
 
+const HTML = 'http://www.w3.org/1999/xhtml';
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The kit's box-sizing rule: its areas, then `*`. */
+const REGLA_DE_CAJAS = /^([\s\S]+)\s\*$/;
+
+function esLaReglaDeCajas(regla: CSSRule): regla is CSSStyleRule {
+  return regla instanceof CSSStyleRule && regla.style.boxSizing === 'border-box' && regla.style.length === 1 && REGLA_DE_CAJAS.test(regla.selectorText);
+}
+
 type LeerBloque = (el: Element, ws: Blockly.Workspace) => Blockly.Block;
 
 /** The kit's reader of one block element that leaves the block for the next frame to draw, where the kit has it. */
@@ -151,5 +161,39 @@ export const InternosDelKit = {
     const leer = lectorSinDibujar();
     if (!leer) throw new Error('Blockly.Xml.domToBlockInternal is missing');
     return leer(el, ws);
+  },
+
+  /**
+   * The kit's style sheet sizes every element inside its areas by its border
+   * box, through one rule whose last part is `*` (the first rule of the sheet
+   * it injects): the page checks that rule on each element by walking up its
+   * ancestors, and the blocks' drawings nest deep and many. Only boxes that
+   * CSS lays out take a box size (HTML elements, and an outer `svg`), so the
+   * rule is put back matching those alone: the same areas, the same weight,
+   * the same place in the cascade, right before the kit's sheet. Returns
+   * whether it found the rule; a sheet without it first is left as it is.
+   */
+  reglaDeCajasSoloParaCajas(): boolean {
+    for (const hoja of Array.from(document.querySelectorAll('style'))) {
+      let reglas: CSSRuleList;
+      try {
+        if (!hoja.sheet) continue;
+        reglas = hoja.sheet.cssRules;
+      } catch {
+        continue;
+      }
+      const i = Array.from(reglas).findIndex(esLaReglaDeCajas);
+      if (i < 0) continue;
+      // Put before the kit's sheet, it keeps the rule's place only as the sheet's first rule.
+      if (i > 0) return false;
+      const areas = REGLA_DE_CAJAS.exec((reglas[i] as CSSStyleRule).selectorText)![1];
+      const nueva = document.createElement('style');
+      // `:where` weighs nothing: the rule weighs what the kit's did, its areas.
+      nueva.textContent = `@namespace html url(${HTML});\n@namespace svg url(${SVG});\n${areas} :where(html|*, svg|svg) { box-sizing: border-box; }\n`;
+      hoja.before(nueva);
+      hoja.sheet!.deleteRule(i);
+      return true;
+    }
+    return false;
   },
 };

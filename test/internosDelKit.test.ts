@@ -238,3 +238,15 @@ describe("the kit's reader of one block that leaves it undrawn", () => {
     expect(contorno(leido)).not.toBe('');
   });
 });
+
+describe("the kit's box-sizing rule", () => {
+  it("Css.inject: the kit's sheet opens with `areas *` sizing by border box, which is put back matching only laid-out boxes", () => {
+    const delKit = Array.from(document.querySelectorAll('style')).find((h) => h.textContent?.includes('.blocklySvg'));
+    expect(delKit, "the kit's injected style sheet").toBeDefined();
+    const esLaDelKit = (r: CSSRule): boolean => r instanceof CSSStyleRule && /\s\*$/.test(r.selectorText) && r.style.boxSizing === 'border-box';
+    expect(esLaDelKit(delKit!.sheet!.cssRules[0]!), "the kit's sheet no longer opens with its box-sizing rule").toBe(true);
+    expect(K.reglaDeCajasSoloParaCajas()).toBe(true);
+    expect(delKit!.previousElementSibling?.textContent).toMatch(/:where\(html\|\*, svg\|svg\) \{ box-sizing: border-box; \}/);
+    expect(Array.from(delKit!.sheet!.cssRules).some(esLaDelKit)).toBe(false);
+  });
+});

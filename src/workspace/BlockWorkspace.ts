@@ -10,7 +10,6 @@ import { ListaDeLaPapelera } from './ListaDeLaPapelera';
 import { ListaDeslizable } from './ListaDeslizable';
 import { DeshacerRehacer } from './DeshacerRehacer';
 import { InternosDelKit } from '../internosDelKit';
-import { ReglaDeCajas } from './ReglaDeCajas';
 
 interface Dependencias {
   /** A tap on the canvas or on a block. */
@@ -244,7 +243,7 @@ export const BlockWorkspace = {
     // Undo and redo sit by the trash: Tab reaches them after the canvas, as the eye does.
     const deshacer = elemento(ID.controlesDeshacer);
     if (deshacer) host.appendChild(deshacer);
-    ReglaDeCajas.instalar();
+    InternosDelKit.reglaDeCajasSoloParaCajas();
     workspace.addChangeListener(escuchar);
     // The empty canvas offers the child no menu: the kit's entries are English
     // words, and two of them (collapse, delete all) cost the child the program.
