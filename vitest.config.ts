@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // Lets the kit's delayed announcements land before a file's page is torn down.
+    setupFiles: ['test/helpers/esperaAvisosDelKit.ts'],
     // The property tests build hundreds of canvases each: a second alone, but
     // far longer on a machine that other jobs keep busy. A time limit is only
     // a guard against a hang here, never a measure.
