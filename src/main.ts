@@ -27,7 +27,7 @@ import { BlockHelp } from './workspace/BlockHelp';
 import mensajesDelKit from 'virtual:mensajes-del-kit';
 import sonidosDelKit from 'virtual:sonidos-del-kit';
 import { BlockWorkspace, cargarSonidos } from './workspace/BlockWorkspace';
-import { construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
+import { cargarImagenesOcultasTrasElPrimerCuadro, construirDialogos, controlesDeLaPagina, ponerTextosDeLaPagina } from './workspace/PageLayout';
 import { ShowEditor } from './workspace/ShowEditor';
 import { TransformBlocks } from './workspace/TransformBlocks';
 import { DeshacerRehacer } from './workspace/DeshacerRehacer';
@@ -176,6 +176,7 @@ function iniciar(): void {
   Blocks.initBlocks(toolbox, (tipo, color) => BlockHelp.abrirAyuda(tipo, color));
   cargarSonidos(BlockWorkspace.initWorkspace(toolbox), sonidosDelKit);
   construirDialogos({ saltear: () => CalibrateColor.saltear(), calibrar: () => CalibrateColor.calibrar() });
+  cargarImagenesOcultasTrasElPrimerCuadro();
 
   if (document.readyState === 'complete') alTerminarDeCargar();
   else window.addEventListener('load', alTerminarDeCargar, { once: true });

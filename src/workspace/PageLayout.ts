@@ -105,3 +105,21 @@ export function controlesDeLaPagina(ws: () => Blockly.WorkspaceSvg | null): Cont
       presentes([...sobreElCanvas(), cajaDe(elemento(ID.nivelesContainer)), cajaDe(document.querySelector('.blocklyToolbox'))]),
   };
 }
+
+/**
+ * Gives the pictures of what starts hidden (the side panel's icons, the help's
+ * OK), named in the page by `data-src`, their files once the first frame is
+ * drawn. Each picture file is a document of its own that the page parses when
+ * it arrives, before its script runs; these would hold back the first frame
+ * for nothing on screen, and are loaded long before a child can open them.
+ */
+export function cargarImagenesOcultasTrasElPrimerCuadro(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const img of document.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+        img.src = img.dataset.src ?? '';
+        delete img.dataset.src;
+      }
+    }, 0),
+  );
+}
