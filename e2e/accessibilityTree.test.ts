@@ -139,10 +139,12 @@ describe.each(['en', 'es'] as const)('the accessibility tree, page in %s', (idio
 
       await tapOn(page, 'mouse', '#menuEjecutar');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
-      await comprobar(page, idioma, 'device list', [
+      const lista = await comprobar(page, idioma, 'device list', [
         { role: 'button', name: 'ZUMBELO-1', dialog: expect.any(String) },
         { role: 'button', name: 'CANCELAR' },
       ]);
+      // Only the list is read: the canvas and the controls under the dimming are out of the tree.
+      expect(lista.filter((n) => n.dialog === undefined && !['RootWebArea', 'dialog'].includes(n.role))).toEqual([]);
       await tapOn(page, 'mouse', '#bluetoothDevicesList button');
       await waitForCall(page, 'mandarCodigo');
       await page.locator('#mdlCalibrar').waitFor({ state: 'visible' });

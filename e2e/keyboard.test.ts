@@ -40,6 +40,33 @@ function foco(page: Page): Promise<string> {
   });
 }
 
+interface Alcance {
+  el: string;
+  tabindex: string | null;
+  ariaHidden: string | null;
+  /** Reached by Tab. */
+  parada: boolean;
+  enLaLista: boolean;
+  /** Under a part hidden from a screen reader. */
+  oculto: boolean;
+}
+
+/** Every element that takes the focus or is hidden from a screen reader, with what decides it. */
+function alcance(page: Page): Promise<Alcance[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement | SVGElement>('*'))
+      .filter((el) => el.tabIndex >= 0 || el.hasAttribute('tabindex') || el.hasAttribute('aria-hidden'))
+      .map((el) => ({
+        el: `${el.tagName.toLowerCase()}#${el.id}.${el.getAttribute('class') ?? ''}`,
+        tabindex: el.getAttribute('tabindex'),
+        ariaHidden: el.getAttribute('aria-hidden'),
+        parada: el.tabIndex >= 0 && el.checkVisibility() && !el.closest('[inert]'),
+        enLaLista: !!el.closest('#bluetoothDevicesMenu'),
+        oculto: !!el.closest('[aria-hidden="true"]'),
+      })),
+  );
+}
+
 async function pulsar(page: Page, ...teclas: string[]): Promise<void> {
   for (const tecla of teclas) {
     await page.keyboard.press(tecla);
@@ -119,8 +146,13 @@ describe('by keyboard alone', () => {
     await openAndCheck(browser, CON_PROGRAMA, async ({ page, dialogs }) => {
       // CANCELAR and Escape first: the list closes and MENU has the focus again.
       await abrirMenu(page);
+      // The list's own buttons are made anew at each opening.
+      const fueraDeLaLista = async (): Promise<Alcance[]> => (await alcance(page)).filter((e) => !e.enLaLista);
+      const alcanceAntes = await fueraDeLaLista();
       await pulsar(page, 'Tab', 'Space');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'visible' });
+      // Nothing under the list is a Tab stop or read while it is open.
+      expect((await alcance(page)).filter((e) => e.parada && !e.enLaLista)).toEqual([]);
       await expect.poll(() => foco(page)).not.toBe('btnMenu');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('ZUMBELO-1');
       await screenshot(page, 'teclado-dispositivos');
@@ -129,10 +161,12 @@ describe('by keyboard alone', () => {
       await pulsar(page, 'Tab', 'Tab');
       expect(await foco(page)).toBe('btnCancelarConexion');
       await pulsar(page, 'Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('#bluetoothDevicesMenu'))).toBe(true);
       await pulsar(page, 'Escape');
       await page.locator('#bluetoothDevicesMenu').waitFor({ state: 'hidden' });
       expect(await foco(page)).toBe('btnMenu');
+      // Every Tab stop and every part a screen reader reads is given back as it was.
+      expect(await fueraDeLaLista()).toEqual(alcanceAntes);
 
       const desde = await markCalls(page);
       // Calibrate when offered, then ready to run: both questions answered yes.

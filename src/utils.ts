@@ -20,12 +20,50 @@ function apuntar(img: Element, ruta: string): void {
   img.setAttribute('href', ruta);
 }
 
-/** A dialog open over the page: where focus was before it, and what it made inert. */
+/** A dialog open over the page: where focus was before it, and what it took out of reach, to give back as it was. */
 interface DialogoAbierto {
   dialogo: HTMLElement;
   antes: Element | null;
-  inertes: HTMLElement[];
+  /** The page's parts hidden from a screen reader. */
+  ocultos: HTMLElement[];
+  /** The Tab stops taken out of them, with the tabindex each had (null: none written). */
+  paradas: { el: Element; tabindex: string | null }[];
   vuelta: Blockly.browserEvents.Data;
+}
+
+/** What the browser's Tab may stop at, besides what a tabindex names. */
+const ENFOCABLES_DE_LA_PAGINA = 'button, input, select, textarea, a[href], area[href], audio[controls], video[controls], iframe, summary, [contenteditable], [tabindex]';
+
+/**
+ * Takes the rest of the page out of a screen reader's and the keys' reach
+ * while a dialog is open: each part beside it is hidden from the reader
+ * (`aria-hidden`) and its Tab stops are taken out (`tabindex="-1"`), to be
+ * given back as they were. Not `inert`: Chromium answers that by restyling
+ * every element under it, the whole canvas, before the dialog can show; the
+ * dimming under the dialog already takes the taps.
+ */
+function fueraDeAlcance(dialogo: HTMLElement): Pick<DialogoAbierto, 'ocultos' | 'paradas'> {
+  const ocultos: HTMLElement[] = [];
+  const paradas: DialogoAbierto['paradas'] = [];
+  for (const el of Array.from(document.body.children)) {
+    if (!(el instanceof HTMLElement) || el === dialogo || el.contains(dialogo) || el.getAttribute('aria-hidden') === 'true') continue;
+    el.setAttribute('aria-hidden', 'true');
+    ocultos.push(el);
+    for (const parada of [el, ...Array.from(el.querySelectorAll(ENFOCABLES_DE_LA_PAGINA))]) {
+      if (!enfocable(parada) || parada.tabIndex < 0 || !parada.matches(ENFOCABLES_DE_LA_PAGINA)) continue;
+      paradas.push({ el: parada, tabindex: parada.getAttribute('tabindex') });
+      parada.setAttribute('tabindex', '-1');
+    }
+  }
+  return { ocultos, paradas };
+}
+
+function devolverAlAlcance({ ocultos, paradas }: Pick<DialogoAbierto, 'ocultos' | 'paradas'>): void {
+  for (const el of ocultos) el.removeAttribute('aria-hidden');
+  for (const { el, tabindex } of paradas) {
+    if (tabindex === null) el.removeAttribute('tabindex');
+    else el.setAttribute('tabindex', tabindex);
+  }
 }
 
 // Links only: a picture's file name (an SVG image's href) makes it no control.
@@ -309,18 +347,16 @@ export const Utils = {
    * focus goes to `foco`. Opening an open dialog again only moves the focus.
    */
   abrirDialogo(dialogo: HTMLElement, foco: HTMLElement | null): void {
-    if (!dialogosAbiertos.some((d) => d.dialogo === dialogo)) {
-      const inertes: HTMLElement[] = [];
-      for (const el of Array.from(document.body.children)) {
-        if (el instanceof HTMLElement && el !== dialogo && !el.contains(dialogo) && !el.inert) {
-          el.inert = true;
-          inertes.push(el);
-        }
-      }
-      const vuelta = Blockly.browserEvents.bind(dialogo, 'keydown', null, (e: Event) => darLaVuelta(dialogo, e as KeyboardEvent));
-      dialogosAbiertos.push({ dialogo, antes: document.activeElement, inertes, vuelta });
+    if (dialogosAbiertos.some((d) => d.dialogo === dialogo)) {
+      foco?.focus();
+      return;
     }
+    const antes = document.activeElement;
+    // The focus moves first: the kit's focus manager writes its canvas's Tab stop as the focus leaves it.
     foco?.focus();
+    if (enfocable(document.activeElement) && !dialogo.contains(document.activeElement)) document.activeElement.blur();
+    const vuelta = Blockly.browserEvents.bind(dialogo, 'keydown', null, (e: Event) => darLaVuelta(dialogo, e as KeyboardEvent));
+    dialogosAbiertos.push({ dialogo, antes, ...fueraDeAlcance(dialogo), vuelta });
   },
 
   /** The dialog has closed: the page is reachable again and focus goes back where it was. */
@@ -329,7 +365,7 @@ export const Utils = {
     if (i < 0) return;
     const [abierto] = dialogosAbiertos.splice(i, 1);
     Blockly.browserEvents.unbind(abierto!.vuelta);
-    for (const el of abierto!.inertes) el.inert = false;
+    devolverAlAlcance(abierto!);
     const antes = abierto!.antes;
     if (enfocable(antes) && antes.isConnected) antes.focus();
   },
