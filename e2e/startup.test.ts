@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, type Screen, type ScreenOptions, useBrowser } from './harness';
+import { openSidePanel } from './menuFlow';
 import {
   CATEGORIES_AT_LEVEL,
   canvasBlocks,
@@ -112,6 +113,44 @@ describe('stand-alone, without a host', () => {
       });
       expect(dialogs.seen).toEqual([]);
       await screenshot(page, 'startup-stand-alone');
+    });
+  });
+});
+
+describe('what start-up puts before the first frame', () => {
+  const OCULTAS = ['btn_OK_2.svg', 'save.svg', 'play.svg', 'home.svg'];
+
+  it("the pictures of the side panel and the help come after it, and are there when the panel opens by touch; the kit's sheet is in once, its box rule for boxes alone", async () => {
+    const initScript = (): void => {
+      const w = window as unknown as { primerCuadro: number };
+      w.primerCuadro = -1;
+      new MutationObserver(() => {
+        if (w.primerCuadro !== -1 || !document.querySelector('.blocklyToolboxCategory')) return;
+        w.primerCuadro = 0;
+        requestAnimationFrame(() => (w.primerCuadro = performance.now()));
+      }).observe(document, { subtree: true, childList: true });
+    };
+    await withScreen({ initScript, viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }, async ({ page }) => {
+      await page.waitForFunction((nombres) => {
+        const imgs = Array.from(document.querySelectorAll('img')).filter((i) => nombres.some((n) => i.src.endsWith(`/media/${n}`)));
+        return imgs.length === nombres.length && imgs.every((i) => i.complete && i.naturalWidth > 0);
+      }, OCULTAS);
+      const { primerCuadro, pedidas } = await page.evaluate((nombres) => {
+        const entradas = performance.getEntriesByType('resource').filter((e) => nombres.some((n) => e.name.endsWith(`/media/${n}`)));
+        return { primerCuadro: (window as unknown as { primerCuadro: number }).primerCuadro, pedidas: entradas.map((e) => e.startTime) };
+      }, OCULTAS);
+      expect(pedidas).toHaveLength(OCULTAS.length);
+      for (const t of pedidas) expect(t).toBeGreaterThan(primerCuadro);
+
+      const hojas = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('style'), (h) => Array.from(h.sheet?.cssRules ?? [], (r) => r.cssText)),
+      );
+      expect(hojas.filter((reglas) => reglas.some((r) => r.startsWith('.blocklySvg')))).toHaveLength(1);
+      expect(hojas.flat().filter((r) => /\s\*\s*\{[^}]*box-sizing/.test(r))).toEqual([]);
+      expect(hojas.flat().some((r) => r.includes(':where(html|*, svg|svg)') && r.includes('box-sizing: border-box'))).toBe(true);
+
+      await openSidePanel(page, 'touch');
+      await screenshot(page, 'startup-side-panel-pictures');
     });
   });
 });

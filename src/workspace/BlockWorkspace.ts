@@ -151,6 +151,9 @@ function escuchar(evento: Blockly.Events.Abstract): void {
   }
 }
 
+/** Where the kit finds its own pictures and cursors, beside ours. */
+const MEDIOS = 'media/';
+
 /** Keeps the canvas host exactly over the canvas area. */
 function alCambiarTamano(): void {
   const area = elemento(ID.blocklyArea);
@@ -162,10 +165,13 @@ function alCambiarTamano(): void {
     x += el.offsetLeft;
     y += el.offsetTop;
   }
+  // Every size read before any is written: a read after a write lays the page out again.
+  const ancho = area.offsetWidth;
+  const alto = area.offsetHeight;
   host.style.left = `${x}px`;
   host.style.top = `${y}px`;
-  host.style.width = `${area.offsetWidth}px`;
-  host.style.height = `${area.offsetHeight}px`;
+  host.style.width = `${ancho}px`;
+  host.style.height = `${alto}px`;
   Blockly.svgResize(workspace);
   DeshacerRehacer.colocar();
   DesplegablesFueraDelToolbox.reubicar();
@@ -176,7 +182,7 @@ function alCambiarTamano(): void {
  * load none, and the page hands it its own copies (`cargarSonidos`). */
 export function opcionesDelCanvas(toolbox: DefinicionToolbox): Blockly.BlocklyOptions {
   return {
-    media: 'media/',
+    media: MEDIOS,
     renderer: NOMBRE_RENDERER,
     toolbox,
     grid: { spacing: 25, length: 3, colour: '#ccc' },
@@ -235,6 +241,11 @@ export const BlockWorkspace = {
   initWorkspace(toolbox: DefinicionToolbox): Blockly.WorkspaceSvg {
     const host = elemento(ID.blocklyDiv)!;
     ListaDeslizable.instalar();
+    // The kit's style sheet goes in first, and its box rule is rewritten before
+    // the canvas is built and measured: rewritten after, it would restyle every
+    // element once more. The kit then finds its sheet in place.
+    Blockly.Css.inject(host, true, MEDIOS);
+    InternosDelKit.reglaDeCajasSoloParaCajas();
     workspace = Blockly.inject(host, opcionesDelCanvas(toolbox));
     // The kit's toolbox is a Tab stop of its own, which hands the focus on to a category: named, a reader says where it is.
     const caja = host.querySelector('.blocklyToolbox');
@@ -243,7 +254,6 @@ export const BlockWorkspace = {
     // Undo and redo sit by the trash: Tab reaches them after the canvas, as the eye does.
     const deshacer = elemento(ID.controlesDeshacer);
     if (deshacer) host.appendChild(deshacer);
-    InternosDelKit.reglaDeCajasSoloParaCajas();
     workspace.addChangeListener(escuchar);
     // The empty canvas offers the child no menu: the kit's entries are English
     // words, and two of them (collapse, delete all) cost the child the program.
