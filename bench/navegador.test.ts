@@ -350,9 +350,24 @@ async function arrastrarPrimeraCadena(tab: Pestana): Promise<number> {
   return ocupadoTras(tab);
 }
 
+/**
+ * A point of the bare canvas near the bottom right, where a tap lands on
+ * nothing: a fixed point would fall on whatever a page keeps there (on a
+ * phone, the screen's undo button, which would take the focus and undo the
+ * opening's change before the next one).
+ */
+const puntoDelCanvasVacio = (tab: Pestana): Promise<{ x: number; y: number }> =>
+  tab.evaluar(() => {
+    for (let y = innerHeight - 160; y > 40; y -= 10) {
+      for (let x = innerWidth - 100; x > 40; x -= 10) if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
+    }
+    throw new Error('no bare canvas in view');
+  });
+
 /** Taps the field of the only block and waits for its editor; the wall time of the opening. */
 async function abrirEditor(tab: Pestana): Promise<number> {
   await tab.evaluar(() => ((window as unknown as { __banco: Banco }).__banco.editor = -1));
+  const vacio = await puntoDelCanvasVacio(tab);
   const centro = await tab.evaluar(() => {
     const f = document.querySelector('.blocklyBlockCanvas g.blocklyEditableField') ?? document.querySelector('.blocklyBlockCanvas g.blocklyField');
     const r = f!.getBoundingClientRect();
@@ -361,9 +376,8 @@ async function abrirEditor(tab: Pestana): Promise<number> {
   await tab.tocar(centro.x, centro.y);
   await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.editor >= 0, undefined, 5000);
   const ms = (await banco(tab)).editor;
-  // Closed as a child does: a tap on the empty canvas, near the bottom right.
+  // Closed as a child does: a tap on the empty canvas.
   await tab.tecla('Escape', 'Escape', 27);
-  const vacio = await tab.evaluar(() => ({ x: innerWidth - 100, y: innerHeight - 160 }));
   await tab.tocar(vacio.x, vacio.y);
   await esperar(100);
   return ms;
