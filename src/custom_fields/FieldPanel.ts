@@ -29,6 +29,10 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.hide();
     this.enfocarCampo_();
+    // Where the area's parent lies, read now that the focus has laid the page
+    // out: read once the panel is in, it would lay out the page and the panel
+    // once more before the panel's own size is taken.
+    const padre = cajaDelPadre(Blockly.WidgetDiv.getDiv());
     const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.enColumna_ = false;
@@ -47,18 +51,18 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     area.classList.add('zv-area-panel');
     area.appendChild(contenido);
     this.contenido_ = contenido;
-    centrarArea(area, contenido, this.enColumna_);
+    centrarArea(area, contenido, this.enColumna_, padre);
     this.alAbrirPanel_();
     // The hook may show rows hidden until now: a column is as tall as what it then shows.
-    this.recentrar_();
+    this.recentrar_(padre);
     this.reiniciarModo_();
     this.comoDialogo_(contenido, nombre);
   }
 
   /** Places the open panel again, after it showed or hid a part: a column is as tall as what it shows. */
-  protected recentrar_(): void {
+  protected recentrar_(padre = cajaDelPadre(Blockly.WidgetDiv.getDiv())): void {
     const area = Blockly.WidgetDiv.getDiv();
-    if (area && this.contenido_) centrarArea(area, this.contenido_, this.enColumna_);
+    if (area && this.contenido_) centrarArea(area, this.contenido_, this.enColumna_, padre);
   }
 
   /** A panel content holding the text line of the field; the field's controls go below it. */
@@ -152,12 +156,16 @@ export function panelEnColumna(ancho: number, alto: number): boolean {
   return ancho - 2 * MARGEN_DE_LA_VENTANA < ANCHO_PANEL && alto > ancho;
 }
 
+/** Where the widget area's parent lies on the page, the area being placed from it. */
+function cajaDelPadre(area: HTMLElement | null): { left: number; top: number } {
+  return area?.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+}
+
 /** Places the widget area as a 460 × 300 box centred on the page (shrunk around
  * its centre on a phone held upright, narrower than the panel). A panel that
  * can, is laid out instead in one column as wide as the screen allows, at its
  * full size, so its controls keep a finger's room. */
-function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: boolean): void {
-  const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: boolean, padre: { left: number; top: number }): void {
   const columna = puedeEnColumna && panelEnColumna(window.innerWidth, window.innerHeight);
   area.classList.toggle('zv-area-columna', columna);
   const ancho = columna ? window.innerWidth - 2 * MARGEN_DE_LA_VENTANA : ANCHO_PANEL;
