@@ -160,19 +160,8 @@ export abstract class FieldBase<T> extends Blockly.Field<T> {
    * instead (in the toolbox a block is named by what it is). */
   override getAriaValue(): string {
     const enCaja = this.getSourceBlock()?.isInFlyout ?? false;
-    const valor = this.valor_();
-    const eleccion = this.eleccionDelTexto_();
-    const antes = this.nombreHablado_;
-    if (antes && antes.valor === valor && antes.eleccion === eleccion && antes.enCaja === enCaja) return antes.nombre;
-    const nombre = textoHablado(this.textoHablado_(), !enCaja && faltaElegir(this.reglas().escribir(valor)));
-    this.nombreHablado_ = { valor, eleccion, enCaja, nombre };
-    return nombre;
+    return textoHablado(this.textoHablado_(), !enCaja && faltaElegir(this.reglas().escribir(this.valor_())));
   }
-
-  /** The name last worked out and what it came from (a value is replaced whole,
-   * never changed in place): the kit asks for it again at every join of the
-   * block and every redraw, which change none of it. */
-  private nombreHablado_: { valor: T; eleccion: string | null; enCaja: boolean; nombre: string } | null = null;
 
   /** The field's text as the reader says it; a field whose text asks for a
    * choice says here what it does instead. */
