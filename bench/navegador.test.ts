@@ -350,9 +350,24 @@ async function arrastrarPrimeraCadena(tab: Pestana): Promise<number> {
   return ocupadoTras(tab);
 }
 
+/**
+ * A point of the bare canvas near the bottom right, where a tap lands on
+ * nothing: a fixed point would fall on whatever a page keeps there (on a
+ * phone, the screen's undo button, which would take the focus and undo the
+ * opening's change before the next one).
+ */
+const puntoDelCanvasVacio = (tab: Pestana): Promise<{ x: number; y: number }> =>
+  tab.evaluar(() => {
+    for (let y = innerHeight - 160; y > 40; y -= 10) {
+      for (let x = innerWidth - 100; x > 40; x -= 10) if (document.elementFromPoint(x, y)?.classList.contains('blocklyMainBackground')) return { x, y };
+    }
+    throw new Error('no bare canvas in view');
+  });
+
 /** Taps the field of the only block and waits for its editor; the wall time of the opening. */
 async function abrirEditor(tab: Pestana): Promise<number> {
   await tab.evaluar(() => ((window as unknown as { __banco: Banco }).__banco.editor = -1));
+  const vacio = await puntoDelCanvasVacio(tab);
   const centro = await tab.evaluar(() => {
     const f = document.querySelector('.blocklyBlockCanvas g.blocklyEditableField') ?? document.querySelector('.blocklyBlockCanvas g.blocklyField');
     const r = f!.getBoundingClientRect();
@@ -361,9 +376,8 @@ async function abrirEditor(tab: Pestana): Promise<number> {
   await tab.tocar(centro.x, centro.y);
   await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.editor >= 0, undefined, 5000);
   const ms = (await banco(tab)).editor;
-  // Closed as a child does: a tap on the empty canvas, near the bottom right.
+  // Closed as a child does: a tap on the empty canvas.
   await tab.tecla('Escape', 'Escape', 27);
-  const vacio = await tab.evaluar(() => ({ x: innerWidth - 100, y: innerHeight - 160 }));
   await tab.tocar(vacio.x, vacio.y);
   await esperar(100);
   return ms;
@@ -389,12 +403,6 @@ interface Fila {
 
 type PorPagina = Record<Pagina['nombre'], number[]>;
 const porPagina = (): PorPagina => ({ screen: [], kit: [] });
-
-async function medirVarias(n: number, medir: () => Promise<number>): Promise<number[]> {
-  const xs: number[] = [];
-  for (let i = 0; i < n; i++) xs.push(await medir());
-  return xs;
-}
 
 async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: Perfil, paginas: readonly [Pagina, Pagina]): Promise<Fila[]> {
   const [pantalla, kit] = paginas;
@@ -462,20 +470,28 @@ async function medirPerfil(navegador: Navegador, retencion: Retencion, perfil: P
   if (!MEDIDAS.has('editores')) return filas;
   // The kit's own choice field as the baseline of every editor.
   const unBloque = (tipo: string): string => `<xml xmlns="${NS}"><block type="${tipo}" x="300" y="200"></block></xml>`;
-  const abrirYMedir = async (pagina: Pagina, tipo: string): Promise<number> => {
+  const abrirConUnBloque = async (pagina: Pagina, tipo: string): Promise<Pestana> => {
     const tab = await abrir(navegador, perfil, pagina, { programa: unBloque(tipo), tactil: true });
     await tab.esperarA(() => (window as unknown as { __banco: Banco }).__banco.cargado);
-    const ms = mediana(await medirVarias(VUELTAS, () => abrirEditor(tab)));
-    await tab.cerrar();
-    return ms;
+    return tab;
   };
-  // Each editor beside its baseline measured right before it: the kit's own
-  // choice field (or, beside an earlier build of the screen, the same editor),
-  // so that a busy stretch of the shared machine weighs on both.
+  // Each editor beside its baseline, the kit's own choice field (or, beside an
+  // earlier build of the screen, the same editor), both pages open at once and
+  // their openings alternating, each page first in every other round: a round's
+  // ratio is of two openings a moment apart, so that a busy moment of the
+  // shared machine weighs on both.
   for (const { clase, tipo } of camposConEditor()) {
-    const base = await abrirYMedir(kit, kit.esPantalla ? tipo : 'logic_boolean');
-    const nuestro = await abrirYMedir(pantalla, tipo);
-    filas.push({ que: `opening the editor of ${clase} (${tipo})`, nuestro, base, unidad: 'ms', meta: perfil.metas.editor });
+    const tabs: Record<Pagina['nombre'], Pestana> = {
+      kit: await abrirConUnBloque(kit, kit.esPantalla ? tipo : 'logic_boolean'),
+      screen: await abrirConUnBloque(pantalla, tipo),
+    };
+    const m = porPagina();
+    for (let v = 0; v < VUELTAS; v++) {
+      for (const nombre of v % 2 ? (['screen', 'kit'] as const) : (['kit', 'screen'] as const)) m[nombre].push(await abrirEditor(tabs[nombre]));
+    }
+    await tabs.kit.cerrar();
+    await tabs.screen.cerrar();
+    fila(`opening the editor of ${clase} (${tipo})`, m, 'ms', perfil.metas.editor);
   }
   return filas;
 }

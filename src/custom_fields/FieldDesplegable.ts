@@ -57,7 +57,6 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // One editor at a time: an open panel or drop-down holds the page's focus and would refuse this one.
     Blockly.WidgetDiv.hide();
     Blockly.DropDownDiv.hideWithoutAnimation();
-    this.enfocarCampo_();
     const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.editor_ = this.dropdownCreate_();
@@ -69,6 +68,9 @@ export abstract class FieldDesplegable<T> extends FieldBase<T> {
     // The text on the block's colour: white on a dark one, black on a light one.
     Blockly.DropDownDiv.getContentDiv().style.setProperty('--zv-texto-desplegable', textoSobre(bloque.getColour()));
     const alCerrar = () => this.dropdownDispose_();
+    // The field takes the focus once the content is in: the page is laid out
+    // once for both, and the field's box below is measured on that layout.
+    this.enfocarCampo_();
     const caja = InternosDelKit.cajaDelCampo(this);
     const raiz = bloque.workspace.getRootWorkspace() ?? bloque.workspace;
     const limites = raiz.getParentSvg().parentElement;

@@ -29,6 +29,11 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     Blockly.DropDownDiv.hideWithoutAnimation();
     Blockly.WidgetDiv.hide();
     this.enfocarCampo_();
+    // Where the area's parent lies and how large the page is, read now that the
+    // focus has laid the page out: read once the panel is in (the page's size
+    // too), each would lay out the page and the panel once more before the
+    // panel's own size is taken.
+    const marco = marcoDelArea(Blockly.WidgetDiv.getDiv());
     const nombre = this.getAriaValue();
     this.abrirEdicion_();
     this.enColumna_ = false;
@@ -47,18 +52,18 @@ export abstract class FieldPanel<T> extends FieldBase<T> {
     area.classList.add('zv-area-panel');
     area.appendChild(contenido);
     this.contenido_ = contenido;
-    centrarArea(area, contenido, this.enColumna_);
+    centrarArea(area, contenido, this.enColumna_, marco);
     this.alAbrirPanel_();
     // The hook may show rows hidden until now: a column is as tall as what it then shows.
-    this.recentrar_();
+    this.recentrar_(marco);
     this.reiniciarModo_();
     this.comoDialogo_(contenido, nombre);
   }
 
   /** Places the open panel again, after it showed or hid a part: a column is as tall as what it shows. */
-  protected recentrar_(): void {
+  protected recentrar_(marco = marcoDelArea(Blockly.WidgetDiv.getDiv())): void {
     const area = Blockly.WidgetDiv.getDiv();
-    if (area && this.contenido_) centrarArea(area, this.contenido_, this.enColumna_);
+    if (area && this.contenido_) centrarArea(area, this.contenido_, this.enColumna_, marco);
   }
 
   /** A panel content holding the text line of the field; the field's controls go below it. */
@@ -152,22 +157,34 @@ export function panelEnColumna(ancho: number, alto: number): boolean {
   return ancho - 2 * MARGEN_DE_LA_VENTANA < ANCHO_PANEL && alto > ancho;
 }
 
+/** Where the widget area's parent lies on the page, and the page's size: the area is placed from them. */
+interface MarcoDelArea {
+  left: number;
+  top: number;
+  ancho: number;
+  alto: number;
+}
+
+function marcoDelArea(area: HTMLElement | null): MarcoDelArea {
+  const padre = area?.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  return { left: padre.left, top: padre.top, ancho: window.innerWidth, alto: window.innerHeight };
+}
+
 /** Places the widget area as a 460 × 300 box centred on the page (shrunk around
  * its centre on a phone held upright, narrower than the panel). A panel that
  * can, is laid out instead in one column as wide as the screen allows, at its
  * full size, so its controls keep a finger's room. */
-function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: boolean): void {
-  const padre = area.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
-  const columna = puedeEnColumna && panelEnColumna(window.innerWidth, window.innerHeight);
+function centrarArea(area: HTMLElement, contenido: HTMLElement, puedeEnColumna: boolean, marco: MarcoDelArea): void {
+  const columna = puedeEnColumna && panelEnColumna(marco.ancho, marco.alto);
   area.classList.toggle('zv-area-columna', columna);
-  const ancho = columna ? window.innerWidth - 2 * MARGEN_DE_LA_VENTANA : ANCHO_PANEL;
+  const ancho = columna ? marco.ancho - 2 * MARGEN_DE_LA_VENTANA : ANCHO_PANEL;
   area.style.width = `${ancho}px`;
   area.style.height = columna ? '' : `${ALTO_PANEL}px`;
   const alto = columna ? contenido.offsetHeight : ALTO_PANEL;
-  const escala = columna ? 1 : escalaDelPanel(window.innerWidth, window.innerHeight);
+  const escala = columna ? 1 : escalaDelPanel(marco.ancho, marco.alto);
   area.style.transform = escala < 1 ? `scale(${escala})` : '';
-  area.style.left = `${window.innerWidth / 2 - ancho / 2 - padre.left}px`;
+  area.style.left = `${marco.ancho / 2 - ancho / 2 - marco.left}px`;
   // In a column OK hangs below a panel laid out to its contents: the two are centred together.
-  const arriba = columna ? Math.max(MARGEN_DE_LA_VENTANA, window.innerHeight / 2 - (alto + SOBRESALE_OK) / 2) : window.innerHeight / 2 - alto / 2;
-  area.style.top = `${arriba - padre.top}px`;
+  const arriba = columna ? Math.max(MARGEN_DE_LA_VENTANA, marco.alto / 2 - (alto + SOBRESALE_OK) / 2) : marco.alto / 2 - alto / 2;
+  area.style.top = `${arriba - marco.top}px`;
 }
