@@ -186,6 +186,16 @@ export const CHROMIUM_MINIMO = 105;
 export const NAVEGADOR_MINIMO = `chrome${CHROMIUM_MINIMO}`;
 
 /**
+ * The first line of the screen's bundle: V8's hint that every function in it
+ * is called while the page loads, so that it compiles them all as the script
+ * streams in, off the main thread (Chromium 136 and later; older web views
+ * read a comment). Without it each function is compiled on the main thread at
+ * its first call, and reading a stored program is the first call of most of
+ * the field and block code.
+ */
+export const COMPILAR_AL_CARGAR = '//# allFunctionsCalledOnLoad';
+
+/**
  * The build of a page made after the screen's, into the same dist/: one
  * classic script from `entrada` (an HTML page), maps beside it as the
  * screen's, written for the same oldest browser.
@@ -231,6 +241,7 @@ export default defineConfig({
       output: {
         format: 'iife',
         codeSplitting: false,
+        postBanner: COMPILAR_AL_CARGAR,
       },
     },
   },

@@ -55,12 +55,15 @@ function onFinishLoading(evento: Blockly.Events.Abstract): void {
 function alTerminarDeCargar(): void {
   const ws = canvas();
   if (!ws) return;
+  const guardado = llamarHost(() => Android.obtenerPrograma());
+  const hayPrograma = typeof guardado === 'string' && guardado !== '';
+  // Measured before anything on the page changes, so that the last frame's layout serves.
+  const marco = hayPrograma ? BlockWorkspace.medirMarco() : null;
   Utils.removeElementsByClass('blocklyZoom');
   Utils.removeElementsByClass('blocklyScrollbarHorizontal');
   Utils.removeElementsByClass('blocklyScrollbarVertical');
 
-  const guardado = llamarHost(() => Android.obtenerPrograma());
-  if (typeof guardado === 'string' && guardado !== '') {
+  if (hayPrograma) {
     ws.addChangeListener(onFinishLoading);
     const completo = leerDocumento(ws, guardado);
     // A document the kit could not read to its end announces no end of loading;
@@ -77,7 +80,7 @@ function alTerminarDeCargar(): void {
     } finally {
       Blockly.utils.dom.stopTextWidthCache();
     }
-    BlockWorkspace.encuadrarPrograma();
+    BlockWorkspace.encuadrarPrograma(marco);
     Menu.programaGuardado = texto;
     Menu.nombreProgramaGuardado = nombreDelHost(llamarHost(() => Android.obtenerNombrePrograma()));
     if (!completo) Dialogs.alerta(mensajeProgramaIncompleto());

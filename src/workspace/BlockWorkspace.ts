@@ -62,6 +62,32 @@ function zonaDelCanvas(): Caja {
   return { x, y: 0, ancho: window.innerWidth - x, alto: window.innerHeight };
 }
 
+/** The page around the canvas, measured before a program is read into it. */
+export interface MarcoDelCanvas {
+  /** The canvas as the child sees it. */
+  zona: Caja;
+  /** What a block must not lie under. */
+  controles: Caja[];
+  /** The top left of the canvas's own area on the page. */
+  origen: { x: number; y: number };
+}
+
+/**
+ * Each block's own box on the page (its outline, as drawn), from the kit's
+ * model of it, turned from canvas units into page pixels by the canvas's
+ * scale and scroll: no layout of the page is needed, as the drawn outline's
+ * box would need.
+ */
+function cajasEnLaPagina(ws: Blockly.WorkspaceSvg, marco: MarcoDelCanvas): (bloque: Blockly.BlockSvg) => Caja {
+  const desplazado = ws.getOriginOffsetInPixels();
+  const x0 = marco.origen.x + desplazado.x;
+  const y0 = marco.origen.y + desplazado.y;
+  return (bloque) => {
+    const r = bloque.getBoundingRectangleWithoutChildren();
+    return { x: x0 + r.left * ws.scale, y: y0 + r.top * ws.scale, ancho: (r.right - r.left) * ws.scale, alto: (r.bottom - r.top) * ws.scale };
+  };
+}
+
 /**
  * A chain dropped where MENU, the undo buttons, the trash or the state panel
  * lie over it could not be tapped there: it is moved the least way clear of them, inside the
@@ -211,30 +237,44 @@ export const BlockWorkspace = {
   },
 
   /**
-   * Scrolls a program just read into view: wholly, centred in the canvas
-   * beside the toolbox, when it fits there; otherwise from its first rule (the
-   * first chain in the canvas's order) at the top left, rather than the
-   * middle of its bounds, which may be empty canvas between chains far apart.
-   * Either way moved the least needed for no block to lie under MENU, the
-   * undo buttons or the trash, where a tap would reach the control instead.
+   * The page around the canvas, as a program about to be read will be placed
+   * in it: measured before the program is read, while the page is still laid
+   * out as its last frame showed it, so that placing the program forces no
+   * layout of the freshly drawn canvas.
    */
-  encuadrarPrograma(): void {
+  medirMarco(): MarcoDelCanvas | null {
     const ws = workspace;
-    if (!ws) return;
+    if (!ws) return null;
+    const origen = ws.getInjectionDiv().getBoundingClientRect();
+    return { zona: zonaDelCanvas(), controles: deps.controles?.sobreLosBloques() ?? [], origen: { x: origen.x, y: origen.y } };
+  },
+
+  /**
+   * Scrolls a program just read into view (`marco`, measured before it was
+   * read): wholly, centred in the canvas beside the toolbox, when it fits
+   * there; otherwise from its first rule (the first chain in the canvas's
+   * order) at the top left, rather than the middle of its bounds, which may be
+   * empty canvas between chains far apart. Either way moved the least needed
+   * for no block to lie under MENU, the undo buttons or the trash, where a tap
+   * would reach the control instead.
+   */
+  encuadrarPrograma(marco: MarcoDelCanvas | null): void {
+    const ws = workspace;
+    if (!ws || !marco) return;
     Blockly.renderManagement.triggerQueuedRenders(ws);
-    const cadenas = ws.getTopBlocks(true).flatMap((b) => cajaDe(b.getSvgRoot()) ?? []);
+    const enLaPagina = cajasEnLaPagina(ws, marco);
+    const cadenas = ws.getTopBlocks(true).flatMap((b) => union(b.getDescendants(false).map(enLaPagina)) ?? []);
     const todo = union(cadenas);
     const primera = cadenas[0];
     if (!todo || !primera) return;
-    const zona = agrandada(zonaDelCanvas(), -SEPARACION);
+    const zona = agrandada(marco.zona, -SEPARACION);
     const cabe = todo.ancho <= zona.ancho && todo.alto <= zona.alto;
     const mostrar = cabe ? todo : primera;
     const deseada = cabe
       ? { ...todo, x: zona.x + (zona.ancho - todo.ancho) / 2, y: zona.y + (zona.alto - todo.alto) / 2 }
       : dentroDe({ ...primera, x: zona.x, y: zona.y }, zona);
-    const bloques = ws.getAllBlocks(false).flatMap((b) => cajaDe(InternosDelKit.trazoDelBloque(b)) ?? []);
-    const controles = deps.controles?.sobreLosBloques() ?? [];
-    const { dx, dy } = desplazamientoLibre(bloques, mostrar, zona, controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
+    const bloques = ws.getAllBlocks(false).map(enLaPagina);
+    const { dx, dy } = desplazamientoLibre(bloques, mostrar, zona, marco.controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
     ws.scroll(ws.scrollX + dx, ws.scrollY + dy);
   },
 
