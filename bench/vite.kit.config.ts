@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { classicScriptTags } from '../vite.config.ts';
+import { COMPILAR_AL_CARGAR, classicScriptTags } from '../vite.config.ts';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const salida = join(aqui, '..', 'dist-bench', 'kit');
@@ -20,7 +20,8 @@ function mediosDelKit(): Plugin {
 }
 
 // The baseline page of the benchmark, built as the screen is: one classic
-// bundle loaded by a classic deferred script, so parse and compile compare alike.
+// bundle loaded by a classic deferred script, with the screen's compile hint,
+// so parse and compile compare alike.
 export default defineConfig({
   root: join(aqui, 'kit'),
   base: './',
@@ -32,6 +33,6 @@ export default defineConfig({
     modulePreload: false,
     cssCodeSplit: false,
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
+    rolldownOptions: { output: { format: 'iife', codeSplitting: false, postBanner: COMPILAR_AL_CARGAR } },
   },
 });
