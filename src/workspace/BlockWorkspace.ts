@@ -263,7 +263,9 @@ export const BlockWorkspace = {
     if (!ws || !marco) return;
     Blockly.renderManagement.triggerQueuedRenders(ws);
     const enLaPagina = cajasEnLaPagina(ws, marco);
-    const cadenas = ws.getTopBlocks(true).flatMap((b) => union(b.getDescendants(false).map(enLaPagina)) ?? []);
+    // Each block's box once: the chains' boxes and the search for a free place share them.
+    const cajas = new Map(ws.getAllBlocks(false).map((b) => [b, enLaPagina(b)]));
+    const cadenas = ws.getTopBlocks(true).flatMap((b) => union(b.getDescendants(false).flatMap((d) => cajas.get(d) ?? [])) ?? []);
     const todo = union(cadenas);
     const primera = cadenas[0];
     if (!todo || !primera) return;
@@ -273,8 +275,7 @@ export const BlockWorkspace = {
     const deseada = cabe
       ? { ...todo, x: zona.x + (zona.ancho - todo.ancho) / 2, y: zona.y + (zona.alto - todo.alto) / 2 }
       : dentroDe({ ...primera, x: zona.x, y: zona.y }, zona);
-    const bloques = ws.getAllBlocks(false).map(enLaPagina);
-    const { dx, dy } = desplazamientoLibre(bloques, mostrar, zona, marco.controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
+    const { dx, dy } = desplazamientoLibre([...cajas.values()], mostrar, zona, marco.controles, { dx: deseada.x - mostrar.x, dy: deseada.y - mostrar.y }, SEPARACION);
     ws.scroll(ws.scrollX + dx, ws.scrollY + dy);
   },
 
