@@ -24,7 +24,15 @@ interface Medida {
   heap: number;
 }
 
+/** Longer than the page's short timers after a close (the tap shield's 350 ms among them), which
+ * hold the closed editor's elements until they fire: on a busy machine they fire late. */
+const QUIETUD_MS = 600;
+
 async function medir(cdp: CDPSession): Promise<Medida> {
+  await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((listo) => setTimeout(() => requestAnimationFrame(() => listo(0)), ${QUIETUD_MS}))`,
+    awaitPromise: true,
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
